@@ -1,0 +1,91 @@
+// Shared helpers of the npm scripts: Node built-ins only, so they run before `npm ci`.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (res.error) throw res.error;
+  return res.status ?? 1;
+}
+
+export function runOrExit(cmd, args, opts) {
+  const code = run(cmd, args, opts);
+  if (code !== 0) process.exit(code);
+}
+
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const lock = path.join(root, 'package-lock.json');
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  console.log('> installing dependencies (npm ci)');
+  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function which(name) {
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    const p = path.join(dir, name);
+    if (dir && fs.existsSync(p)) return p;
+  }
+  return undefined;
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return which('chromium') || which('chromium-browser');
+}
+
+/** Finds Chromium, installing Debian's package when running as root. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('> installing Chromium (apt-get install chromium)');
+    run('apt-get', ['update']);
+    runOrExit('apt-get', ['install', '-y', 'chromium']);
+    found = findChromium();
+  }
+  if (!found) {
+    console.error(
+      'Chromium was not found. Install it (Debian: sudo apt-get install chromium) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  return found;
+}
+
+function newestMtime(p) {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'scripts/web-build.mjs', 'babel.config.js', 'metro.config.js'];
+
+/** Builds the web app into outDir unless a build of the same sources and settings is there. */
+export function buildWebIfStale(outDir, env = {}) {
+  const stampFile = path.join(root, outDir, '.build-stamp.json');
+  const settings = {
+    EXPO_PUBLIC_API_HOST: env.EXPO_PUBLIC_API_HOST ?? process.env.EXPO_PUBLIC_API_HOST ?? '',
+    EXPO_PUBLIC_TEST_BRIDGE: env.EXPO_PUBLIC_TEST_BRIDGE ?? process.env.EXPO_PUBLIC_TEST_BRIDGE ?? '',
+  };
+  const sourcesAt = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(root, s))));
+  if (fs.existsSync(stampFile)) {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    if (stamp.builtAt >= sourcesAt && JSON.stringify(stamp.settings) === JSON.stringify(settings)) return;
+  }
+  console.log(`> building the web app into ${outDir}/`);
+  runOrExit('node', ['scripts/web-build.mjs', '--out', outDir], { env: { ...process.env, ...settings } });
+  fs.writeFileSync(stampFile, JSON.stringify({ builtAt: Date.now(), settings }));
+}

@@ -1,0 +1,20 @@
+// The demo backend on a fresh, throw-away data folder, serving the test-bridge build.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { root } from './lib.mjs';
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-e2e-'));
+const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, STATIC_DIR: 'dist-e2e', DATA_DIR: dataDir, HOST: '127.0.0.1' },
+});
+const stop = () => {
+  child.kill('SIGTERM');
+  fs.rmSync(dataDir, { recursive: true, force: true });
+};
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => { stop(); process.exit(0); });
+child.on('exit', (code) => { fs.rmSync(dataDir, { recursive: true, force: true }); process.exit(code ?? 0); });

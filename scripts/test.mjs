@@ -1,0 +1,9 @@
+// `npm test`: everything CI checks, in order; stops at the first failure.
+import { ensureChromium, ensureInstalled, runOrExit } from './lib.mjs';
+
+ensureInstalled();
+ensureChromium();
+for (const script of ['typecheck', 'lint', 'test:unit', 'test:e2e']) {
+  console.log(`\n> npm run ${script}`);
+  runOrExit('npm', ['run', script]);
+}
