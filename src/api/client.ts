@@ -1,0 +1,73 @@
+import { navigate } from '../app/TopLevelNavigator';
+import { appendFilePart } from '../platform/files';
+
+import { ApiConfig } from './config';
+import type { ResponseEnvelope } from './envelope';
+import { MultipartForm } from './multipart';
+
+export type Method = 'get' | 'post' | 'patch' | 'put' | 'delete';
+
+const BODY_METHODS = ['post', 'patch', 'put'];
+
+/** Settles with the operation's outcome, or fails with "timeout" after `ms`. The operation is not cancelled. */
+export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function toFormData(form: MultipartForm): Promise<FormData> {
+  const data = new FormData();
+  for (const [name, value] of form.parts) {
+    if (typeof value === 'string') data.append(name, value);
+    else await appendFilePart(data, name, value);
+  }
+  return data;
+}
+
+async function send(url: string, method: Method, body: unknown, token?: string | null) {
+  const headers: Record<string, string> = {};
+  if (token) headers['x-access-token'] = token;
+  let payload: BodyInit | undefined;
+  if (BODY_METHODS.includes(method)) {
+    if (body instanceof MultipartForm) {
+      payload = await toFormData(body);
+    } else {
+      payload = JSON.stringify(body);
+      headers.Accept = 'application/json';
+      headers['Content-Type'] = 'application/json';
+    }
+  }
+  const response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
+  // The envelope decides, whatever the HTTP status line says.
+  const envelope = JSON.parse(await response.text()) as ResponseEnvelope;
+  if (envelope && typeof envelope === 'object' && envelope.status === 401) navigate('Login');
+  return envelope;
+}
+
+/**
+ * One backend call: attaches the token, sends JSON or a multipart form, parses the envelope,
+ * sends the user to "Login" on status 401, and gives up after the time-out.
+ */
+export function request<T = unknown>(
+  url: string,
+  method: Method,
+  body?: unknown,
+  token?: string | null,
+): Promise<ResponseEnvelope<T>> {
+  return timeout(ApiConfig.api.timeout, send(url, method, body, token)) as Promise<
+    ResponseEnvelope<T>
+  >;
+}
+
+export const ApiClient = { request, timeout };

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertRequest } from './alert.types';
+import { currentAlert, pushAlert, shiftAlert, watchAlerts } from './alertStore';
+
+export type { AlertButton } from './alert.types';
+
+export function showAlert(message: string): void {
+  pushAlert({ message, buttons: [{ text: 'OK' }] });
+}
+
+export function showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void {
+  pushAlert({ title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }] });
+}
+
+function press(request: AlertRequest, button: AlertButton) {
+  shiftAlert(request);
+  button.onPress?.();
+}
+
+/** The in-app alert dialog of the browser build; mounted once at the root. */
+export function AlertHost() {
+  const request = useSyncExternalStore(watchAlerts, currentAlert, currentAlert);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (request) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [request]);
+  if (!request) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel={[request.title, request.message].filter(Boolean).join('. ')}
+        style={styles.dialog}
+      >
+        {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+        <View style={styles.buttons}>
+          {request.buttons.map((button, i) => (
+            <Pressable
+              key={`${i}-${button.text}`}
+              ref={i === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              onPress={() => press(request, button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 24,
+    width: '85%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000000' },
+  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: '#015cd0', fontWeight: 'bold', fontSize: 15 },
+});

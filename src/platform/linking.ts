@@ -1,0 +1,10 @@
+// eslint-disable-next-line no-restricted-imports
+import { Linking } from 'react-native';
+
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+export async function openExternalUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -1,0 +1,22 @@
+/** A random RFC 4122 version 4 identifier. */
+export function randomUuid(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** An identifier kept in localStorage under `key`, made once per browser profile. */
+export function persistedRandomId(key: string): string {
+  const storage = globalThis.localStorage;
+  const existing = storage?.getItem(key);
+  if (existing) return existing;
+  const id = randomUuid();
+  storage?.setItem(key, id);
+  return id;
+}

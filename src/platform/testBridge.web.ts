@@ -1,0 +1,22 @@
+import { dispatchBackKey } from './backKey.web';
+import { webPushEvents } from './push.web';
+import type { PushIds, PushPayload } from './push.types';
+
+export interface HrTestBridge {
+  pushIds(ids: PushIds): void;
+  pushOpened(payload: PushPayload): void;
+  pushReceived(notification: unknown): void;
+  backKey(): boolean;
+}
+
+/** Browser-test hooks, compiled in only for builds made with EXPO_PUBLIC_TEST_BRIDGE=1. */
+export function installTestBridge(): void {
+  if (process.env.EXPO_PUBLIC_TEST_BRIDGE !== '1') return;
+  const bridge: HrTestBridge = {
+    pushIds: (ids) => webPushEvents.ids(ids),
+    pushOpened: (payload) => webPushEvents.opened(payload),
+    pushReceived: (notification) => webPushEvents.received(notification),
+    backKey: () => dispatchBackKey(),
+  };
+  (globalThis as { hrTestBridge?: HrTestBridge }).hrTestBridge = bridge;
+}
