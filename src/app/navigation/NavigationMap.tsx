@@ -27,7 +27,7 @@ function AuthGate({ navigation }: { navigation: { navigate(name: string): void }
 
 function Placeholder({ route }: { route: { name: string } }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID={`screen-${route.name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>{route.name}</Text>
     </View>
   );
