@@ -1,0 +1,175 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { ImageCatalogue, imageEntries } from './images';
+
+const IMG_DIR = path.join(__dirname, '../assets/images/img');
+
+const EXPECTED_KEYS = [
+  'loginScreen.background',
+  'loginScreen.logo',
+  'loginScreen.button.login',
+  'loginScreen.button.signup',
+  'loginScreen.icon.lock',
+  'loginScreen.icon.hide',
+  'loginScreen.icon.profile',
+  'loginScreen.icon.calendar',
+  'loginScreen.icon.safety',
+  'defaultAvatar',
+  'logoLandscape',
+  'gradientBlue',
+  'gradientGrey',
+  'iconProfile',
+  'iconNotif',
+  'iconBack',
+  'iconSearch',
+  'iconRp',
+  'iconHandCoin',
+  'iconMail',
+  'iconMailBlue',
+  'iconFolder',
+  'iconFolderBlue',
+  'iconInfo',
+  'iconInfoBlue',
+  'iconClock',
+  'iconMegaphone',
+  'iconCalenderWhite',
+  'iconCalenderBlue',
+  'iconCalenderListBlue',
+  'iconCalenderListWhite',
+  'iconCalenderListGrey',
+  'iconCloseWhite',
+  'iconTrashWhite',
+  'iconPrintWhite',
+  'iconPrintBlue',
+  'iconEyeWhite',
+  'iconDocPkb',
+  'iconDocRp',
+  'iconDocSdb',
+  'iconDocSpt',
+  'iconDocSend',
+  'iconHospitalWhite',
+  'iconHospitalBlue',
+  'iconI',
+  'iconShare',
+  'iconCamera',
+  'iconPencil',
+  'iconCar',
+  'iconCarBlue',
+  'iconMotor',
+  'iconMotorBlue',
+  'iconMedic',
+  'iconMedicBlue',
+  'iconArrowBot',
+  'iconCloseModal',
+  'iconAttachment',
+];
+
+/** Decodes an 8-bit RGBA, non-interlaced PNG (what the build script writes). */
+function decodePng(buf: Buffer): { width: number; height: number; pixels: Buffer } {
+  expect(buf.subarray(1, 4).toString('latin1')).toBe('PNG');
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (offset < buf.length) {
+    const length = buf.readUInt32BE(offset);
+    const type = buf.subarray(offset + 4, offset + 8).toString('latin1');
+    const data = buf.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      expect([data[8], data[9], data[12]]).toEqual([8, 6, 0]);
+    } else if (type === 'IDAT') {
+      idat.push(data);
+    }
+    offset += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const cur = raw[y * (stride + 1) + 1 + x] ?? 0;
+      const a = x >= 4 ? (pixels[y * stride + x - 4] ?? 0) : 0;
+      const b = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
+      const c = x >= 4 && y > 0 ? (pixels[(y - 1) * stride + x - 4] ?? 0) : 0;
+      let pred = 0;
+      if (filter === 1) pred = a;
+      else if (filter === 2) pred = b;
+      else if (filter === 3) pred = (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const pa = Math.abs(p - a);
+        const pb = Math.abs(p - b);
+        const pc = Math.abs(p - c);
+        pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      pixels[y * stride + x] = (cur + pred) & 0xff;
+    }
+  }
+  return { width, height, pixels };
+}
+
+function svgSize(file: string): { width: number; height: number } {
+  const tag = /<svg\b[^>]*>/.exec(fs.readFileSync(file, 'utf8'))?.[0] ?? '';
+  return {
+    width: Number(/\bwidth="([\d.]+)"/.exec(tag)?.[1]),
+    height: Number(/\bheight="([\d.]+)"/.exec(tag)?.[1]),
+  };
+}
+
+describe('ImageCatalogue', () => {
+  it('has exactly the keys the screens look up', () => {
+    expect(imageEntries.map(([key]) => key).sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it('every entry is a bundled picture', () => {
+    for (const [, source] of imageEntries) expect(source).toBeDefined();
+    expect(ImageCatalogue.loginScreen.icon.lock).toBeDefined();
+  });
+
+  it('requires only files that exist, at every density', () => {
+    const source = fs.readFileSync(path.join(__dirname, 'images.ts'), 'utf8');
+    const names = [
+      ...source.matchAll(/require\('\.\.\/assets\/images\/img\/([\w-]+)\.png'\)/g),
+    ].map((m) => m[1]);
+    expect(names).toHaveLength(EXPECTED_KEYS.length);
+    for (const name of names) {
+      for (const suffix of ['.svg', '.png', '@2x.png', '@3x.png']) {
+        expect(fs.existsSync(path.join(IMG_DIR, `${name}${suffix}`))).toBe(true);
+      }
+    }
+  });
+});
+
+describe('picture files', () => {
+  const svgs = fs.readdirSync(IMG_DIR).filter((f) => f.endsWith('.svg'));
+
+  it.each(svgs)('%s is rasterised at 1x, 2x and 3x to a real picture', (svg) => {
+    const size = svgSize(path.join(IMG_DIR, svg));
+    const base = svg.replace(/\.svg$/, '');
+    for (const [suffix, scale] of [
+      ['.png', 1],
+      ['@2x.png', 2],
+      ['@3x.png', 3],
+    ] as const) {
+      const png = decodePng(fs.readFileSync(path.join(IMG_DIR, base + suffix)));
+      expect([png.width, png.height]).toEqual([
+        Math.round(size.width * scale),
+        Math.round(size.height * scale),
+      ]);
+      // Not blank and not a flat stand-in: some pixels show, and not all alike.
+      const colours = new Set<number>();
+      let visible = 0;
+      for (let i = 0; i < png.pixels.length; i += 4) {
+        colours.add(png.pixels.readUInt32BE(i));
+        if ((png.pixels[i + 3] ?? 0) > 0) visible++;
+      }
+      expect(visible).toBeGreaterThan(png.width * png.height * 0.02);
+      expect(colours.size).toBeGreaterThan(2);
+    }
+  });
+});
