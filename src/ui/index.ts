@@ -1,0 +1,26 @@
+export { theme, colors, sizes, fonts, fontFamily, type } from './theme';
+export type { Theme, ColorName } from './theme';
+export { useAppFonts } from './fonts';
+export { Metrics, createMetrics } from './metrics';
+export type { MetricsType, MetricsInput, Orientation } from './metrics';
+export { ImageCatalogue, imageEntries } from './images';
+export type { ImageCatalogueType } from './images';
+
+export { Block, blockStyles } from './components/Block';
+export type { BlockProps, BlockOptions } from './components/Block';
+export { Badge } from './components/Badge';
+export type { BadgeProps } from './components/Badge';
+export { Card, cardStyles } from './components/Card';
+export type { CardProps } from './components/Card';
+export { Text } from './components/Text';
+export type { TextProps } from './components/Text';
+export { Button } from './components/Button';
+export type { ButtonProps } from './components/Button';
+export { Modal } from './components/Modal';
+export type { ModalProps } from './components/Modal';
+export { Progress } from './components/Progress';
+export type { ProgressProps } from './components/Progress';
+export { SliderEntry, sliderWidth, itemWidth } from './components/SliderEntry';
+export type { SliderEntryProps, SlideData } from './components/SliderEntry';
+export { Carousel, carouselSettings } from './components/Carousel';
+export type { CarouselProps } from './components/Carousel';
