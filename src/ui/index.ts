@@ -1,4 +1,4 @@
-export { theme, colors, sizes, fonts, fontFamily, type } from './theme';
+export { theme } from './theme';
 export type { Theme, ColorName } from './theme';
 export { useAppFonts } from './fonts';
 export { Metrics, createMetrics } from './metrics';
