@@ -37,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'id.morvek.hr',
       supportsTablet: true,
       infoPlist: {
-        NSCameraUsageDescription: 'Kamera dipakai untuk memotret foto profil dan lampiran pengajuan.',
+        NSCameraUsageDescription:
+          'Kamera dipakai untuk memotret foto profil dan lampiran pengajuan.',
         NSPhotoLibraryUsageDescription:
           'Galeri dipakai untuk memilih foto profil dan lampiran pengajuan.',
       },
@@ -46,7 +47,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'id.morvek.hr',
       // The stored records must not travel in device backups.
       allowBackup: false,
-      permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES', 'android.permission.POST_NOTIFICATIONS'],
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: { bundler: 'metro', output: 'single' },

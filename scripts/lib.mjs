@@ -21,7 +21,8 @@ export function runOrExit(cmd, args, opts) {
 export function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');
   const installed = path.join(root, 'node_modules', '.package-lock.json');
-  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs)
+    return;
   console.log('> installing dependencies (npm ci)');
   runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
 }
@@ -71,21 +72,33 @@ function newestMtime(p) {
   return newest;
 }
 
-const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'scripts/web-build.mjs', 'babel.config.js', 'metro.config.js'];
+const WEB_SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'scripts/web-build.mjs',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** Builds the web app into outDir unless a build of the same sources and settings is there. */
 export function buildWebIfStale(outDir, env = {}) {
   const stampFile = path.join(root, outDir, '.build-stamp.json');
   const settings = {
     EXPO_PUBLIC_API_HOST: env.EXPO_PUBLIC_API_HOST ?? process.env.EXPO_PUBLIC_API_HOST ?? '',
-    EXPO_PUBLIC_TEST_BRIDGE: env.EXPO_PUBLIC_TEST_BRIDGE ?? process.env.EXPO_PUBLIC_TEST_BRIDGE ?? '',
+    EXPO_PUBLIC_TEST_BRIDGE:
+      env.EXPO_PUBLIC_TEST_BRIDGE ?? process.env.EXPO_PUBLIC_TEST_BRIDGE ?? '',
   };
   const sourcesAt = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(root, s))));
   if (fs.existsSync(stampFile)) {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-    if (stamp.builtAt >= sourcesAt && JSON.stringify(stamp.settings) === JSON.stringify(settings)) return;
+    if (stamp.builtAt >= sourcesAt && JSON.stringify(stamp.settings) === JSON.stringify(settings))
+      return;
   }
   console.log(`> building the web app into ${outDir}/`);
-  runOrExit('node', ['scripts/web-build.mjs', '--out', outDir], { env: { ...process.env, ...settings } });
+  runOrExit('node', ['scripts/web-build.mjs', '--out', outDir], {
+    env: { ...process.env, ...settings },
+  });
   fs.writeFileSync(stampFile, JSON.stringify({ builtAt: Date.now(), settings }));
 }

@@ -16,5 +16,12 @@ const stop = () => {
   child.kill('SIGTERM');
   fs.rmSync(dataDir, { recursive: true, force: true });
 };
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => { stop(); process.exit(0); });
-child.on('exit', (code) => { fs.rmSync(dataDir, { recursive: true, force: true }); process.exit(code ?? 0); });
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    stop();
+    process.exit(0);
+  });
+child.on('exit', (code) => {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

@@ -32,8 +32,11 @@ export const updatePIN = <T = unknown>(body: unknown, token: Token) =>
   post<T>('/changePIN', body, token);
 export const updatePhoto = <T = unknown>(form: MultipartForm, token: Token) =>
   post<T>('/changePhoto', form, token);
-export const getListNotifikasi = <Row = unknown>(token: Token, page: number, search?: string | null) =>
-  get<PagedData<Row>>('/listNotif' + pageQuery(page, search), token);
+export const getListNotifikasi = <Row = unknown>(
+  token: Token,
+  page: number,
+  search?: string | null,
+) => get<PagedData<Row>>('/listNotif' + pageQuery(page, search), token);
 export const readNotifikasi = <T = unknown>(token: Token, id: number | string) =>
   get<T>(`/readNotif?id=${id}`, token);
 
@@ -53,8 +56,11 @@ export const getPinjaman = <T = unknown>(type: string, token: Token) =>
 
 // Reimbursement
 export const getReimburseUtils = <T = unknown>(token: Token) => get<T>('/reimburse-utils', token);
-export const getListReimburse = <Row = unknown>(token: Token, page: number, search?: string | null) =>
-  get<PagedData<Row>>('/listReimburse' + pageQuery(page, search), token);
+export const getListReimburse = <Row = unknown>(
+  token: Token,
+  page: number,
+  search?: string | null,
+) => get<PagedData<Row>>('/listReimburse' + pageQuery(page, search), token);
 export const cancelReimburse = <T = unknown>(body: unknown, token: Token) =>
   post<T>('/CancelReimburse', body, token);
 export const postTolHarian = <T = unknown>(form: MultipartForm, token: Token) =>
@@ -91,7 +97,4 @@ export const detailInfoRequest = <T = unknown>(
   token: Token,
   search?: string | null,
 ) =>
-  get<T>(
-    `/Info-Detail?id=${id}` + (search ? `&search=${encodeURIComponent(search)}` : ''),
-    token,
-  );
+  get<T>(`/Info-Detail?id=${id}` + (search ? `&search=${encodeURIComponent(search)}` : ''), token);

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { installTestBridge } from '../platform/testBridge';
@@ -14,7 +14,8 @@ import { startDeviceRegistration } from './startup/deviceRegistration';
 
 installTestBridge();
 
-const pushAppId = (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';
+const pushAppId =
+  (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';
 
 /** Waits for the device's push identity, then shows the navigation map. */
 export default function AppRoot() {
@@ -28,7 +29,7 @@ export default function AppRoot() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         {loading || !fontsReady ? (
           <View style={styles.wait}>

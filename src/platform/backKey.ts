@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports
 import { BackHandler } from 'react-native';
 
 /** Listens to the hardware back key; a listener returns true when it handled the key. */

@@ -5,5 +5,7 @@ export function defaultApiHost(): string {
 
 /** `?gallery` in the address opens the UI kit gallery (development and test builds only). */
 export function wantsGallery(): boolean {
-  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
+  return (
+    typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery')
+  );
 }

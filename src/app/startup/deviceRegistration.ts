@@ -71,7 +71,10 @@ export function startDeviceRegistration({
   }
 
   const report = (what: string) => (e: unknown) => diagnostic(`${what} failed: ${messageOf(e)}`);
-  const timer = setTimeout(() => withoutPush('no identifiers in time').catch(report('device')), fallbackMs);
+  const timer = setTimeout(
+    () => withoutPush('no identifiers in time').catch(report('device')),
+    fallbackMs,
+  );
   const unsubscribe = startPush(appId, {
     onIds: (ids) => void onIds(ids).catch(report('device')),
     onOpened: (payload) => void onOpened(payload).catch(report('opened notification')),

@@ -1,0 +1,40 @@
+import { keyValueStore } from '../platform/keyValueStore';
+
+import { LocalStore, writeRecord } from './LocalStore';
+
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    getItemAsync: async (k: string) => data.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void data.set(k, v),
+    deleteItemAsync: async (k: string) => void data.delete(k),
+  };
+});
+
+describe('LocalStore', () => {
+  beforeEach(async () => {
+    for (const key of ['login', 'device', 'notification']) await keyValueStore.removeItem(key);
+  });
+
+  it('reads a key never written as absent', async () => {
+    await expect(LocalStore.getData('notification')).resolves.toBeUndefined();
+  });
+
+  it('removes an absent key and yields true', async () => {
+    await expect(LocalStore.removeData('login')).resolves.toBe(true);
+  });
+
+  it('sees a write issued just before the read, and absent after removal', async () => {
+    void writeRecord('login', { token: 't', name: 'Budi', phone: '0812' });
+    const read = LocalStore.getData('login');
+    void LocalStore.removeData('login');
+    const after = LocalStore.getData('login');
+    await expect(read).resolves.toEqual({ token: 't', name: 'Budi', phone: '0812' });
+    await expect(after).resolves.toBeUndefined();
+  });
+
+  it('fails the read of a stored text that is not JSON', async () => {
+    await keyValueStore.setItem('device', '{not json');
+    await expect(LocalStore.getData('device')).rejects.toThrow(SyntaxError);
+  });
+});
