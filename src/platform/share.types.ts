@@ -1,0 +1,8 @@
+export interface ShareContent {
+  message: string;
+  title?: string;
+}
+
+export interface ShareOptions {
+  dialogTitle?: string;
+}
