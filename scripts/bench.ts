@@ -1,0 +1,44 @@
+// `npm run bench`: runs every bench/*.bench.ts and prints operations per second.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export interface BenchCase {
+  name: string;
+  /** One operation; may be async. */
+  run: () => unknown;
+  /** How many operations to time (after a warm-up of a tenth as many). */
+  iterations?: number;
+}
+
+async function time(c: BenchCase) {
+  const n = c.iterations ?? 10_000;
+  for (let i = 0; i < Math.max(1, n / 10); i++) await c.run();
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < n; i++) await c.run();
+  const ns = Number(process.hrtime.bigint() - start);
+  return { perOpUs: ns / n / 1000, opsPerSec: (n * 1e9) / ns, n };
+}
+
+async function main() {
+  const dir = path.resolve(__dirname, '..', 'bench');
+  const filter = process.argv[2];
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts') && (!filter || f.includes(filter)));
+  for (const file of files.sort()) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { cases: BenchCase[] };
+    console.log(`\n${file}`);
+    for (const c of mod.cases) {
+      const r = await time(c);
+      console.log(
+        `  ${c.name.padEnd(56)} ${r.perOpUs.toFixed(2).padStart(10)} µs/op  ${Math.round(r.opsPerSec).toLocaleString('en').padStart(12)} ops/s  (n=${r.n})`,
+      );
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
