@@ -7,7 +7,7 @@ import { ok, refused } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('expo-secure-store', () => require('./testSupport').secureStoreMock());
+jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
 
 function recordingSink() {
   const events: [string, unknown?][] = [];

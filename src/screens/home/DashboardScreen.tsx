@@ -1,0 +1,262 @@
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useHeader } from '../../app/navigation/useHeader';
+import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
+import type { SessionRecord } from '../../app/records';
+import { blockStyles } from '../../ui/components/Block';
+import { Card, cardStyles } from '../../ui/components/Card';
+import { Carousel } from '../../ui/components/Carousel';
+import { SliderEntry } from '../../ui/components/SliderEntry';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+
+import { loadDashboard } from './dashboardLoad';
+import { leaveFigures, opensAnnouncement } from './dashboardRules';
+import { bannerParams, type DashboardData, type ProfileRecord } from './homeData';
+import {
+  ArrowRight,
+  Avatar,
+  GreyBackdrop,
+  LogoTitle,
+  NotifBell,
+  ScreenSpinner,
+  useTransparentHeader,
+} from './homeParts';
+
+const PADDING = sizes.padding;
+const gradient = [colors.primary, colors.accent] as const;
+const leftToRight = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;
+
+/** The blue strip along a summary card's bottom edge. */
+function DetailStrip() {
+  return (
+    <LinearGradient colors={gradient} {...leftToRight} style={styles.detail}>
+      <Text size={12} white style={styles.detailText}>
+        Detail
+      </Text>
+      <View style={styles.detailArrow}>
+        <ArrowRight />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function SummaryCard({
+  label,
+  onPress,
+  children,
+  style,
+}: {
+  label: string;
+  onPress(): void;
+  children: ReactNode;
+  style?: object;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Card shadow flex={false} style={[styles.summary, style]}>
+        <Text bold size={13} center>
+          {label}
+        </Text>
+        {children}
+        <DetailStrip />
+      </Card>
+    </Pressable>
+  );
+}
+
+/** Home of the signed-in employee: photo and name, leave and loan cards, announcements, banners. */
+export default function DashboardScreen() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  const notifStatus = (route.params as { notifStatus?: unknown } | undefined)?.notifStatus;
+
+  const [loading, setLoading] = useState(true);
+  const [dataStorage, setDataStorage] = useState<SessionRecord | undefined>();
+  const [dataApi, setDataApi] = useState<DashboardData | undefined>();
+  const [profile, setProfile] = useState<ProfileRecord | undefined>();
+
+  useTransparentHeader();
+  useHeader({
+    title: <LogoTitle />,
+    left: (
+      <HeaderIconButton
+        image="iconProfile"
+        label="Profil"
+        onPress={() => nav.navigate('Profile', { notifStatus })}
+      />
+    ),
+    right: <NotifBell notifStatus={notifStatus} />,
+  });
+
+  const { setParams } = nav;
+  const getDataStorage = useCallback(
+    () =>
+      loadDashboard({
+        session: setDataStorage,
+        dataApi: setDataApi,
+        notifStatus: (total) => setParams({ notifStatus: total }),
+        profile: setProfile,
+        loaded: () => setLoading(false),
+      }),
+    [setParams],
+  );
+  useOnFocus(() => void getDataStorage());
+
+  if (loading) return <ScreenSpinner testID="screen-Dashboard" />;
+
+  const figures = leaveFigures(dataApi);
+  return (
+    <View testID="screen-Dashboard" style={styles.screen}>
+      <GreyBackdrop height={300} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="dashboard-scroll"
+      >
+        <View style={styles.avatarBlock}>
+          <Avatar photo={profile?.photo} />
+          <Text size={20} black style={styles.name}>
+            {dataStorage?.name}
+          </Text>
+        </View>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.bleedRight, Platform.OS === 'android' && blockStyles.shadow]}
+          contentContainerStyle={styles.summaryRow}
+        >
+          <SummaryCard label="Hak Cuti" onPress={() => nav.navigate('JatahCuti')}>
+            {figures ? (
+              <View style={styles.figures}>
+                <Text bold size={42} secondary testID="leave-sisa">
+                  {`${figures.sisa} `}
+                </Text>
+                <Text h2 color={colors.gray5} testID="leave-total">
+                  {`/ ${figures.total}`}
+                </Text>
+              </View>
+            ) : null}
+          </SummaryCard>
+          <SummaryCard
+            label="Saldo Pinjaman"
+            onPress={() => nav.navigate('SaldoPinjaman')}
+            style={styles.secondCard}
+          >
+            <Image source={ImageCatalogue.iconHandCoin} style={styles.handCoin} />
+          </SummaryCard>
+        </ScrollView>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.bleedRight}
+          contentContainerStyle={styles.announcementRow}
+        >
+          {(dataApi?.pengumuman ?? []).map((entry, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`Pengumuman: ${entry.resume ?? ''}`}
+              onPress={() => {
+                if (opensAnnouncement(entry.id)) {
+                  nav.navigate('Pengumuman', { idPengumuman: entry.id });
+                }
+              }}
+            >
+              <LinearGradient
+                colors={gradient}
+                {...leftToRight}
+                style={[cardStyles.card, styles.announcement]}
+              >
+                <Text bold white size={12}>
+                  PENGUMUMAN
+                </Text>
+                <View style={styles.announcementBody}>
+                  <View style={styles.megaphone}>
+                    <Image source={ImageCatalogue.iconMegaphone} style={styles.megaphoneImage} />
+                  </View>
+                  <Text white style={styles.announcementText}>
+                    {entry.resume}
+                  </Text>
+                </View>
+              </LinearGradient>
+            </Pressable>
+          ))}
+        </ScrollView>
+
+        <Carousel
+          data={dataApi?.iklan ?? []}
+          renderItem={({ item }) => (
+            <View style={styles.slideHolder}>
+              <SliderEntry
+                data={{
+                  illustration: item.image ?? '',
+                  router: () => nav.navigate('Banner', bannerParams(item)),
+                }}
+              />
+            </View>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const STRIP_HEIGHT = 30;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    paddingTop: Metrics.getHeaderHeight() + 25,
+    paddingHorizontal: PADDING,
+  },
+  avatarBlock: { alignItems: 'center' },
+  name: { marginTop: 16 },
+  bleedRight: { marginRight: -PADDING },
+  summaryRow: { paddingTop: 15, paddingLeft: 5, paddingRight: 11 },
+  summary: {
+    width: Metrics.widthRatio(42.5),
+    paddingBottom: sizes.base + 4 + STRIP_HEIGHT,
+    overflow: 'hidden',
+  },
+  secondCard: { marginLeft: 10 },
+  figures: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
+  handCoin: {
+    marginTop: 10,
+    marginBottom: 15,
+    alignSelf: 'center',
+    width: 48,
+    height: 48,
+    resizeMode: 'contain',
+  },
+  detail: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderBottomLeftRadius: sizes.border,
+    borderBottomRightRadius: sizes.border,
+  },
+  detailText: { marginRight: 10 },
+  detailArrow: { marginRight: 15 },
+  announcementRow: { paddingRight: Platform.OS === 'ios' ? 10 : 15 },
+  announcement: { marginRight: 10 },
+  announcementBody: { marginTop: 10, width: Metrics.widthRatio(77), flexDirection: 'row' },
+  megaphone: { flex: 0.3, justifyContent: 'center' },
+  megaphoneImage: { width: 40, height: 40, resizeMode: 'contain' },
+  announcementText: { flex: 1, alignSelf: 'center' },
+  slideHolder: { flexDirection: 'row', height: 150 },
+});

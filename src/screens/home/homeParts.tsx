@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
+import { navigateTo } from '../../app/navigation/navigateByName';
+import { Badge } from '../../ui/components/Badge';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors } from '../../ui/theme';
+
+import { hasUnread } from './dashboardRules';
+
+/** Lays the stack's header over the screen, without a background of its own. */
+export function useTransparentHeader(): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTransparent: true });
+  }, [navigation]);
+}
+
+/** The landscape logo in the header's title slot. */
+export function LogoTitle() {
+  return (
+    <Image
+      source={ImageCatalogue.logoLandscape}
+      style={styles.logo}
+      accessibilityLabel="Morvek"
+      accessibilityRole="image"
+    />
+  );
+}
+
+/** The bell leading to the notifications, with a red dot while unread ones exist. */
+export function NotifBell({ notifStatus }: { notifStatus: unknown }) {
+  return (
+    <View style={styles.bell}>
+      <HeaderIconButton
+        image="iconNotif"
+        label="Notifikasi"
+        onPress={() => navigateTo('Notifikasi')}
+      />
+      {hasUnread(notifStatus) ? (
+        <View testID="notif-dot" style={styles.dot} pointerEvents="none" />
+      ) : null}
+    </View>
+  );
+}
+
+/** The grey oval behind the top of the screen. */
+export function GreyBackdrop({ height, top = 0 }: { height: number; top?: number }) {
+  return (
+    <Image
+      source={ImageCatalogue.gradientGrey}
+      style={[styles.backdrop, { height, top }]}
+      resizeMode="stretch"
+    />
+  );
+}
+
+/** The user's photo as a 110-point circle, or the placeholder portrait without one. */
+export function Avatar({ photo, children }: { photo?: string | null; children?: ReactNode }) {
+  return (
+    <Badge size={AVATAR}>
+      <Image
+        testID="avatar"
+        source={photo ? { uri: photo } : ImageCatalogue.defaultAvatar}
+        style={styles.avatar}
+        accessibilityLabel="Foto profil"
+      />
+      {children}
+    </Badge>
+  );
+}
+
+/** The full-screen spinner shown before the first reply. */
+export function ScreenSpinner({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.spinner}>
+      <ActivityIndicator size="large" testID="screen-spinner" />
+    </View>
+  );
+}
+
+/** A white right-pointing arrow. */
+export function ArrowRight({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z" fill={colors.white} />
+    </Svg>
+  );
+}
+
+const AVATAR = 110;
+const DOT = 15;
+
+const styles = StyleSheet.create({
+  logo: { width: 130, height: 32, resizeMode: 'contain' },
+  bell: { position: 'relative' },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.red,
+  },
+  backdrop: { position: 'absolute', left: 0, width: Metrics.width },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { headerOptions } from '../app/navigation/headerStyles';
+import type { HeaderStyleName } from '../app/navigation/routes';
+
+const AWAY = '__away__';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Away() {
+  return <Text testID="screen-away">away</Text>;
+}
+
+export interface RenderScreenOptions {
+  /** The route name the screen is registered under. */
+  name: string;
+  params?: object;
+  /** Header frame of the stack around it. */
+  header?: HeaderStyleName;
+}
+
+/**
+ * Renders one screen in a stack of its own, with its header, so that focus events, route
+ * parameters and header slots work as in the app. Navigation by route name is not wired up:
+ * tests mock `navigateTo` and check what was asked for.
+ */
+export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions) {
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const utils = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={headerOptions(options.header ?? 'flat')}>
+          <Stack.Screen name={options.name} component={Screen} initialParams={options.params} />
+          <Stack.Screen name={AWAY} component={Away} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return {
+    ...utils,
+    navigationRef: ref,
+    /** The screen's current route parameters. */
+    params: () => ref.getRootState()?.routes[0]?.params as Record<string, unknown> | undefined,
+    /** Leaves for a screen pushed on top and comes back: the screen gains focus again. */
+    async visitAway() {
+      await act(async () => ref.navigate(AWAY));
+      await act(async () => ref.goBack());
+    },
+    /** Closes the screen (its stack unmounts). */
+    unmount: utils.unmount,
+  };
+}
+
+/** Lets pending promises and the effects they trigger run. */
+export async function flush(times = 3) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
