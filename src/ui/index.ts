@@ -24,3 +24,30 @@ export { SliderEntry, sliderWidth, itemWidth } from './components/SliderEntry';
 export type { SliderEntryProps, SlideData } from './components/SliderEntry';
 export { Carousel, carouselSettings } from './components/Carousel';
 export type { CarouselProps } from './components/Carousel';
+
+export {
+  Form,
+  Input,
+  stylesheetForm,
+  field,
+  cleanPickedFiles,
+  pickImage,
+  trackPickedFile,
+  shortFileName,
+} from './form';
+export type {
+  FormHandle,
+  FormProps,
+  InputProps,
+  InputType,
+  FieldOptions,
+  FieldState,
+  FieldType,
+  FormRecord,
+  FormStylesheet,
+  FormValue,
+  PickedImage,
+  RecordType,
+  DateConfig,
+  ChoiceOption,
+} from './form';

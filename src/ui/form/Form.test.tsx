@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { captions, defaultI18n, Form, humanize, type FormHandle } from './Form';
+import { Input } from './Input';
+import { bottomLine } from './templates/testLocals';
+import { field, type FormValue } from './types';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+
+const LoginType = { nik: field.number(), pin: field.text() };
+
+function renderForm<S extends Parameters<typeof Form>[0]['type']>(
+  props: Omit<Parameters<typeof Form<S>>[0], 'ref'>,
+) {
+  const ref = createRef<FormHandle<S>>();
+  const utils = render(<Form<S> {...props} ref={ref} />);
+  const getValue = () => {
+    let value: ReturnType<FormHandle<S>['getValue']> = null;
+    act(() => {
+      value = ref.current?.getValue() ?? null;
+    });
+    return value;
+  };
+  return { ...utils, ref, getValue };
+}
+
+describe('captions', () => {
+  it.each([
+    ['tanggalMulai', 'Tanggal mulai'],
+    ['no_hp', 'No hp'],
+    ['nik', 'Nik'],
+  ])('humanize(%s)', (name, text) => expect(humanize(name)).toBe(text));
+
+  it.each<[string, Parameters<typeof captions>, { label?: string; placeholder?: string }]>([
+    [
+      'labels by default, marked optional',
+      ['km', field.optional(field.number()), {}, 'labels', defaultI18n],
+      { label: 'Km (optional)' },
+    ],
+    [
+      'required fields unmarked',
+      ['km', field.number(), {}, 'labels', defaultI18n],
+      { label: 'Km' },
+    ],
+    [
+      'placeholders instead',
+      ['nik', field.text(), {}, 'placeholders', defaultI18n],
+      { placeholder: 'Nik' },
+    ],
+    [
+      'given texts win, unmarked',
+      [
+        'km',
+        field.optional(field.number()),
+        { label: 'Jarak', placeholder: 'km' },
+        'placeholders',
+        defaultI18n,
+      ],
+      { label: 'Jarak', placeholder: 'km' },
+    ],
+    [
+      'empty markers',
+      ['km', field.optional(field.text()), {}, 'labels', { optional: '', required: '' }],
+      { label: 'Km' },
+    ],
+    ['none', ['km', field.text(), {}, 'none', defaultI18n], {}],
+  ])('%s', (_, args, expected) => {
+    expect(captions(...args)).toEqual({ label: undefined, placeholder: undefined, ...expected });
+  });
+});
+
+describe('Form', () => {
+  it('returns the typed record; leading zeros of a number are lost', () => {
+    const onChange = jest.fn();
+    const { getValue } = renderForm({ type: LoginType, onChange, auto: 'placeholders' });
+    expect(screen.getByPlaceholderText('Nik')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('nik'), '012345');
+    fireEvent.changeText(screen.getByTestId('pin'), '123456');
+    expect(onChange).toHaveBeenLastCalledWith({ nik: '012345', pin: '123456' }, 'pin');
+    expect(getValue()).toEqual({ nik: 12345, pin: '123456' });
+  });
+
+  it('marks every failing field and clears a mark when that field changes', () => {
+    const { getValue } = renderForm({ type: LoginType });
+    fireEvent.changeText(screen.getByTestId('nik'), '+62812');
+    expect(getValue()).toBeNull();
+    const red = { color: 'red' };
+    expect(StyleSheet.flatten(screen.getByText('Nik').props.style)).toMatchObject(red);
+    expect(StyleSheet.flatten(screen.getByText('Pin').props.style)).toMatchObject(red);
+    expect(bottomLine(screen.getByTestId('nik'))).toBe('red');
+
+    fireEvent.changeText(screen.getByTestId('nik'), '62812');
+    expect(bottomLine(screen.getByTestId('nik'))).toBe('#cccccc');
+    expect(bottomLine(screen.getByTestId('pin'))).toBe('red');
+  });
+
+  it('starts from the initial value and shows read-only fields without a line', () => {
+    renderForm({
+      type: { nik: field.text(), pin: field.text() },
+      value: { nik: '0099' },
+      fields: { nik: { editable: false } },
+    });
+    const nik = screen.getByTestId('nik');
+    expect(nik.props.value).toBe('0099');
+    expect(nik.props.editable).toBe(false);
+    expect(StyleSheet.flatten(nik.props.style)).toMatchObject({ backgroundColor: '#ffffff' });
+    expect(bottomLine(nik)).toBe('#ffffff');
+  });
+
+  it('a new value record replaces what was entered', () => {
+    const type = { catatan: field.optional(field.text()) };
+    const ref = createRef<FormHandle<typeof type>>();
+    const empty: FormValue<typeof type> = {};
+    const { rerender } = render(<Form type={type} ref={ref} value={empty} />);
+    fireEvent.changeText(screen.getByTestId('catatan'), 'abc');
+    expect(screen.getByTestId('catatan').props.value).toBe('abc');
+    rerender(<Form type={type} ref={ref} value={{}} />);
+    expect(screen.getByTestId('catatan').props.value).toBe('');
+  });
+
+  it('draws fields in the given order, the rest after', () => {
+    renderForm({ type: { a: field.text(), b: field.text(), c: field.text() }, order: ['c', 'a'] });
+    const labels = screen.getAllByText(/^[ABC]$/).map((t) => t.props.children);
+    expect(labels).toEqual(['C', 'A', 'B']);
+  });
+
+  it('a whole-form template places the drawn fields by name', () => {
+    renderForm({
+      type: { mulai: field.text(), selesai: field.text() },
+      template: (inputs) => (
+        <View testID="layout">
+          <Text>Periode</Text>
+          {inputs.selesai}
+          {inputs.mulai}
+        </View>
+      ),
+    });
+    expect(screen.getByTestId('layout')).toBeTruthy();
+    expect(screen.getAllByText(/^(Mulai|Selesai)$/).map((t) => t.props.children)).toEqual([
+      'Selesai',
+      'Mulai',
+    ]);
+  });
+
+  it('field templates get the field state and feed the form', () => {
+    const type = { pin: field.text(), jenis: field.choice({ A: 'Tahunan', B: 'Besar' }) };
+    const { getValue } = renderForm({
+      type,
+      fields: {
+        pin: { label: 'PIN', template: (locals) => <Input type="password" locals={locals} /> },
+        jenis: { label: 'Mengajukan' },
+      },
+    });
+    fireEvent.changeText(screen.getByTestId('pin'), '246810');
+    // A choice field without a template draws the choice template.
+    expect(screen.getByText('Pilih Mengajukan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('jenis'));
+    fireEvent.press(screen.getByTestId('jenis-option-B'));
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(getValue()).toEqual({ pin: '246810', jenis: 'B' });
+  });
+
+  it('date and optional fields: an empty optional date is null, a set one a Date', () => {
+    const type = { mulai: field.dateTime(), selesai: field.optional(field.dateTime()) };
+    const day = new Date(2024, 5, 1);
+    const { getValue, rerender, ref } = renderForm({ type, value: { mulai: day } });
+    expect(getValue()).toEqual({ mulai: day, selesai: null });
+    rerender(<Form type={type} ref={ref} value={{}} />);
+    expect(getValue()).toBeNull();
+  });
+
+  it('writes the app look into the default style set', () => {
+    renderForm({ type: { nama: field.text() } });
+    expect(StyleSheet.flatten(screen.getByText('Nama').props.style)).toMatchObject({
+      color: '#015cd0',
+      fontWeight: 'bold',
+      fontSize: 13,
+      marginBottom: 5,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('nama').props.style)).toMatchObject({
+      borderWidth: 0,
+      marginLeft: 10,
+      flex: 1,
+      height: 30,
+      fontFamily: 'PTSans-Regular',
+      fontSize: 15,
+    });
+  });
+
+  it('a field stylesheet overrides only the states it names', () => {
+    renderForm({
+      type: { penjelasan: field.text() },
+      fields: {
+        penjelasan: { multiline: true, stylesheet: { textbox: { normal: { height: 100 } } } },
+      },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('penjelasan').props.style)).toMatchObject({
+      height: 100,
+      marginLeft: 10,
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Image, Pressable, Text as RNText, View } from 'react-native';
+
+import { Modal } from '../../components/Modal';
+import { ImageCatalogue } from '../../images';
+import { dateText } from './dateText';
+import { Caption, dateRowStyles, HelpAndError, type InputDatePickerProps } from './parts';
+
+type IOSMode = 'date' | 'time' | 'datetime';
+type MinuteInterval = 1 | 2 | 3 | 4 | 5 | 6 | 10 | 12 | 15 | 20 | 30;
+
+/** Date or time on iOS: a row that opens the wheel in a bottom sheet. */
+export function InputDatePickerIOS({ locals, leftIcon }: InputDatePickerProps) {
+  const [open, setOpen] = useState(false);
+  if (locals.hidden) return null;
+  const ss = locals.stylesheet;
+  const touchable = locals.disabled
+    ? ss.dateTouchable.notEditable
+    : locals.hasError
+      ? ss.dateTouchable.error
+      : ss.dateTouchable.normal;
+  const icon = (
+    <Image source={ImageCatalogue.loginScreen.icon.calendar} style={dateRowStyles.icon} />
+  );
+  const text = (
+    <RNText style={[ss.dateValue.normal, dateRowStyles.text]}>
+      {dateText(locals.value, locals.config)}
+    </RNText>
+  );
+  const value = locals.value instanceof Date ? locals.value : new Date();
+  return (
+    <View style={locals.hasError ? ss.datepicker.error : ss.datepicker.normal}>
+      <Caption locals={locals} />
+      <Pressable
+        style={[touchable, dateRowStyles.row, !leftIcon && dateRowStyles.spread]}
+        disabled={locals.disabled}
+        onPress={() => {
+          setOpen(true);
+          locals.onPress?.();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={locals.label ?? locals.placeholder}
+        testID={locals.testID}
+      >
+        {leftIcon ? icon : text}
+        {leftIcon ? text : icon}
+      </Pressable>
+      <HelpAndError locals={locals} />
+      <Modal bottom show={open} onBackdropPress={() => setOpen(false)}>
+        <View style={dateRowStyles.wheel}>
+          <DateTimePicker
+            value={value}
+            mode={(locals.mode ?? 'date') as IOSMode}
+            display="spinner"
+            minimumDate={locals.minimumDate}
+            maximumDate={locals.maximumDate}
+            minuteInterval={locals.minuteInterval as MinuteInterval | undefined}
+            timeZoneOffsetInMinutes={locals.timeZoneOffsetInMinutes}
+            onChange={(_, date) => {
+              if (date) locals.onChange(date);
+            }}
+            testID={`${locals.testID}-wheel`}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import { TextInput, View, type ImageSourcePropType } from 'react-native';
+
+import type { FieldState } from '../types';
+import { EntryIcon } from './parts';
+
+export interface InputDefaultProps {
+  locals: FieldState;
+  leftIcon?: ImageSourcePropType | boolean;
+  rightIcon?: ImageSourcePropType | boolean;
+}
+
+/** Plain text: an entry with optional pictures at its ends, no caption. */
+export function InputDefault({ locals, leftIcon, rightIcon }: InputDefaultProps) {
+  if (locals.hidden) return null;
+  const ss = locals.stylesheet;
+  const state = locals.hasError ? 'error' : 'normal';
+  // The entry is not refilled from the field's value: it shows what was typed.
+  return (
+    <View style={ss.textboxView[state]}>
+      <EntryIcon source={leftIcon} />
+      <TextInput
+        style={ss.textbox[state]}
+        placeholder={locals.placeholder}
+        keyboardType={locals.keyboardType}
+        onChangeText={(text) => locals.onChange(text)}
+        accessibilityLabel={locals.label ?? locals.placeholder}
+        underlineColorAndroid="transparent"
+        testID={locals.testID}
+      />
+      <EntryIcon source={rightIcon} />
+    </View>
+  );
+}

@@ -1,0 +1,76 @@
+import type { DateConfig } from '../types';
+
+const MODES = ['date', 'time', 'datetime'] as const;
+export type DateMode = (typeof MODES)[number];
+
+/** The mode of a date field; any other is a programming error. */
+export function checkDateMode(mode: string | undefined): DateMode {
+  const m = mode ?? 'date';
+  if (!(MODES as readonly string[]).includes(m)) {
+    throw new Error(`Unrecognized date picker format ${m}`);
+  }
+  return m as DateMode;
+}
+
+export const NO_DATE_TEXT = 'Tap here to select a date';
+
+/** The text a date template shows for a field's value. */
+export function dateText(value: unknown, config: DateConfig | undefined): string {
+  const hasValue = value !== undefined && value !== null && value !== '';
+  if (hasValue) {
+    if (config?.format && value instanceof Date) return config.format(value);
+    return value instanceof Date ? value.toString() : String(value);
+  }
+  if (config) return config.defaultValueText ?? NO_DATE_TEXT;
+  return '';
+}
+
+/** Local midnight of a date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The day of `date` at a time of day, to the minute. */
+export function atTime(date: Date, hours: number, minutes: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, 0, 0);
+}
+
+export type HtmlDateKind = 'date' | 'time' | 'datetime-local';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The `<input>` kind of a date field's mode. */
+export function htmlDateKind(mode: string | undefined): HtmlDateKind {
+  if (mode === 'time') return 'time';
+  if (mode === 'datetime') return 'datetime-local';
+  return 'date';
+}
+
+/** A date as an `<input>` value of the kind, in local time. */
+export function toHtmlDateValue(date: Date, kind: HtmlDateKind): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  if (kind === 'date') return day;
+  if (kind === 'time') return time;
+  return `${day}T${time}`;
+}
+
+/** An `<input>` value read back as a local date-time; undefined when empty or malformed. */
+export function fromHtmlDateValue(text: string, kind: HtmlDateKind): Date | undefined {
+  const date = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const time = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
+  if (kind === 'date') {
+    return date ? new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3])) : undefined;
+  }
+  if (kind === 'time') {
+    return time ? atTime(new Date(), Number(time[1]), Number(time[2])) : undefined;
+  }
+  if (!date || !time) return undefined;
+  return new Date(
+    Number(date[1]),
+    Number(date[2]) - 1,
+    Number(date[3]),
+    Number(time[1]),
+    Number(time[2]),
+  );
+}
