@@ -11,8 +11,10 @@ export function secureStoreMock() {
 }
 
 export const ok = <T>(data: T) => ({ status: 200, display_message: 'OK', data });
-export const refused = (message: string, status = 500) => ({
+/** A reply whose message is what the user gets to read. */
+export const replied = (status: number, message: string) => ({
   status,
   display_message: message,
   data: null,
 });
+export const refused = (message: string) => replied(500, message);

@@ -1,0 +1,281 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { HeaderBack } from '../../app/navigation/HeaderButtons';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useHeader } from '../../app/navigation/useHeader';
+import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
+import type { SessionRecord } from '../../app/records';
+import { Badge } from '../../ui/components/Badge';
+import { Button } from '../../ui/components/Button';
+import { Modal } from '../../ui/components/Modal';
+import { Text } from '../../ui/components/Text';
+import { Form, Input, field, pickImage, type FieldState, type FormHandle } from '../../ui/form';
+import type { PickedImage } from '../../ui/form/types';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+
+import type { ProfileRecord } from './homeData';
+import {
+  Avatar,
+  GreyBackdrop,
+  LogoTitle,
+  NotifBell,
+  ScreenSpinner,
+  useTransparentHeader,
+} from './homeParts';
+import { confirmPhotoUpload, submitPinChange, uploadPhoto, userLogout } from './profileActions';
+import { loadProfile } from './profileLoad';
+
+const pinForm = { NIK: field.text(), PIN: field.number(), NewPIN: field.number() };
+const pinOrder = ['NIK', 'PIN', 'NewPIN'] as const;
+const password = (locals: FieldState) => <Input type="password" locals={locals} />;
+const pinFields = {
+  NIK: { label: 'NIK', editable: false },
+  PIN: { label: 'Nomor PIN Sebelumnya', placeholder: 'Masukan 6 Digit PIN', template: password },
+  NewPIN: { label: 'Nomor PIN Baru', placeholder: 'Konfirmasi 6 Digit PIN', template: password },
+};
+
+/** The user's photo is cropped by the user to this size with the camera. */
+export const PROFILE_PHOTO = { width: 300, height: 400 };
+
+function DataRow({ caption, value }: { caption: string; value: unknown }) {
+  return (
+    <View style={styles.row}>
+      <Text bold color={colors.gray8} style={styles.gap}>
+        {caption}
+      </Text>
+      <Text color={colors.gray7} size={16} transform="uppercase" style={styles.gap}>
+        {value == null ? '' : String(value)}
+      </Text>
+    </View>
+  );
+}
+
+function SectionHeading({ children }: { children: string }) {
+  return (
+    <Text secondary transform="uppercase" size={16} bold>
+      {children}
+    </Text>
+  );
+}
+
+function WideButton({ label, onPress, last }: { label: string; onPress(): void; last?: boolean }) {
+  return (
+    <Button
+      primary
+      shadow
+      style={[styles.wideButton, last && styles.lastButton]}
+      onPress={onPress}
+      accessibilityLabel={label}
+    >
+      <Text white bold transform="uppercase" spacing={1.2}>
+        {label}
+      </Text>
+    </Button>
+  );
+}
+
+/** Account and personal data, with the PIN change, the photo change and signing out. */
+export default function ProfileScreen() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  const notifStatus = (route.params as { notifStatus?: unknown } | undefined)?.notifStatus;
+
+  const [loading, setLoading] = useState(true);
+  const session = useRef<SessionRecord | undefined>(undefined);
+  const [dataApi, setDataApi] = useState<ProfileRecord[] | undefined>();
+  const [modalAkun, setModalAkun] = useState(false);
+  const [modalUpload, setModalUpload] = useState(false);
+  const form = useRef<FormHandle<typeof pinForm>>(null);
+
+  useTransparentHeader();
+  useHeader({
+    title: <LogoTitle />,
+    left: <HeaderBack to="Dashboard" />,
+    right: <NotifBell notifStatus={notifStatus} />,
+  });
+
+  const getDataStorage = useCallback(
+    () =>
+      loadProfile({
+        session: (record) => (session.current = record),
+        data: setDataApi,
+        loaded: () => setLoading(false),
+      }),
+    [],
+  );
+  useOnFocus(() => void getDataStorage());
+
+  const profile = Array.isArray(dataApi) ? dataApi[0] : undefined;
+  const nik = profile?.nik;
+  const pinValue = useMemo(() => ({ NIK: nik == null ? '' : String(nik) }), [nik]);
+  const token = () => session.current?.token;
+
+  const onSubmitNewPIN = () => {
+    const value = form.current?.getValue();
+    if (!value) return;
+    void submitPinChange(value, token(), {
+      closeSheet: () => setModalAkun(false),
+      reload: () => void getDataStorage(),
+    });
+  };
+
+  const pickProfile = (picked: PickedImage) =>
+    void uploadPhoto(picked, token(), {
+      closeSheet: () => setModalUpload(false),
+      reload: () => void getDataStorage(),
+    });
+
+  const choosePhoto = async (source: 'camera' | 'gallery') => {
+    const picked = await pickImage(source, { ...PROFILE_PHOTO, cropping: source === 'camera' });
+    // Cancelled: the sheet stays open.
+    if (!picked) return;
+    confirmPhotoUpload(picked, { closeSheet: () => setModalUpload(false), upload: pickProfile });
+  };
+
+  if (loading) return <ScreenSpinner testID="screen-Profile" />;
+
+  return (
+    <View testID="screen-Profile" style={styles.screen}>
+      <GreyBackdrop height={300} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.avatarBlock}>
+          <Avatar photo={profile?.photo}>
+            <Pressable
+              testID="iconCamera"
+              accessibilityRole="button"
+              accessibilityLabel="Ganti foto profil"
+              onPress={() => setModalUpload(true)}
+              style={styles.cameraSpot}
+            >
+              <Badge size={32} color="white" shadow>
+                <Image source={ImageCatalogue.iconCamera} style={styles.cameraIcon} />
+              </Badge>
+            </Pressable>
+          </Avatar>
+          {profile ? (
+            <Text size={20} black style={styles.name}>
+              {profile.name}
+            </Text>
+          ) : null}
+        </View>
+
+        {profile ? (
+          <>
+            <View style={styles.sectionHead}>
+              <SectionHeading>Akun</SectionHeading>
+              <Pressable
+                style={styles.edit}
+                accessibilityRole="button"
+                accessibilityLabel="Ubah"
+                onPress={() => setModalAkun(true)}
+              >
+                <Image source={ImageCatalogue.iconPencil} style={styles.pencil} />
+                <Text size={16} color={colors.gray8}>
+                  Ubah
+                </Text>
+              </Pressable>
+            </View>
+            <DataRow caption="NIK" value={profile.nik} />
+            <View style={styles.next}>
+              <DataRow caption="PIN Numbers" value="******" />
+            </View>
+            <View style={styles.divider} />
+
+            <SectionHeading>Profil</SectionHeading>
+            <DataRow caption="Tanggal Lahir" value={profile.birthdate} />
+            <View style={styles.next}>
+              <DataRow caption="Kode Unik di Slip Gaji" value={profile.ektp} />
+            </View>
+            <View style={styles.next}>
+              <DataRow caption="Phone Numbers" value={profile.phone} />
+            </View>
+          </>
+        ) : null}
+        <View style={styles.divider} />
+
+        <WideButton
+          last
+          label="Logout"
+          onPress={() => void userLogout(() => nav.navigate('Login'))}
+        />
+      </ScrollView>
+
+      <Modal bottom show={modalAkun} onBackdropPress={() => setModalAkun(false)} testID="sheet-pin">
+        <Form
+          ref={form}
+          type={pinForm}
+          order={pinOrder}
+          auto="placeholders"
+          fields={pinFields}
+          value={pinValue}
+        />
+        <WideButton label="Simpan" onPress={onSubmitNewPIN} />
+      </Modal>
+
+      <Modal
+        bottom
+        show={modalUpload}
+        onBackdropPress={() => setModalUpload(false)}
+        testID="sheet-upload"
+      >
+        <View style={styles.sources}>
+          {(['camera', 'gallery'] as const).map((source) => (
+            <Pressable
+              key={source}
+              style={styles.source}
+              accessibilityRole="button"
+              onPress={() => void choosePhoto(source)}
+            >
+              <Text bold color={colors.gray7}>
+                {source === 'camera' ? 'Camera' : 'Gallery'}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: Metrics.getHeaderHeight() + 25, paddingHorizontal: sizes.padding },
+  avatarBlock: { alignItems: 'center' },
+  cameraSpot: { position: 'absolute', right: 0, bottom: 10 },
+  cameraIcon: { width: 18, height: 18, resizeMode: 'contain' },
+  name: { marginTop: 16 },
+  sectionHead: {
+    marginTop: 30,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  edit: { flexDirection: 'row', alignItems: 'center' },
+  pencil: { width: 16, height: 16, marginRight: 5, resizeMode: 'contain' },
+  row: {},
+  gap: { marginTop: 5 },
+  next: { marginTop: 10 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.gray2,
+    marginVertical: 20,
+  },
+  wideButton: {
+    borderRadius: 5,
+    paddingHorizontal: Metrics.widthRatio(6),
+    height: Metrics.widthRatio(15),
+  },
+  lastButton: { marginBottom: 20 },
+  sources: { flexDirection: 'row' },
+  source: {
+    padding: 20,
+    borderWidth: 1,
+    borderColor: colors.gray7,
+    margin: 5,
+    borderRadius: 5,
+  },
+});
