@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+
+import { hashPin } from '../auth/pin';
+import type { Clock } from '../dates';
+import type { Db } from '../db/connection';
+import type { FileStore } from '../files';
+import { seedCompany } from './company';
+import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from './demoAccounts';
+import { insertEmployees, prepareEmployees } from './employees';
+import { Timeline } from './timeline';
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
+}
+
+/**
+ * Fills an empty database with the demo company: generated documents and pictures first,
+ * then every row in one transaction.
+ */
+export async function seedDatabase(db: Db, files: FileStore, clock: Clock): Promise<void> {
+  const timeline = new Timeline(clock.now());
+  try {
+    const pins = {
+      active: await hashPin(DEMO_ACTIVE.pin),
+      newDevice: await hashPin(DEMO_NEW_DEVICE.pin),
+    };
+    const prepared = await prepareEmployees(files, timeline, pins);
+    db.transaction(() => {
+      seedCompany(db, files, timeline.year);
+      insertEmployees(db, timeline, prepared);
+    })();
+  } catch (error) {
+    // Nothing refers to the files of a failed seeding: start the next attempt from a clean folder.
+    fs.rmSync(files.dir, { recursive: true, force: true });
+    fs.mkdirSync(files.dir, { recursive: true });
+    throw error;
+  }
+}
