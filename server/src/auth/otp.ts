@@ -1,0 +1,131 @@
+import { createHash, randomInt } from 'node:crypto';
+
+import type { Db } from '../db/connection';
+import type { SmsSender } from './sms';
+
+export const OTP_TTL_MS = 5 * 60 * 1000;
+export const OTP_RESEND_MS = 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+export interface PendingActivation {
+  employeeId: number;
+  phone: string;
+  deviceId: string;
+  playerId: string | null;
+}
+
+interface OtpRow {
+  id: number;
+  employee_id: number;
+  phone: string;
+  device_id: string;
+  player_id: string | null;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+}
+
+// Codes are kept hashed (salted with their activation), so the database holds none in clear.
+const hashCode = (rowSalt: string, code: string) =>
+  createHash('sha256').update(`${rowSalt}:${code}`).digest('hex');
+
+export type OtpCheck =
+  | { ok: true; activation: PendingActivation }
+  | { ok: false; reason: 'none' | 'expired' | 'wrong' | 'exhausted' };
+
+export class OtpService {
+  constructor(
+    private readonly db: Db,
+    private readonly sms: SmsSender,
+  ) {}
+
+  private latest(phone: string): OtpRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+      .get(phone) as OtpRow | undefined;
+  }
+
+  /** Sends a new code for the activation; it replaces any earlier code of the employee. */
+  async issue(activation: PendingActivation, now: number): Promise<void> {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = `${activation.employeeId}:${now}:${activation.deviceId}`;
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(activation.employeeId);
+      this.db
+        .prepare(
+          `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          activation.employeeId,
+          activation.phone,
+          activation.deviceId,
+          activation.playerId,
+          hashCode(salt, code),
+          now,
+          now + OTP_TTL_MS,
+        );
+    })();
+    await this.sms.send(
+      activation.phone,
+      code,
+      `Kode aktivasi HR anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
+    );
+  }
+
+  /** A code for this device that was sent less than a minute ago, still valid. */
+  hasFreshCode(employeeId: number, deviceId: string, now: number): boolean {
+    const row = this.db
+      .prepare(
+        'SELECT 1 FROM otp_codes WHERE employee_id = ? AND device_id = ? AND created_at > ? AND expires_at > ?',
+      )
+      .get(employeeId, deviceId, now - OTP_RESEND_MS, now);
+    return row !== undefined;
+  }
+
+  /** Milliseconds until a new code may be sent to the phone; null when no activation waits there. */
+  resendWait(phone: string, now: number): number | null {
+    const row = this.latest(phone);
+    if (!row) return null;
+    return Math.max(0, row.created_at + OTP_RESEND_MS - now);
+  }
+
+  /** Sends a new code to the phone's waiting activation. */
+  async resend(phone: string, now: number): Promise<void> {
+    const row = this.latest(phone);
+    if (!row) throw new Error('no activation waits for this phone');
+    await this.issue(
+      {
+        employeeId: row.employee_id,
+        phone: row.phone,
+        deviceId: row.device_id,
+        playerId: row.player_id,
+      },
+      now,
+    );
+  }
+
+  /** Checks a typed code; a right one ends the activation's codes. */
+  check(phone: string, code: string, now: number): OtpCheck {
+    const row = this.latest(phone);
+    if (!row) return { ok: false, reason: 'none' };
+    if (row.expires_at <= now) return { ok: false, reason: 'expired' };
+    if (row.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'exhausted' };
+    const salt = `${row.employee_id}:${row.created_at}:${row.device_id}`;
+    if (hashCode(salt, code) !== row.code_hash) {
+      this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      return { ok: false, reason: row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'exhausted' : 'wrong' };
+    }
+    this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(row.employee_id);
+    return {
+      ok: true,
+      activation: {
+        employeeId: row.employee_id,
+        phone: row.phone,
+        deviceId: row.device_id,
+        playerId: row.player_id,
+      },
+    };
+  }
+}

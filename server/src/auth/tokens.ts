@@ -1,0 +1,37 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/connection';
+
+// Session tokens: 256 random bits for the client, only their SHA-256 kept in the database.
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function issueToken(db: Db, employeeId: number, now: number, ttlMs: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  db.prepare(
+    'INSERT INTO sessions (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), employeeId, now, now + ttlMs);
+  return token;
+}
+
+/** The employee a token belongs to, or null when it is unknown or has expired. */
+export function employeeForToken(db: Db, token: string, now: number): number | null {
+  if (!token || token.length > 200) return null;
+  const row = db
+    .prepare('SELECT employee_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as { employee_id: number; expires_at: number } | undefined;
+  if (!row) return null;
+  if (row.expires_at <= now) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    return null;
+  }
+  return row.employee_id;
+}
+
+/** Ends every session of the employee except, when given, the one of `keepToken`. */
+export function revokeSessions(db: Db, employeeId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE employee_id = ? AND token_hash != ?').run(
+    employeeId,
+    keepToken ? hashToken(keepToken) : '',
+  );
+}

@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+/** URL prefix under which stored files are served. */
+export const FILES_PREFIX = '/files/';
+
+const NAME_PATTERN = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+
+/**
+ * Uploaded pictures and generated documents, stored under the data folder. Names are always
+ * generated here (random, so that an address cannot be guessed), never taken from a client.
+ */
+export class FileStore {
+  readonly dir: string;
+
+  constructor(dataDir: string) {
+    this.dir = path.join(dataDir, 'files');
+    fs.mkdirSync(this.dir, { recursive: true });
+  }
+
+  /** Writes the content under a new name; the file appears whole or not at all. */
+  save(content: Uint8Array, ext: string): string {
+    const name = `${randomBytes(16).toString('hex')}.${ext}`;
+    const target = path.join(this.dir, name);
+    const partial = `${target}.part`;
+    fs.writeFileSync(partial, content);
+    fs.renameSync(partial, target);
+    return name;
+  }
+
+  remove(name: string | null | undefined): void {
+    if (!name || !NAME_PATTERN.test(name)) return;
+    fs.rmSync(path.join(this.dir, name), { force: true });
+  }
+
+  exists(name: string): boolean {
+    return NAME_PATTERN.test(name) && fs.existsSync(path.join(this.dir, name));
+  }
+}
+
+/** Absolute address of a stored file, on the host the request came to. */
+export function fileUrl(request: FastifyRequest, name: string): string;
+export function fileUrl(request: FastifyRequest, name: string | null): string | null;
+export function fileUrl(request: FastifyRequest, name: string | null): string | null {
+  if (!name) return null;
+  return `${request.protocol}://${request.host}${FILES_PREFIX}${name}`;
+}
