@@ -1,17 +1,50 @@
-// Placeholder until the demo backend lands: serves the static web build only.
-import fs from 'node:fs';
-import http from 'node:http';
+// The demo HR backend: API, stored files and (when built) the web app, on one origin.
 import path from 'node:path';
 
-const dir = path.resolve(process.env.STATIC_DIR || 'dist');
-const port = Number(process.env.PORT || 8080);
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.json': 'application/json' };
-http
-  .createServer((req, res) => {
-    const url = new URL(req.url || '/', 'http://x');
-    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.setHeader('Content-Type', types[path.extname(file)] || 'application/octet-stream');
-    fs.createReadStream(file).pipe(res);
-  })
-  .listen(port, process.env.HOST || '0.0.0.0', () => console.log(`http://localhost:${port}`));
+import { buildApp } from './app';
+import { OUTBOX_FILE } from './auth/sms';
+import { loadConfig } from './config';
+import {
+  DEMO_ACTIVE,
+  DEMO_NEW_DEVICE,
+  DEMO_PAYSLIP_PASSWORD,
+  DEMO_UNREGISTERED,
+} from './seed/demoAccounts';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp({ config, logger: { level: process.env.LOG_LEVEL || 'info' } });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+  await app.listen({ port: config.port, host: config.host });
+
+  const outbox = path.join(config.dataDir, OUTBOX_FILE);
+  const lines = [
+    '',
+    `HR demo backend: http://localhost:${config.port}`,
+    `  API description: http://localhost:${config.port}/openapi.json`,
+    `  data folder:     ${config.dataDir}`,
+    `  web app:         ${config.staticDir}${app.hasRoute({ method: 'GET', url: '/*' }) ? '' : ' (not built: API only)'}`,
+    '',
+    'Demo accounts (NIK / PIN):',
+    `  ${DEMO_ACTIVE.nik} / ${DEMO_ACTIVE.pin}  ${DEMO_ACTIVE.name}: registered; a new device is activated with an SMS code`,
+    `  ${DEMO_NEW_DEVICE.nik} / ${DEMO_NEW_DEVICE.pin}  ${DEMO_NEW_DEVICE.name}: registered, no device activated yet`,
+    `  ${DEMO_UNREGISTERED.nik} (not registered)  ${DEMO_UNREGISTERED.name}: register with birth date ${DEMO_UNREGISTERED.birthdate} and payslip code ${DEMO_UNREGISTERED.ektp}`,
+    `  Password of the protected payslip PDF: ${DEMO_PAYSLIP_PASSWORD}`,
+    '',
+    `Activation codes ("SMS") are appended to ${outbox}${config.smsSender === 'log' ? ' and printed on this log' : ''}.`,
+    '',
+  ];
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,164 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+
+import { decorateSession, installAuthGuard } from './auth/guard';
+import { OtpService } from './auth/otp';
+import { OutboxSmsSender, type SmsSender } from './auth/sms';
+import { type Config, loadConfig } from './config';
+import type { AppContext } from './context';
+import { type Clock, systemClock } from './dates';
+import { openDatabase } from './db/connection';
+import { migrate } from './db/migrate';
+import { FILES_PREFIX, FileStore } from './files';
+import { envelope } from './http/envelope';
+import { installErrorHandler } from './http/errors';
+import { archiveRoutes } from './routes/archive';
+import { pinRoutes, signInRoutes } from './routes/auth';
+import { homeRoutes } from './routes/home';
+import { inboxRoutes } from './routes/inbox';
+import { infoRoutes } from './routes/info';
+import { leaveRoutes } from './routes/leave';
+import { loanRoutes } from './routes/loan';
+import { reimburseRoutes } from './routes/reimburse';
+import { isSeeded, seedDatabase } from './seed';
+import { collectUpload, MAX_UPLOAD_BYTES } from './uploads';
+
+export interface BuildOptions {
+  /** Settings over those of the environment. */
+  config?: Partial<Config>;
+  /** Where activation codes go; by default the SMS outbox file (and the log, with SMS_SENDER=log). */
+  sms?: SmsSender;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+  /** Check every reply against its route's response schema (tests). */
+  validateResponses?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    hr: AppContext;
+  }
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...loadConfig(), ...options.config };
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(config.dataDir);
+  migrate(db);
+  const files = new FileStore(config.dataDir);
+  if (!isSeeded(db)) await seedDatabase(db, files, clock);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allErrors: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const sms =
+    options.sms ??
+    new OutboxSmsSender(
+      config.dataDir,
+      config.smsSender === 'log' ? { info: (message) => app.log.info(message) } : undefined,
+    );
+  const ctx: AppContext = { db, config, clock, files, otp: new OtpService(db, sms) };
+  app.decorate('hr', ctx);
+
+  if (options.validateResponses) {
+    const { default: responseValidation } = await import('@fastify/response-validation');
+    await app.register(responseValidation, {
+      ajv: {
+        removeAdditional: false,
+        useDefaults: false,
+        coerceTypes: false,
+        allowUnionTypes: true,
+      },
+      responseStatusCodeValidation: true,
+    });
+  }
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'HR Self Service demo backend',
+        version: '1.0.0',
+        description:
+          'Every reply is an envelope `{status, display_message, data}`; `status` 200 is success. ' +
+          'Every operation except the four sign-in calls needs the session token in the "x-access-token" header ' +
+          'and answers status 401 without a valid one.',
+      },
+      components: {
+        securitySchemes: { accessToken: { type: 'apiKey', in: 'header', name: 'x-access-token' } },
+      },
+    },
+  });
+
+  if (config.corsOrigins.length) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['x-access-token', 'content-type', 'accept'],
+    });
+  }
+
+  decorateSession(app);
+  app.decorateRequest('upload', null);
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    onFile: collectUpload,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+  });
+
+  installErrorHandler(app);
+
+  signInRoutes(app, ctx);
+  await app.register(async (scope) => {
+    installAuthGuard(scope, db, clock);
+    scope.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, security: [{ accessToken: [] }] };
+    });
+    pinRoutes(scope, ctx);
+    homeRoutes(scope, ctx);
+    leaveRoutes(scope, ctx);
+    loanRoutes(scope, ctx);
+    reimburseRoutes(scope, ctx);
+    inboxRoutes(scope, ctx);
+    archiveRoutes(scope, ctx);
+    infoRoutes(scope, ctx);
+  });
+
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+
+  // Stored files: generated names only, so the addresses cannot be guessed or steered.
+  await app.register(fastifyStatic, {
+    root: files.dir,
+    prefix: FILES_PREFIX,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  const webIndex = path.join(config.staticDir, 'index.html');
+  const hasWeb = fs.existsSync(webIndex);
+  if (hasWeb) await app.register(fastifyStatic, { root: config.staticDir, prefix: '/' });
+
+  app.setNotFoundHandler((request, reply) => {
+    // The web app routes on the client: a page address that is no file gets the app itself.
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.headers.accept ?? '').includes('text/html') &&
+      !request.url.startsWith(FILES_PREFIX);
+    if (hasWeb && wantsPage) return reply.type('text/html').sendFile('index.html');
+    return envelope(reply, 404, 'Alamat tidak ditemukan', null);
+  });
+
+  return app;
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ApiError, ok } from '../http/envelope';
+import { arr, int, obj, replies, str } from '../http/schemas';
+
+const NOTES: Record<string, string> = {
+  mobil:
+    'Cicilan pinjaman mobil dipotong otomatis dari gaji setiap tanggal 25. Pelunasan lebih awal dapat diajukan ke bagian Keuangan.',
+  motor:
+    'Cicilan pinjaman motor dipotong otomatis dari gaji setiap tanggal 25. Tekan ikon kalender untuk melihat jadwal cicilan.',
+};
+
+export function loanRoutes(scope: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  scope.get<{ Querystring: { type: string } }>(
+    '/Pinjaman',
+    {
+      schema: {
+        summary: 'Vehicle loans of one kind with their repayment progress',
+        tags: ['Loans'],
+        querystring: {
+          type: 'object',
+          required: ['type'],
+          properties: {
+            type: { type: 'string', description: '"mobil" (car) or "motor" (motorcycle)' },
+          },
+        },
+        response: replies(
+          obj({
+            list: arr(
+              obj({
+                id: int,
+                nama_barang: str,
+                total_pinjaman: { ...int, description: 'loan amount in rupiah' },
+                lunas_pinjaman: { ...int, description: 'instalments paid' },
+                lama_pinjaman: { ...int, description: 'instalments in the loan period' },
+              }),
+            ),
+            keterangan: str,
+          }),
+        ),
+      },
+    },
+    async (request, reply) => {
+      const type = request.query.type.trim().toLowerCase();
+      const note = NOTES[type];
+      if (!note) throw new ApiError(400, 'Jenis pinjaman tidak dikenal');
+      const list = db
+        .prepare(
+          `SELECT id, item_name AS nama_barang, amount AS total_pinjaman, paid_instalments AS lunas_pinjaman,
+             instalments AS lama_pinjaman
+           FROM loans WHERE employee_id = ? AND type = ? ORDER BY started_on DESC, id DESC`,
+        )
+        .all(request.employeeId, type);
+      return ok(reply, 'OK', {
+        list,
+        keterangan: list.length ? note : 'Anda tidak memiliki pinjaman aktif.',
+      });
+    },
+  );
+}

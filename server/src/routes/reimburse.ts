@@ -1,0 +1,445 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { isoDateTime, parseDmy, parseHm, showDate, sqlShowDate, todayIso } from '../dates';
+import { fileUrl } from '../files';
+import { ApiError, notFound, ok } from '../http/envelope';
+import { fetchPage, searchable, searchTerm } from '../http/paging';
+import {
+  actionReplies,
+  arr,
+  bodyOf,
+  idParam,
+  idQuery,
+  int,
+  multipartBodyOf,
+  nullNum,
+  nullStr,
+  obj,
+  paged,
+  pageQuery,
+  replies,
+  type Schema,
+  str,
+  text,
+} from '../http/schemas';
+import { uploadedImage } from '../uploads';
+
+const TYPE_LABEL_SQL = "CASE r.kind WHEN 'tol_harian' THEN 'Tol Harian' ELSE 'Surat Tugas' END";
+
+/** The app sends empty fields as the text "null". */
+const isBlank = (value: string | undefined) => {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' || trimmed.toLowerCase() === 'null';
+};
+
+const textOrNull = (value: string | undefined) => (isBlank(value) ? null : value!.trim());
+
+function amount(value: string | undefined, label: string): number | null {
+  if (isBlank(value)) return null;
+  const number = Number(value!.trim());
+  if (!Number.isFinite(number) || number < 0 || number > 1e12)
+    throw new ApiError(400, `${label} harus berupa angka`);
+  return number;
+}
+
+/** "DD-MM-YYYY HH:mm", where either half may be "null"; a date without a time means its midnight. */
+function dateTime(value: string | undefined, label: string): string | null {
+  const [datePart, timePart] = (value ?? '').trim().split(/\s+/);
+  if (isBlank(datePart)) return null;
+  const date = parseDmy(datePart!);
+  const time = isBlank(timePart) ? '00:00:00' : parseHm(timePart!);
+  if (!date || !time) throw new ApiError(400, `${label} tidak valid (DD-MM-YYYY HH:mm)`);
+  return `${date} ${time}`;
+}
+
+const rowSchema = obj({
+  reimburse_id: int,
+  type: { ...str, description: '"Tol Harian" or "Surat Tugas"' },
+  status: { ...str, description: '"Submitted", "Approved", "Rejected" or "Cancelled"' },
+  date: { ...str, description: 'filing date, DD-MM-YYYY' },
+  total_biaya: nullNum,
+});
+
+const dateTimeText = { ...nullStr, description: 'YYYY-MM-DD HH:mm:ss (local time) or null' };
+
+const detailSchema = obj({
+  reimburse_id: int,
+  type: str,
+  status: str,
+  date: str,
+  tgl_berangkat: dateTimeText,
+  tgl_kembali: dateTimeText,
+  biaya_berangkat: nullNum,
+  biaya_kembali: nullNum,
+  total_biaya: nullNum,
+  ket_lain: nullStr,
+  lampiran: {
+    type: ['array', 'null'],
+    items: str,
+    description: 'attachment picture addresses, null without any',
+  },
+  tujuan: nullStr,
+  keperluan: nullStr,
+  kendaraan: { ...nullStr, description: 'means of transport' },
+  nopol: nullStr,
+  km_berangkat: nullNum,
+  km_kembali: nullNum,
+  jalan_pergi: nullStr,
+  jalan_kembali: nullStr,
+  bbm_bdl: nullNum,
+  biaya_tol: nullNum,
+  biaya_lain: nullNum,
+});
+
+const optionList: Schema = arr(obj({ id: int, name: str }));
+const field = text(500);
+
+export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
+  const { db, clock, files } = ctx;
+
+  const notAfterToday = (iso: string | null, label: string) => {
+    if (iso && iso.slice(0, 10) > todayIso(clock))
+      throw new ApiError(400, `${label} tidak boleh melewati hari ini`);
+  };
+
+  /** Inserts the claim and its picture; the picture is removed again when the insert fails. */
+  const storeClaim = (
+    requestImage: ReturnType<typeof uploadedImage>,
+    insert: () => number | bigint,
+  ) => {
+    const file = requestImage ? files.save(requestImage.data, requestImage.ext) : null;
+    try {
+      db.transaction(() => {
+        const id = insert();
+        if (file)
+          db.prepare('INSERT INTO reimbursement_files (reimbursement_id, file) VALUES (?, ?)').run(
+            id,
+            file,
+          );
+      })();
+    } catch (error) {
+      files.remove(file);
+      throw error;
+    }
+  };
+
+  scope.get(
+    '/reimburse-utils',
+    {
+      schema: {
+        summary: 'Choices of the assignment-letter form',
+        tags: ['Reimbursement'],
+        response: replies(obj({ trasnportasi: optionList, jalan: optionList })),
+      },
+    },
+    async (_request, reply) =>
+      ok(reply, 'OK', {
+        trasnportasi: db.prepare('SELECT id, name FROM transports ORDER BY position, id').all(),
+        jalan: db.prepare('SELECT id, name FROM roads ORDER BY position, id').all(),
+      }),
+  );
+
+  scope.get<{ Querystring: { page: number; search?: string } }>(
+    '/listReimburse',
+    {
+      schema: {
+        summary: 'Reimbursement claims of both kinds, newest first',
+        tags: ['Reimbursement'],
+        querystring: pageQuery,
+        response: replies(paged(rowSchema)),
+      },
+    },
+    async (request, reply) => {
+      const page = fetchPage<{ created_at: string } & Record<string, unknown>>(
+        db,
+        {
+          select: `r.id AS reimburse_id, ${TYPE_LABEL_SQL} AS type, r.status, r.created_at, r.total AS total_biaya`,
+          from: 'reimbursements r',
+          where: 'r.employee_id = ?',
+          params: [request.employeeId],
+          searchText: searchable(
+            TYPE_LABEL_SQL,
+            'r.status',
+            sqlShowDate('r.created_at'),
+            'r.destination',
+            'r.purpose',
+            'r.note',
+          ),
+          search: searchTerm(request.query.search),
+          orderBy: 'r.created_at DESC, r.id DESC',
+        },
+        request.query.page,
+        ctx.config.pageSize,
+      );
+      return ok(reply, 'OK', {
+        list: page.list.map(({ created_at: createdAt, ...row }) => ({
+          ...row,
+          date: showDate(createdAt),
+        })),
+        total_page: page.total_page,
+      });
+    },
+  );
+
+  scope.post<{ Body: { reimburse_id: string } }>(
+    '/CancelReimburse',
+    {
+      schema: {
+        summary: 'Withdraw a claim that is still "Submitted"',
+        tags: ['Reimbursement'],
+        body: bodyOf({ reimburse_id: idParam }),
+        response: actionReplies(),
+      },
+    },
+    async (request, reply) => {
+      const id = Number(request.body.reimburse_id);
+      const row = db
+        .prepare('SELECT status FROM reimbursements WHERE id = ? AND employee_id = ?')
+        .get(id, request.employeeId) as { status: string } | undefined;
+      if (!row) throw notFound('Reimburse');
+      const result = db
+        .prepare(
+          "UPDATE reimbursements SET status = 'Cancelled' WHERE id = ? AND employee_id = ? AND status = 'Submitted'",
+        )
+        .run(id, request.employeeId);
+      if (result.changes === 0)
+        throw new ApiError(409, `Reimburse berstatus ${row.status} tidak dapat dibatalkan`);
+      return ok(reply, 'Pengajuan reimburse berhasil dibatalkan', null);
+    },
+  );
+
+  scope.post<{
+    Body: {
+      tgl_berangkat: string;
+      biaya_berangkat?: string;
+      biaya_kembali?: string;
+      total_biaya?: string;
+      penjelasan: string;
+    };
+  }>(
+    '/tolHarian',
+    {
+      schema: {
+        summary: 'File a daily toll claim',
+        description:
+          'Amounts are decimal text or "null"; the travel date (DD-MM-YYYY) may not lie in the future.',
+        tags: ['Reimbursement'],
+        consumes: ['multipart/form-data'],
+        body: multipartBodyOf(
+          { tgl_berangkat: text(20), penjelasan: text(2000) },
+          { biaya_berangkat: text(30), biaya_kembali: text(30), total_biaya: text(30) },
+        ),
+        response: actionReplies(),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      if (isBlank(body.tgl_berangkat)) throw new ApiError(400, 'Tanggal berangkat wajib diisi');
+      const travelDay = parseDmy(body.tgl_berangkat);
+      if (!travelDay) throw new ApiError(400, 'Tanggal berangkat tidak valid (DD-MM-YYYY)');
+      notAfterToday(travelDay, 'Tanggal berangkat');
+      const note = textOrNull(body.penjelasan);
+      if (!note) throw new ApiError(400, 'Penjelasan wajib diisi');
+      const out = amount(body.biaya_berangkat, 'Biaya berangkat');
+      const back = amount(body.biaya_kembali, 'Biaya kembali');
+      const total = amount(body.total_biaya, 'Total biaya');
+      const image = uploadedImage(request);
+      storeClaim(
+        image,
+        () =>
+          db
+            .prepare(
+              `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, toll_out, toll_back, total, note)
+             VALUES (?, 'tol_harian', 'Submitted', ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              request.employeeId,
+              isoDateTime(new Date(clock.now())),
+              `${travelDay} 00:00:00`,
+              out,
+              back,
+              total,
+              note,
+            ).lastInsertRowid,
+      );
+      return ok(reply, 'Pengajuan reimburse Tol Harian berhasil dikirim', null);
+    },
+  );
+
+  type SuratTugasBody = Record<
+    | 'tujuan'
+    | 'keperluan'
+    | 'transportasi'
+    | 'nopol'
+    | 'tgl_berangkat'
+    | 'tgl_kembali'
+    | 'berangkat'
+    | 'kembali'
+    | 'km_berangkat'
+    | 'km_kembali'
+    | 'bbm'
+    | 'tol'
+    | 'lain'
+    | 'ket_lain'
+    | 'total_biaya',
+    string | undefined
+  >;
+
+  scope.post<{ Body: SuratTugasBody }>(
+    '/suratTugas',
+    {
+      schema: {
+        summary: 'File the cost claim of an assignment-letter trip',
+        description:
+          'Empty fields are sent as the text "null". `transportasi`, `berangkat` and `kembali` are ids from /reimburse-utils; dates are "DD-MM-YYYY HH:mm" with either half possibly "null".',
+        tags: ['Reimbursement'],
+        consumes: ['multipart/form-data'],
+        body: multipartBodyOf(
+          { tujuan: field, keperluan: field, transportasi: text(20) },
+          {
+            nopol: text(20),
+            tgl_berangkat: text(30),
+            tgl_kembali: text(30),
+            berangkat: text(20),
+            kembali: text(20),
+            km_berangkat: text(30),
+            km_kembali: text(30),
+            bbm: text(30),
+            tol: text(30),
+            lain: text(30),
+            ket_lain: text(2000),
+            total_biaya: text(30),
+          },
+        ),
+        response: actionReplies(),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const destination = textOrNull(body.tujuan);
+      const purpose = textOrNull(body.keperluan);
+      if (!destination) throw new ApiError(400, 'Tujuan wajib diisi');
+      if (!purpose) throw new ApiError(400, 'Keperluan wajib diisi');
+      const optionId = (
+        table: 'transports' | 'roads',
+        value: string | undefined,
+        label: string,
+      ) => {
+        if (isBlank(value)) return null;
+        const row = /^[0-9]{1,9}$/.test(value!.trim())
+          ? db.prepare(`SELECT id FROM ${table} WHERE id = ?`).get(Number(value))
+          : undefined;
+        if (!row) throw new ApiError(400, `${label} tidak ditemukan`);
+        return Number(value);
+      };
+      const transport = optionId('transports', body.transportasi, 'Transportasi');
+      if (transport === null) throw new ApiError(400, 'Transportasi wajib dipilih');
+      const roadOut = optionId('roads', body.berangkat, 'Jalan berangkat');
+      const roadBack = optionId('roads', body.kembali, 'Jalan kembali');
+      const departure = dateTime(body.tgl_berangkat, 'Tanggal berangkat');
+      const comeback = dateTime(body.tgl_kembali, 'Tanggal kembali');
+      notAfterToday(departure, 'Tanggal berangkat');
+      notAfterToday(comeback, 'Tanggal kembali');
+      if (departure && comeback && comeback < departure) {
+        throw new ApiError(400, 'Tanggal kembali tidak boleh sebelum tanggal berangkat');
+      }
+      const kmOut = amount(body.km_berangkat, 'Km berangkat');
+      const kmBack = amount(body.km_kembali, 'Km kembali');
+      if (kmOut !== null && kmBack !== null && kmBack < kmOut) {
+        throw new ApiError(400, 'Km kembali tidak boleh lebih kecil dari km berangkat');
+      }
+      const values = [
+        amount(body.bbm, 'BBM/BDL'),
+        amount(body.tol, 'Biaya tol'),
+        amount(body.lain, 'Biaya lain-lain'),
+        amount(body.total_biaya, 'Total'),
+      ];
+      const image = uploadedImage(request);
+      storeClaim(
+        image,
+        () =>
+          db
+            .prepare(
+              `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, return_at, destination, purpose,
+               transport_id, plate, km_out, km_back, road_out_id, road_back_id, fuel, toll, other, total, note)
+             VALUES (?, 'surat_tugas', 'Submitted', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              request.employeeId,
+              isoDateTime(new Date(clock.now())),
+              departure,
+              comeback,
+              destination,
+              purpose,
+              transport,
+              textOrNull(body.nopol),
+              kmOut,
+              kmBack,
+              roadOut,
+              roadBack,
+              ...values,
+              textOrNull(body.ket_lain),
+            ).lastInsertRowid,
+      );
+      return ok(reply, 'Pengajuan reimburse Surat Tugas berhasil dikirim', null);
+    },
+  );
+
+  scope.get<{ Querystring: { id: string } }>(
+    '/getReimburse',
+    {
+      schema: {
+        summary: 'One claim in full',
+        tags: ['Reimbursement'],
+        querystring: idQuery,
+        response: replies(detailSchema),
+      },
+    },
+    async (request, reply) => {
+      const id = Number(request.query.id);
+      const row = db
+        .prepare(
+          `SELECT r.*, ${TYPE_LABEL_SQL} AS type_label, t.name AS transport_name, ro.name AS road_out, rb.name AS road_back
+           FROM reimbursements r
+           LEFT JOIN transports t ON t.id = r.transport_id
+           LEFT JOIN roads ro ON ro.id = r.road_out_id
+           LEFT JOIN roads rb ON rb.id = r.road_back_id
+           WHERE r.id = ? AND r.employee_id = ?`,
+        )
+        .get(id, request.employeeId) as Record<string, string | number | null> | undefined;
+      if (!row) throw notFound('Reimburse');
+      const attachments = (
+        db
+          .prepare('SELECT file FROM reimbursement_files WHERE reimbursement_id = ? ORDER BY id')
+          .all(id) as {
+          file: string;
+        }[]
+      ).map(({ file }) => fileUrl(request, file));
+      return ok(reply, 'OK', {
+        reimburse_id: row.id,
+        type: row.type_label,
+        status: row.status,
+        date: showDate(String(row.created_at)),
+        tgl_berangkat: row.departure_at,
+        tgl_kembali: row.return_at,
+        biaya_berangkat: row.toll_out,
+        biaya_kembali: row.toll_back,
+        total_biaya: row.total,
+        ket_lain: row.note,
+        lampiran: attachments.length ? attachments : null,
+        tujuan: row.destination,
+        keperluan: row.purpose,
+        kendaraan: row.transport_name,
+        nopol: row.plate,
+        km_berangkat: row.km_out,
+        km_kembali: row.km_back,
+        jalan_pergi: row.road_out,
+        jalan_kembali: row.road_back,
+        bbm_bdl: row.fuel,
+        biaya_tol: row.toll,
+        biaya_lain: row.other,
+      });
+    },
+  );
+}
