@@ -1,50 +1,54 @@
-// Minimal map until the full route tree lands: the start-up gate and the sign-in route.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
 
-import { LocalStore } from '../LocalStore';
+import { attachBackKey } from '../mechanics/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
-const Stack = createStackNavigator();
-export const navigationRef = createNavigationContainerRef();
+import MainTabs from './MainTabs';
+import './navigateByName';
+import { ROUTE_TREE, type NavigatorNode, type RootParamList } from './routes';
+import { routeComponent } from './stacks/TableStack';
 
-function AuthGate({ navigation }: { navigation: { navigate(name: string): void } }) {
-  useEffect(() => {
-    (async () => {
-      const session = await LocalStore.getData('login');
-      if (session) await LocalStore.removeData('login');
-      navigation.navigate('Login');
-    })().catch(() => navigation.navigate('Login'));
-  }, [navigation]);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
-    </View>
-  );
+const Root = createStackNavigator<RootParamList>();
+
+const signInNode = ROUTE_TREE.routes.find((r) => r.name === 'Login') as NavigatorNode;
+const authNode = ROUTE_TREE.routes.find((r) => r.name === 'Auth');
+const AuthScreen = routeComponent(authNode as NonNullable<typeof authNode>);
+const SignIn = routeComponent(signInNode);
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+const container = navigationRef as unknown as Container;
+
+/** The map's own back: close the top screen of the current stack if it has one beneath. */
+function mapBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
-function Placeholder({ route }: { route: { name: string } }) {
-  return (
-    <View testID={`screen-${route.name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
-
+/**
+ * The navigation map: a top-level switch of the start-up gate, the main tabs and the sign-in
+ * stack. The switch never keeps the route it leaves.
+ */
 export default function NavigationMap() {
-  useEffect(() => () => setTopLevelNavigator(null), []);
+  useEffect(() => {
+    const detach = attachBackKey(mapBack);
+    return () => {
+      detach();
+      setTopLevelNavigator(null);
+    };
+  }, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={() => setTopLevelNavigator(navigationRef as unknown as Container)}
-    >
-      <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Auth" component={AuthGate} />
-        <Stack.Screen name="Login" component={Placeholder} />
-        <Stack.Screen name="Notifikasi" component={Placeholder} />
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} onReady={() => setTopLevelNavigator(container)}>
+      <Root.Navigator
+        initialRouteName="Auth"
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      >
+        <Root.Screen name="Auth" component={AuthScreen} />
+        <Root.Screen name="Main" component={MainTabs} />
+        <Root.Screen name="SignIn" component={SignIn} />
+      </Root.Navigator>
     </NavigationContainer>
   );
 }

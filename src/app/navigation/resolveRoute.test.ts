@@ -5,6 +5,7 @@ import {
   isNavigator,
   type NavigatorNode,
   type RouteNode,
+  stateName,
   type ScreenName,
 } from './routes';
 
@@ -40,11 +41,12 @@ const fmtParams = (p?: object) =>
 
 /** Compact picture of a state: stacks as name[...], tabs as name{...} with * on the focused tab. */
 function show(route: NavRoute, node: RouteNode): string {
-  const label = route.name + fmtParams(route.params);
+  expect(route.name).toBe(stateName(node));
+  const label = node.name + fmtParams(route.params);
   if (!isNavigator(node) || !route.state) return label;
   const s = route.state;
   const parts = s.routes.map((r, i) => {
-    const child = node.routes.find((c) => c.name === r.name) as RouteNode;
+    const child = node.routes.find((c) => stateName(c) === r.name) as RouteNode;
     const text = show(r, child);
     return node.kind === 'tabs' && i === (s.index ?? 0) ? `*${text}` : text;
   });
@@ -53,7 +55,7 @@ function show(route: NavRoute, node: RouteNode): string {
 
 function picture(state: NavState): string {
   const root = state.routes[state.index ?? 0] as NavRoute;
-  return show(root, ROUTE_TREE.routes.find((r) => r.name === root.name) as RouteNode);
+  return show(root, ROUTE_TREE.routes.find((r) => stateName(r) === root.name) as RouteNode);
 }
 
 const TABS_REST = 'Messages Archives Info';
@@ -250,6 +252,33 @@ describe('resolveRoute', () => {
     expect(keys(home)).toEqual(keys(notifikasi).slice(0, 1));
   });
 
+  it('gives whole navigator states, so React Navigation takes them as they are', () => {
+    const check = (state: NavState, nav: NavigatorNode) => {
+      expect(state.stale).toBe(false);
+      expect(state.key).toEqual(expect.any(String));
+      expect(state.routeNames).toEqual(nav.routes.map(stateName));
+      expect(state.index).toBeLessThan(state.routes.length);
+      if (nav.kind === 'tabs') {
+        expect(state.routes.map((r) => r.name)).toEqual(state.routeNames);
+        expect(state.history).toEqual([
+          { type: 'route', key: state.routes[state.index ?? 0]?.key },
+        ]);
+      } else {
+        expect(state.index).toBe(state.routes.length - 1);
+      }
+      for (const route of state.routes) {
+        expect(route.key).toEqual(expect.any(String));
+        const child = nav.routes.find((r) => stateName(r) === route.name);
+        if (route.state && child && isNavigator(child)) check(route.state, child);
+      }
+    };
+    const start = walk('Login', 'Notifikasi', 'Pesan');
+    for (const { name } of allScreens()) {
+      const next = resolveRoute(start, name);
+      if (next) check(next, ROUTE_TREE);
+    }
+  });
+
   it('merges parameters into a route that is returned to', () => {
     const first = walk('Login', 'Dashboard');
     const opened = go(go(first, 'Pengumuman', { idPengumuman: 1, x: 'a' }), 'Pengumuman', {
@@ -265,11 +294,15 @@ describe('resolveRoute', () => {
       routes: [
         {
           key: 'tabs',
-          name: 'Dashboard',
+          name: 'Main',
           state: {
             index: 2,
             routes: [
-              { key: 'd', name: 'Dashboard', state: { index: 0, routes: [{ name: 'Dashboard' }] } },
+              {
+                key: 'd',
+                name: 'DashboardTab',
+                state: { index: 0, routes: [{ name: 'Dashboard' }] },
+              },
               { key: 'm', name: 'Messages' },
               { key: 'a', name: 'Archives' },
               { key: 'i', name: 'Info' },
@@ -278,7 +311,7 @@ describe('resolveRoute', () => {
         },
       ],
     };
-    expect(focusedRouteNames(state)).toEqual(['Dashboard', 'Archives', 'Arsip']);
+    expect(focusedRouteNames(state)).toEqual(['Main', 'Archives', 'Arsip']);
     expect(picture(go(state, 'Dokumen', { type: 'kirim' }))).toBe(
       'Dashboard{Dashboard[Dashboard] Messages *Archives[Arsip Dokumen[Dokumen(type:kirim)]] Info}',
     );

@@ -3,6 +3,7 @@ import {
   firstRoute,
   isNavigator,
   namesWithin,
+  stateName,
   type NavigatorNode,
   type RouteNode,
 } from './routes';
@@ -14,9 +15,10 @@ import {
 //   inside opens the enclosing stacks with their first screens beneath it;
 // - the tabs switch to the tab that holds the name; the other tabs keep their stacks;
 // - the top-level switch replaces its route, closing every screen of the route it leaves.
-// The result is a navigation state for `resetRoot`: navigators on the changed path are given
-// as partial states (index and routes, route keys kept), so React Navigation rehydrates them
-// while every screen that stays open keeps its key and stays mounted.
+// The result is a complete navigation state for `resetRoot`: every screen that stays open keeps
+// its key (so it stays mounted), new routes get new keys, and each navigator's state is whole
+// (stale: false), so no navigator holds a half-built state that a closing screen could write
+// back over the new one.
 
 export interface NavRoute {
   key?: string;
@@ -26,14 +28,64 @@ export interface NavRoute {
 }
 
 export interface NavState {
+  key?: string;
   index?: number;
   routes: NavRoute[];
+  stale?: boolean;
   [field: string]: unknown;
 }
 
+let keySeq = 0;
+const newKey = (name: string) =>
+  `${name}-${(++keySeq).toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
+const keyed = (route: NavRoute): NavRoute =>
+  route.key ? route : { ...route, key: newKey(route.name) };
+
+/** A navigator's whole state, keeping what `previous` holds beyond its routes. */
+function complete(
+  nav: NavigatorNode,
+  routes: NavRoute[],
+  index: number,
+  previous?: NavState,
+): NavState {
+  const base = previous?.stale === false ? previous : undefined;
+  const all = routes.map(keyed);
+  const routeNames = nav.routes.map(stateName);
+  if (nav.kind === 'tabs') {
+    return {
+      preloadedRouteKeys: [],
+      ...base,
+      stale: false,
+      type: 'tab',
+      key: base?.key ?? newKey('tab'),
+      index,
+      routeNames,
+      routes: all,
+      history: [{ type: 'route', key: (all[index] as NavRoute).key }],
+    };
+  }
+  return {
+    preloadedRoutes: [],
+    ...base,
+    stale: false,
+    type: 'stack',
+    key: base?.key ?? newKey('stack'),
+    index,
+    routeNames,
+    routes: all,
+  };
+}
+
 function initialState(nav: NavigatorNode): NavState {
-  if (nav.kind === 'tabs') return { index: 0, routes: nav.routes.map((r) => ({ name: r.name })) };
-  return { index: 0, routes: [{ name: firstRoute(nav).name }] };
+  if (nav.kind === 'tabs') {
+    return complete(
+      nav,
+      nav.routes.map((r) => ({ name: stateName(r) })),
+      0,
+    );
+  }
+  return complete(nav, [{ name: stateName(firstRoute(nav)) }], 0);
 }
 
 function focusedIndex(nav: NavigatorNode, state: NavState): number {
@@ -50,7 +102,7 @@ function withParams(route: NavRoute, params: object | undefined): NavRoute {
 function freshRoute(node: RouteNode, name: string, params: object | undefined): NavRoute {
   if (!isNavigator(node)) return node.name === name ? { name, params } : { name: node.name };
   const state = handle(node, initialState(node), name, params);
-  return { name: node.name, state: state ?? initialState(node) };
+  return { name: node.routeName, state: state ?? initialState(node) };
 }
 
 function openInStack(
@@ -60,10 +112,10 @@ function openInStack(
   name: string,
   params: object | undefined,
 ): NavState {
-  const open = state.routes.map((r) => r.name).lastIndexOf(node.name);
+  const open = state.routes.map((r) => r.name).lastIndexOf(stateName(node));
   if (open < 0) {
     const routes = [...state.routes, freshRoute(node, name, params)];
-    return { index: routes.length - 1, routes };
+    return complete(nav, routes, routes.length - 1, state);
   }
   const routes = state.routes.slice(0, open + 1);
   const existing = routes[open] as NavRoute;
@@ -73,7 +125,7 @@ function openInStack(
   } else {
     routes[open] = withParams(existing, params);
   }
-  return { index: open, routes };
+  return complete(nav, routes, open, state);
 }
 
 function openInTabs(
@@ -84,7 +136,7 @@ function openInTabs(
   params: object | undefined,
 ): NavState {
   const routes = nav.routes.map(
-    (tab) => state.routes.find((r) => r.name === tab.name) ?? { name: tab.name },
+    (tab) => state.routes.find((r) => r.name === stateName(tab)) ?? { name: stateName(tab) },
   );
   const index = nav.routes.indexOf(node);
   const tab = routes[index] as NavRoute;
@@ -103,7 +155,7 @@ function openInTabs(
     }
     routes[index] = { ...tab, state: next ?? current };
   }
-  return { index, routes };
+  return complete(nav, routes, index, state);
 }
 
 /** The navigator handles `name` by one of its own routes or one inside them, or returns null. */
@@ -119,7 +171,7 @@ function handle(
   if (!node) return null;
   switch (nav.kind) {
     case 'switch':
-      return { index: 0, routes: [freshRoute(node, name, params)] };
+      return complete(nav, [freshRoute(node, name, params)], 0, state);
     case 'tabs':
       return openInTabs(nav, state, node, name, params);
     case 'stack':
@@ -142,7 +194,8 @@ function focusedPath(root: NavigatorNode, rootState: NavState | undefined): Leve
     const index = focusedIndex(nav, state);
     levels.push({ nav, state, index });
     const route = state.routes[index];
-    const child: RouteNode | undefined = route && nav.routes.find((r) => r.name === route.name);
+    const child: RouteNode | undefined =
+      route && nav.routes.find((r) => stateName(r) === route.name);
     if (!route || !child || !isNavigator(child)) break;
     nav = child;
     state = route.state ?? initialState(child);
@@ -170,14 +223,14 @@ export function resolveRoute(
       const parent = levels[up] as Level;
       const routes = [...parent.state.routes];
       routes[parent.index] = { ...(routes[parent.index] as NavRoute), state: next };
-      next = { index: parent.index, routes };
+      next = complete(parent.nav, routes, parent.index, parent.state);
     }
     return next;
   }
   return undefined;
 }
 
-/** The names from the root to the focused screen, e.g. ["Dashboard", "Messages", "Pesan"]. */
+/** The state names from the root to the focused screen, e.g. ["Main", "Messages", "Pesan"]. */
 export function focusedRouteNames(
   state: NavState | undefined,
   tree: NavigatorNode = ROUTE_TREE,

@@ -43,8 +43,8 @@ export type RiwayatJatahCutiStackParamList = { RiwayatJatahCuti: undefined };
 export type FormJatahCutiStackParamList = { FormJatahCuti: { data?: unknown } | undefined };
 export type JatahCutiStackParamList = {
   JatahCuti: undefined;
-  RiwayatJatahCuti: NavigatorScreenParams<RiwayatJatahCutiStackParamList> | undefined;
-  FormJatahCuti: NavigatorScreenParams<FormJatahCutiStackParamList> | undefined;
+  RiwayatJatahCutiStack: NavigatorScreenParams<RiwayatJatahCutiStackParamList> | undefined;
+  FormJatahCutiStack: NavigatorScreenParams<FormJatahCutiStackParamList> | undefined;
 };
 export type SaldoPinjamanStackParamList = { SaldoPinjaman: undefined };
 export type ReimburseStackParamList = {
@@ -58,10 +58,10 @@ export type ReimburseStackParamList = {
 export type DashboardStackParamList = {
   Dashboard: { notifStatus?: unknown } | undefined;
   Profile: { notifStatus?: unknown } | undefined;
-  Notifikasi: NavigatorScreenParams<NotifikasiStackParamList> | undefined;
-  JatahCuti: NavigatorScreenParams<JatahCutiStackParamList> | undefined;
-  SaldoPinjaman: NavigatorScreenParams<SaldoPinjamanStackParamList> | undefined;
-  Reimburse: NavigatorScreenParams<ReimburseStackParamList> | undefined;
+  NotifikasiStack: NavigatorScreenParams<NotifikasiStackParamList> | undefined;
+  JatahCutiStack: NavigatorScreenParams<JatahCutiStackParamList> | undefined;
+  SaldoPinjamanStack: NavigatorScreenParams<SaldoPinjamanStackParamList> | undefined;
+  ReimburseStack: NavigatorScreenParams<ReimburseStackParamList> | undefined;
   Banner: BannerParams | undefined;
   Pengumuman: { idPengumuman?: Id } | undefined;
 };
@@ -73,7 +73,7 @@ export type PesanDetailStackParamList = {
 };
 export type MessagesStackParamList = {
   Pesan: undefined;
-  PesanDetail: NavigatorScreenParams<PesanDetailStackParamList>;
+  PesanDetailStack: NavigatorScreenParams<PesanDetailStackParamList>;
 };
 
 export type DokumenStackParamList = { Dokumen: { type?: string } | undefined };
@@ -82,7 +82,7 @@ export type ArchivesStackParamList = {
   Pdfviewer: ViewerParams | undefined;
   PdfviewerIos: PasswordViewerParams | undefined;
   RiwayatArsip: undefined;
-  Dokumen: NavigatorScreenParams<DokumenStackParamList> | undefined;
+  DokumenStack: NavigatorScreenParams<DokumenStackParamList> | undefined;
 };
 
 export type InfoStackParamList = {
@@ -93,7 +93,7 @@ export type InfoStackParamList = {
 };
 
 export type MainTabsParamList = {
-  Dashboard: NavigatorScreenParams<DashboardStackParamList> | undefined;
+  DashboardTab: NavigatorScreenParams<DashboardStackParamList> | undefined;
   Messages: NavigatorScreenParams<MessagesStackParamList> | undefined;
   Archives: NavigatorScreenParams<ArchivesStackParamList> | undefined;
   Info: NavigatorScreenParams<InfoStackParamList> | undefined;
@@ -101,8 +101,8 @@ export type MainTabsParamList = {
 
 export type RootParamList = {
   Auth: undefined;
-  Dashboard: NavigatorScreenParams<MainTabsParamList> | undefined;
-  Login: NavigatorScreenParams<SignInParamList> | undefined;
+  Main: NavigatorScreenParams<MainTabsParamList> | undefined;
+  SignIn: NavigatorScreenParams<SignInParamList> | undefined;
 };
 
 /**
@@ -110,7 +110,7 @@ export type RootParamList = {
  * screen, so navigating by that name hands the parameters to that screen.
  */
 export type ScreenParamList = { Auth: undefined } & SignInParamList &
-  Omit<DashboardStackParamList, 'Notifikasi' | 'JatahCuti' | 'SaldoPinjaman' | 'Reimburse'> &
+  Pick<DashboardStackParamList, 'Dashboard' | 'Profile' | 'Banner' | 'Pengumuman'> &
   NotifikasiStackParamList &
   RiwayatJatahCutiStackParamList &
   FormJatahCutiStackParamList &
@@ -119,12 +119,12 @@ export type ScreenParamList = { Auth: undefined } & SignInParamList &
   ReimburseStackParamList &
   Pick<MessagesStackParamList, 'Pesan'> &
   PesanDetailStackParamList &
-  Omit<ArchivesStackParamList, 'Dokumen'> &
+  Pick<ArchivesStackParamList, 'Arsip' | 'Pdfviewer' | 'PdfviewerIos' | 'RiwayatArsip'> &
   DokumenStackParamList &
   InfoStackParamList;
 
 export type ScreenName = keyof ScreenParamList;
-export type TabName = keyof MainTabsParamList;
+export type TabName = 'Dashboard' | 'Messages' | 'Archives' | 'Info';
 /** Every name `navigate` accepts: the screens and the four tabs. */
 export type RouteName = ScreenName | TabName;
 export type RouteParams<N extends RouteName> = N extends ScreenName
@@ -155,8 +155,13 @@ export interface ScreenNode {
 
 export interface NavigatorNode {
   kind: 'switch' | 'tabs' | 'stack';
-  /** Its route name in the parent navigator (the root's is "Root"). */
+  /** The name it is reached by (a nested stack's is that of its first screen). */
   name: string;
+  /**
+   * Its route name in the navigation state. It differs from `name` where a navigator shares
+   * its name with a route inside it, so that the state's names stay unambiguous.
+   */
+  routeName: string;
   /** Header frame of a stack. */
   header?: HeaderStyleName;
   routes: RouteNode[];
@@ -172,12 +177,12 @@ const screen = (
   back: BackTarget,
   extra?: Pick<ScreenNode, 'headerShown' | 'gestureEnabled'>,
 ): ScreenNode => ({ kind: 'screen', name, back, ...extra });
-const stack = (name: string, header: HeaderStyleName, routes: RouteNode[]): NavigatorNode => ({
-  kind: 'stack',
-  name,
-  header,
-  routes,
-});
+const stack = (
+  name: string,
+  header: HeaderStyleName,
+  routes: RouteNode[],
+  routeName = `${name}Stack`,
+): NavigatorNode => ({ kind: 'stack', name, routeName, header, routes });
 
 const signIn = { gestureEnabled: false } as const;
 
@@ -185,67 +190,100 @@ const signIn = { gestureEnabled: false } as const;
 export const ROUTE_TREE: NavigatorNode = {
   kind: 'switch',
   name: 'Root',
+  routeName: 'Root',
   routes: [
     screen('Auth', none),
     {
       kind: 'tabs',
       name: 'Dashboard',
+      routeName: 'Main',
       routes: [
-        stack('Dashboard', 'flat', [
-          screen('Dashboard', { kind: 'exit' }),
-          screen('Profile', to('Dashboard')),
-          stack('Notifikasi', 'underlined', [screen('Notifikasi', to('Dashboard'))]),
-          stack('JatahCuti', 'leave', [
-            screen('JatahCuti', to('Dashboard')),
-            stack('RiwayatJatahCuti', 'underlined', [screen('RiwayatJatahCuti', to('JatahCuti'))]),
-            stack('FormJatahCuti', 'underlined', [screen('FormJatahCuti', to('JatahCuti'))]),
-          ]),
-          stack('SaldoPinjaman', 'loan', [screen('SaldoPinjaman', to('Dashboard'))]),
-          stack('Reimburse', 'underlined', [
-            screen('Reimburse', to('Dashboard')),
-            screen('FormTolHarian', to('Reimburse')),
-            screen('FormSuratTugas', to('Reimburse')),
-            screen('SuratTugasDetail', to('Reimburse')),
-            screen('TolHarianDetail', to('Reimburse')),
-          ]),
-          screen('Banner', to('Dashboard')),
-          screen('Pengumuman', to('Dashboard')),
-        ]),
-        stack('Messages', 'underlined', [
-          screen('Pesan', to('Dashboard')),
-          stack('PesanDetail', 'flat', [
-            screen('PesanDetail', to('Pesan')),
-            screen('Attachment', { kind: 'param', param: 'screen' }),
-            screen('AttachmentIos', to('PesanDetail')),
-          ]),
-        ]),
-        stack('Archives', 'underlined', [
-          screen('Arsip', to('Dashboard')),
-          screen('Pdfviewer', { kind: 'param', param: 'screen' }),
-          screen('PdfviewerIos', to('Arsip')),
-          screen('RiwayatArsip', to('Arsip')),
-          stack('Dokumen', 'flat', [screen('Dokumen', to('Arsip'))]),
-        ]),
-        stack('Info', 'underlined', [
-          screen('Information', to('Dashboard')),
-          screen('DaftarRumahSakit', to('Information')),
-          screen('KalenderLibur', to('Information')),
-          screen('SingleContent', to('Information')),
-        ]),
+        stack(
+          'Dashboard',
+          'flat',
+          [
+            screen('Dashboard', { kind: 'exit' }),
+            screen('Profile', to('Dashboard')),
+            stack('Notifikasi', 'underlined', [screen('Notifikasi', to('Dashboard'))]),
+            stack('JatahCuti', 'leave', [
+              screen('JatahCuti', to('Dashboard')),
+              stack('RiwayatJatahCuti', 'underlined', [
+                screen('RiwayatJatahCuti', to('JatahCuti')),
+              ]),
+              stack('FormJatahCuti', 'underlined', [screen('FormJatahCuti', to('JatahCuti'))]),
+            ]),
+            stack('SaldoPinjaman', 'loan', [screen('SaldoPinjaman', to('Dashboard'))]),
+            stack('Reimburse', 'underlined', [
+              screen('Reimburse', to('Dashboard')),
+              screen('FormTolHarian', to('Reimburse')),
+              screen('FormSuratTugas', to('Reimburse')),
+              screen('SuratTugasDetail', to('Reimburse')),
+              screen('TolHarianDetail', to('Reimburse')),
+            ]),
+            screen('Banner', to('Dashboard')),
+            screen('Pengumuman', to('Dashboard')),
+          ],
+          'DashboardTab',
+        ),
+        stack(
+          'Messages',
+          'underlined',
+          [
+            screen('Pesan', to('Dashboard')),
+            stack('PesanDetail', 'flat', [
+              screen('PesanDetail', to('Pesan')),
+              screen('Attachment', { kind: 'param', param: 'screen' }),
+              screen('AttachmentIos', to('PesanDetail')),
+            ]),
+          ],
+          'Messages',
+        ),
+        stack(
+          'Archives',
+          'underlined',
+          [
+            screen('Arsip', to('Dashboard')),
+            screen('Pdfviewer', { kind: 'param', param: 'screen' }),
+            screen('PdfviewerIos', to('Arsip')),
+            screen('RiwayatArsip', to('Arsip')),
+            stack('Dokumen', 'flat', [screen('Dokumen', to('Arsip'))]),
+          ],
+          'Archives',
+        ),
+        stack(
+          'Info',
+          'underlined',
+          [
+            screen('Information', to('Dashboard')),
+            screen('DaftarRumahSakit', to('Information')),
+            screen('KalenderLibur', to('Information')),
+            screen('SingleContent', to('Information')),
+          ],
+          'Info',
+        ),
       ],
     },
-    stack('Login', 'flat', [
-      screen('Login', none, { ...signIn, headerShown: false }),
-      screen('Register', none, signIn),
-      screen('OTP', none, { ...signIn, headerShown: false }),
-      screen('Verification', none, { ...signIn, headerShown: false }),
-    ]),
+    stack(
+      'Login',
+      'flat',
+      [
+        screen('Login', none, { ...signIn, headerShown: false }),
+        screen('Register', none, signIn),
+        screen('OTP', none, { ...signIn, headerShown: false }),
+        screen('Verification', none, { ...signIn, headerShown: false }),
+      ],
+      'SignIn',
+    ),
   ],
 };
 
 export const TAB_NAMES: readonly TabName[] = ['Dashboard', 'Messages', 'Archives', 'Info'];
 
 export const isNavigator = (node: RouteNode): node is NavigatorNode => node.kind !== 'screen';
+
+/** A route's name in the navigation state. */
+export const stateName = (node: RouteNode): string =>
+  isNavigator(node) ? node.routeName : node.name;
 
 /** The first route of a navigator (its initial route). */
 export function firstRoute(nav: NavigatorNode): RouteNode {

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import AuthGate from './AuthGate';
+import type { ScreenName } from './routes';
+
+export type ScreenComponent = ComponentType<any>;
+
+/**
+ * The screen of each route. A route that is not listed shows a placeholder with its name.
+ * A screen is plugged in by adding one line here; the navigators are built from this record
+ * and the route tree, and install each screen's hardware-back handler from the tree.
+ */
+export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
+  Auth: AuthGate,
+};

@@ -1,0 +1,70 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBackTarget } from '../../mechanics/useScreenLifecycle';
+import Placeholder from '../Placeholder';
+import { headerOptions } from '../headerStyles';
+import {
+  isNavigator,
+  stateName,
+  type NavigatorNode,
+  type RouteNode,
+  type ScreenNode,
+} from '../routes';
+import { screenRegistry, type ScreenComponent } from '../screenRegistry';
+
+/** A route's screen with the mechanics every screen shares: its hardware-back handler. */
+export function withScreenMechanics(node: ScreenNode, Screen: ScreenComponent): ScreenComponent {
+  function RouteScreen(props: object) {
+    useBackTarget(node.back);
+    return <Screen {...props} />;
+  }
+  RouteScreen.displayName = `Route(${node.name})`;
+  return RouteScreen;
+}
+
+/** The component of a route: its registered screen, or the navigator built for it. */
+export function routeComponent(node: RouteNode): ComponentType {
+  if (isNavigator(node)) return createTableStack(node);
+  return withScreenMechanics(node, screenRegistry[node.name] ?? Placeholder);
+}
+
+function screenOptions(node: RouteNode): StackNavigationOptions {
+  // A nested stack shows its own header in place of this one.
+  if (isNavigator(node)) return { headerShown: false };
+  const options: StackNavigationOptions = {};
+  if (node.headerShown !== undefined) options.headerShown = node.headerShown;
+  if (node.gestureEnabled !== undefined) options.gestureEnabled = node.gestureEnabled;
+  return options;
+}
+
+/** A stack navigator built from its node of the route tree. */
+export function createTableStack(nav: NavigatorNode): ComponentType {
+  const Stack = createStackNavigator();
+  const routes = nav.routes.map((node) => ({
+    node,
+    component: routeComponent(node),
+    options: screenOptions(node),
+  }));
+  const first = routes[0] && stateName(routes[0].node);
+
+  function TableStack() {
+    const { top } = useSafeAreaInsets();
+    const options = useMemo(() => headerOptions(nav.header ?? 'flat', top), [top]);
+    return (
+      <Stack.Navigator initialRouteName={first} screenOptions={options}>
+        {routes.map(({ node, component, options: routeOptions }) => (
+          <Stack.Screen
+            key={node.name}
+            name={stateName(node)}
+            component={component}
+            options={routeOptions}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TableStack.displayName = `Stack(${nav.name})`;
+  return TableStack;
+}
