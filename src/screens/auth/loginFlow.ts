@@ -56,6 +56,7 @@ export function loginOutcome(reply: ResponseEnvelope, notif: boolean): LoginOutc
   }
 }
 
+export const DEVICE_MISSING_MESSAGE = 'device & player id not found!';
 export const DEVICE_RETRY_MS = 3000;
 
 export interface DeviceWatch {

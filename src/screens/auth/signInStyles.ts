@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 /** Layout shared by the sign-in pages (login and OTP). */
 export const signInStyles = StyleSheet.create({
   containerCenter: {
-    flex: 1,
+    // Also a scroll view's content: at least the screen's height, longer when it must be.
+    flexGrow: 1,
     backgroundColor: '#fff',
     justifyContent: 'center',
     // Twice the shift: the centre of the column moves up by half of it.

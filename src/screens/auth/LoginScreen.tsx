@@ -1,0 +1,194 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { userLogin } from '../../api/endpoints';
+import { LocalStore, writeRecord } from '../../app/LocalStore';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import type { SessionRecord } from '../../app/records';
+import { showAlert } from '../../platform/alert';
+import { diagnostic } from '../../platform/log';
+import {
+  Button,
+  Form,
+  ImageCatalogue,
+  Input,
+  Text,
+  field,
+  stylesheetForm,
+  type FieldOptions,
+  type FormHandle,
+} from '../../ui';
+
+import { KeyboardScroll } from './KeyboardScroll';
+import {
+  DEVICE_MISSING_MESSAGE,
+  buildLoginBody,
+  loginOutcome,
+  watchDevice,
+  type DeviceIds,
+} from './loginFlow';
+import { signInStyles } from './signInStyles';
+
+const loginType = { NIK: field.text(), PIN: field.number() };
+
+const loginFields: Record<keyof typeof loginType, FieldOptions> = {
+  NIK: {
+    placeholder: 'Enter NIK',
+    template: (locals) => (
+      <Input locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
+    ),
+  },
+  PIN: {
+    placeholder: 'Masukan No PIN',
+    template: (locals) => (
+      <Input type="password" locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.lock} />
+    ),
+  },
+};
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The session is written without waiting: the store applies it before the next read. */
+function keepSession(session: SessionRecord) {
+  writeRecord('login', session).catch((e: unknown) =>
+    diagnostic(`storing the session failed: ${messageOf(e)}`),
+  );
+}
+
+/** Sign-in with NIK and PIN; the way to registration. */
+export default function LoginScreen() {
+  const { navigate } = useAppNavigation();
+  const form = useRef<FormHandle<typeof loginType>>(null);
+
+  const [loading, setLoading] = useState(true);
+  const [textValue, setTextValue] = useState('Ok i found you!');
+  const [notif, setNotif] = useState(false);
+  const [device, setDevice] = useState<DeviceIds | undefined>(undefined);
+
+  // Each gain of focus: a pending notification, then the device identity (waited for if absent).
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      let stopWatch: (() => void) | undefined;
+      void (async () => {
+        try {
+          if ((await LocalStore.getData('notification')) !== undefined) setNotif(true);
+        } catch (e) {
+          diagnostic(`reading the notification failed: ${messageOf(e)}`);
+        }
+        if (!focused) return;
+        stopWatch = watchDevice({
+          readDevice: () => LocalStore.getData('device'),
+          onMissing: () => showAlert(DEVICE_MISSING_MESSAGE),
+          onFound: (record) => {
+            setDevice({ did: record.device_id, pid: record.player_id });
+            setLoading(false);
+          },
+          onError: (e) => diagnostic(`reading the device failed: ${messageOf(e)}`),
+        });
+      })();
+      return () => {
+        focused = false;
+        stopWatch?.();
+      };
+    }, []),
+  );
+
+  async function masuk() {
+    const values = form.current?.getValue();
+    if (!values || !device) return;
+    setLoading(true);
+    setTextValue('Please Wait');
+    let reply;
+    try {
+      reply = await userLogin(buildLoginBody(values, device));
+    } catch (e) {
+      // No reply: back to the form as it was typed, without a message.
+      diagnostic(`sign-in got no reply: ${messageOf(e)}`);
+      setLoading(false);
+      return;
+    }
+    const outcome = loginOutcome(reply, notif);
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'message':
+        showAlert(outcome.message);
+        return;
+      case 'activate':
+        keepSession(outcome.session);
+        navigate('OTP');
+        return;
+      case 'signedIn':
+        keepSession(outcome.session);
+        navigate(outcome.route);
+        return;
+    }
+  }
+
+  // The form stays mounted under the wait view, so what was typed survives a sign-in attempt.
+  return (
+    <View testID="screen-Login" style={styles.screen}>
+      {loading ? (
+        <View style={styles.wait}>
+          <ActivityIndicator size="large" />
+          <Text style={styles.waitText}>{textValue}</Text>
+        </View>
+      ) : null}
+      <KeyboardScroll
+        style={loading ? styles.hidden : undefined}
+        contentContainerStyle={signInStyles.containerCenter}
+      >
+        <Image
+          source={ImageCatalogue.loginScreen.background}
+          style={signInStyles.imageBackground}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={signInStyles.logoContainer}>
+          <Image
+            source={ImageCatalogue.loginScreen.logo}
+            style={signInStyles.logoMorvek}
+            accessibilityLabel="Logo Morvek"
+          />
+        </View>
+        <View style={signInStyles.formContainer}>
+          <Form
+            ref={form}
+            type={loginType}
+            order={['NIK', 'PIN']}
+            auto="placeholders"
+            fields={loginFields}
+            stylesheet={stylesheetForm}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Button primary shadow style={styles.button} onPress={() => void masuk()}>
+            <Text bold white size={20} transform="uppercase">
+              Masuk
+            </Text>
+          </Button>
+          <Button
+            dark
+            shadow
+            style={[styles.button, styles.second]}
+            onPress={() => navigate('Register')}
+          >
+            <Text bold white size={20} transform="uppercase">
+              Daftar
+            </Text>
+          </Button>
+        </View>
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  hidden: { display: 'none' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waitText: { marginTop: 10 },
+  buttons: { paddingHorizontal: 40 },
+  button: { height: 50, borderRadius: 5 },
+  second: { marginTop: 10 },
+});
