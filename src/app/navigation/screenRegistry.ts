@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import LoginScreen from '../../screens/auth/LoginScreen';
+import OtpScreen from '../../screens/auth/OtpScreen';
+import RegisterScreen from '../../screens/auth/RegisterScreen';
+import VerificationScreen from '../../screens/auth/VerificationScreen';
+
 import AuthGate from './AuthGate';
 import type { ScreenName } from './routes';
 
@@ -12,4 +17,8 @@ export type ScreenComponent = ComponentType<any>;
  */
 export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
   Auth: AuthGate,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  OTP: OtpScreen,
+  Verification: VerificationScreen,
 };
