@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { wantsGallery } from '../platform/origin';
 import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
+import Gallery from '../ui/gallery/Gallery';
 
 import NavigationMap from './navigation/NavigationMap';
 import { startDeviceRegistration } from './startup/deviceRegistration';
@@ -17,8 +19,25 @@ installTestBridge();
 const pushAppId =
   (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';
 
+// The UI kit gallery is for development and test builds only.
+const showGallery = (__DEV__ || process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') && wantsGallery();
+
 /** Waits for the device's push identity, then shows the navigation map. */
 export default function AppRoot() {
+  return showGallery ? <GalleryRoot /> : <Shell />;
+}
+
+function GalleryRoot() {
+  const fontsReady = useAppFonts();
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {fontsReady ? <Gallery /> : null}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+function Shell() {
   const fontsReady = useAppFonts();
   const [loading, setLoading] = useState(true);
 
