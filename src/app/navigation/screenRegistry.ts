@@ -4,6 +4,8 @@ import LoginScreen from '../../screens/auth/LoginScreen';
 import OtpScreen from '../../screens/auth/OtpScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import VerificationScreen from '../../screens/auth/VerificationScreen';
+import DashboardScreen from '../../screens/home/DashboardScreen';
+import ProfileScreen from '../../screens/home/ProfileScreen';
 
 import AuthGate from './AuthGate';
 import type { ScreenName } from './routes';
@@ -21,4 +23,6 @@ export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
   Register: RegisterScreen,
   OTP: OtpScreen,
   Verification: VerificationScreen,
+  Dashboard: DashboardScreen,
+  Profile: ProfileScreen,
 };
