@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
+import { detectImage } from '../src/uploads';
+import { call, form, signIn, startApp, storedFiles, type TestApp } from './helpers';
+
+interface ArchiveRow {
+  archive_id: number;
+  file: string;
+  name: string;
+  type_id: number;
+}
+
+async function openPdf(data: Buffer, password?: string) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({
+    data: new Uint8Array(data),
+    password,
+    isEvalSupported: false,
+    verbosity: 0,
+  }).promise;
+  const page = await doc.getPage(1);
+  const text = (await page.getTextContent()).items
+    .map((item) => ('str' in item ? item.str : ''))
+    .join(' ');
+  await doc.destroy();
+  return text;
+}
+
+describe('messages', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 100 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  it('seeds 25+ messages of both sender types, read and unread, some with attachments', async () => {
+    const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    assert.ok(data.list.length >= 25);
+    assert.deepEqual([...new Set(data.list.map((m: { type: number }) => m.type))].sort(), [0, 1]);
+    assert.deepEqual(
+      [...new Set(data.list.map((m: { message_status: number }) => m.message_status))].sort(),
+      [0, 1],
+    );
+    for (const m of data.list)
+      assert.ok(m.type === 0 ? m.sender_name : m.fname, `a name for message ${m.message_id}`);
+  });
+
+  it('opens a message, serves its attachment and marks it read', async () => {
+    const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    let withAttachment;
+    for (const row of data.list) {
+      const reply = await call(t.app, 'GET', `/readInbox?id=${row.message_id}`, { token });
+      if (reply.data.attachment && row.message_status === 0) {
+        withAttachment = { row, detail: reply.data };
+        break;
+      }
+    }
+    assert.ok(withAttachment, 'an unread message with an attachment');
+    assert.equal(withAttachment.detail.subject, withAttachment.row.subject);
+    assert.match(withAttachment.detail.message, /^<p>/);
+    const file = await t.app.inject({
+      method: 'GET',
+      url: new URL(withAttachment.detail.attachment).pathname,
+    });
+    assert.equal(file.statusCode, 200);
+    const after = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    const row = after.data.list.find(
+      (m: { message_id: number }) => m.message_id === withAttachment.row.message_id,
+    );
+    assert.equal(row.message_status, 1);
+  });
+});
+
+describe('archive', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 100 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const archive = async (): Promise<ArchiveRow[]> =>
+    (await call(t.app, 'GET', '/ListArchived?page=1', { token })).data.list;
+  const fetchFile = async (url: string) =>
+    (await t.app.inject({ method: 'GET', url: new URL(url).pathname })).rawPayload;
+
+  it('holds real documents of the four kinds: PDFs, one of them protected, and a JPEG', async () => {
+    const rows = await archive();
+    assert.deepEqual([...new Set(rows.map((r) => r.type_id))].sort(), [1, 2, 3, 4]);
+    let protectedCount = 0;
+    let pictures = 0;
+    for (const row of rows) {
+      const data = await fetchFile(row.file);
+      if (row.file.endsWith('.jpg')) {
+        assert.equal(detectImage(data)?.mime, 'image/jpeg');
+        pictures++;
+        continue;
+      }
+      assert.equal(data.subarray(0, 5).toString(), '%PDF-');
+      try {
+        await openPdf(data);
+      } catch (error) {
+        assert.equal((error as Error).name, 'PasswordException', row.name);
+        protectedCount++;
+        await assert.rejects(openPdf(data, '000000'), { name: 'PasswordException' });
+        assert.match(await openPdf(data, DEMO_PAYSLIP_PASSWORD), /SLIP GAJI/);
+      }
+    }
+    assert.equal(protectedCount, 1);
+    assert.equal(pictures, 1);
+  });
+
+  it('deletes an entry, its file, and its attachment in the messages', async () => {
+    const messages = async () => {
+      const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+      const details = await Promise.all(
+        data.list.map((m: { message_id: number }) =>
+          call(t.app, 'GET', `/readInbox?id=${m.message_id}`, { token }),
+        ),
+      );
+      return details.map((d) => d.data.attachment as string | null).filter(Boolean);
+    };
+    const attached = await messages();
+    const rows = await archive();
+    const target = rows.find((r) => attached.includes(r.file))!;
+    const files = storedFiles(t.dataDir);
+    const reply = await call(t.app, 'POST', '/deleteArchive', {
+      token,
+      body: { id: target.archive_id },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal((await archive()).length, rows.length - 1);
+    assert.ok(!(await messages()).includes(target.file));
+    assert.equal(storedFiles(t.dataDir).length, files.length - 1);
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: new URL(target.file).pathname })).statusCode,
+      404,
+    );
+    assert.equal(
+      (await call(t.app, 'POST', '/deleteArchive', { token, body: { id: target.archive_id } }))
+        .status,
+      404,
+    );
+  });
+});
+
+describe('document requests', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 100 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const history = async () =>
+    (await call(t.app, 'GET', '/listHistory?page=1', { token })).data.list;
+  const thisYear = () => new Date(Date.now()).getFullYear();
+
+  it('seeds requests in the three states', async () => {
+    const states = new Set((await history()).map((r: { status: string }) => r.status));
+    assert.deepEqual([...states].sort(), ['Baru di Submit', 'Sedang di Proses', 'Selesai']);
+  });
+
+  it('adds payslip, tax-form and pension requests to the history as "Baru di Submit"', async () => {
+    const year = thisYear();
+    const month = new Date().getMonth() + 1;
+    const requests = [
+      ['/Payslip', { periode: `${year}-${month}-01`, type: '1' }, `Cetak Slip Gaji`, 1],
+      [
+        '/Spt',
+        { start_periode: String(year - 2), end_periode: String(year - 1), type: '2' },
+        `Kirim Ulang SPT ${year - 2} - ${year - 1}`,
+        2,
+      ],
+      [
+        '/Dapen',
+        { start_periode: String(year - 1), end_periode: String(year), type: '1' },
+        `Cetak Dana Pensiun ${year - 1} - ${year}`,
+        1,
+      ],
+    ] as const;
+    for (const [path, fields, name, requestId] of requests) {
+      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      assert.equal(reply.status, 200, reply.display_message);
+      const [newest] = await history();
+      assert.equal(newest.status, 'Baru di Submit');
+      assert.equal(newest.request_id, requestId);
+      assert.ok(newest.name.startsWith(name), newest.name);
+    }
+  });
+
+  for (const [what, path, fields] of [
+    [
+      'a month in the future',
+      '/Payslip',
+      { periode: `${new Date().getFullYear() + 1}-1-01`, type: '1' },
+    ],
+    ['a month 13', '/Payslip', { periode: '2024-13-01', type: '2' }],
+    ['a period not on the first day', '/Payslip', { periode: '2024-5-02', type: '2' }],
+    ['an unknown request type', '/Payslip', { periode: '2024-5-01', type: '3' }],
+    ['years in the wrong order', '/Spt', { start_periode: '2024', end_periode: '2023', type: '1' }],
+    ['a future year', '/Dapen', { start_periode: '2998', end_periode: '2999', type: '1' }],
+  ] as const) {
+    it(`refuses ${what}`, async () => {
+      const count = (await history()).length;
+      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      assert.equal(reply.status, 400, reply.display_message);
+      assert.equal((await history()).length, count);
+    });
+  }
+});

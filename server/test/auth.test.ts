@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
+import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
+
+const MINUTE = 60_000;
+
+const login = (
+  t: TestApp,
+  nik: string,
+  pin: string,
+  deviceId: string = DEMO_ACTIVE.activatedDevices[0],
+) =>
+  call(t.app, 'POST', '/login', { body: { nik, pin, device_id: deviceId, player_id: 'player' } });
+
+describe('sign-in', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  it('gives a session with token, name and phone on an activated device', async () => {
+    const reply = await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.data.name, DEMO_ACTIVE.name);
+    assert.equal(reply.data.phone, DEMO_ACTIVE.phone);
+    assert.match(reply.data.token, /^[A-Za-z0-9_-]{43}$/);
+    const home = await call(t.app, 'GET', '/home', { token: reply.data.token });
+    assert.equal(home.status, 200);
+  });
+
+  it('accepts the PIN as a JSON number, as the app writes it', async () => {
+    const reply = await call(t.app, 'POST', '/login', {
+      body: {
+        nik: DEMO_ACTIVE.nik,
+        pin: Number(DEMO_ACTIVE.pin),
+        device_id: DEMO_ACTIVE.activatedDevices[1],
+      },
+    });
+    assert.equal(reply.status, 200);
+  });
+
+  for (const [what, nik, pin] of [
+    ['an unknown NIK', '999999', '123456'],
+    ['a wrong PIN', DEMO_ACTIVE.nik, '111111'],
+    ['an employee who never registered', DEMO_UNREGISTERED.nik, '123456'],
+  ] as const) {
+    it(`refuses ${what} with status 204 and a message`, async () => {
+      const reply = await login(t, nik, pin);
+      assert.equal(reply.status, 204);
+      assert.equal(reply.data, null);
+      assert.match(reply.display_message, /NIK atau PIN/);
+    });
+  }
+
+  it('refuses a missing field with status 400', async () => {
+    const reply = await call(t.app, 'POST', '/login', {
+      body: { nik: DEMO_ACTIVE.nik, device_id: 'x' },
+    });
+    assert.equal(reply.status, 400);
+    assert.match(reply.display_message, /pin/);
+  });
+});
+
+describe('lockout', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  it('locks the account for 15 minutes after five wrong PINs, the right PIN included', async () => {
+    const wrong = [];
+    for (let i = 0; i < 5; i++) wrong.push(await login(t, DEMO_ACTIVE.nik, '000001'));
+    assert.deepEqual(
+      wrong.map((r) => r.status),
+      [204, 204, 204, 204, 204],
+    );
+    assert.match(wrong[3]!.display_message, /Sisa percobaan: 1/);
+    assert.match(wrong[4]!.display_message, /terkunci/);
+
+    const whileLocked = await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin);
+    assert.equal(whileLocked.status, 204);
+    assert.match(whileLocked.display_message, /terkunci.*15 menit/);
+
+    t.clock.advance(14 * MINUTE);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 204);
+    t.clock.advance(MINUTE + 1);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 200);
+  });
+
+  it('starts counting anew after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login(t, DEMO_ACTIVE.nik, '000001');
+    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 200);
+    const next = await login(t, DEMO_ACTIVE.nik, '000001');
+    assert.match(next.display_message, /Sisa percobaan: 4/);
+  });
+});
+
+describe('device activation', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const phone = DEMO_NEW_DEVICE.phone;
+  const device = (id: string) => login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, id);
+
+  it('answers a device that is not activated with 401, the session data and a six-digit SMS code', async () => {
+    const reply = await device('phone-a');
+    assert.equal(reply.status, 401);
+    assert.deepEqual(reply.data, {
+      token: null,
+      nik: DEMO_NEW_DEVICE.nik,
+      name: DEMO_NEW_DEVICE.name,
+      phone,
+    });
+    assert.match(t.sms.lastCode(phone)!, /^[0-9]{6}$/);
+    // Signing in again at once sends no second SMS.
+    await device('phone-a');
+    assert.equal(t.sms.sent.length, 1);
+  });
+
+  it('refuses a wrong code, then activates with the right one', async () => {
+    const code = t.sms.lastCode(phone)!;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const refused = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: wrong } });
+    assert.equal(refused.status, 400);
+    assert.match(refused.display_message, /salah/);
+    const accepted = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    assert.equal(accepted.status, 200);
+    assert.equal((await device('phone-a')).status, 200);
+    // The code was used up.
+    assert.equal(
+      (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } })).status,
+      404,
+    );
+  });
+
+  it('lets codes expire after 5 minutes', async () => {
+    await device('phone-b');
+    const code = t.sms.lastCode(phone)!;
+    t.clock.advance(5 * MINUTE);
+    const reply = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    assert.equal(reply.status, 400);
+    assert.match(reply.display_message, /kedaluwarsa/);
+  });
+
+  it('sends a new code at most once a minute, and the new code replaces the old', async () => {
+    const old = t.sms.lastCode(phone)!;
+    const sent = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    assert.equal(sent.status, 200);
+    const fresh = t.sms.lastCode(phone)!;
+    const tooSoon = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    assert.equal(tooSoon.status, 429);
+    t.clock.advance(61_000);
+    assert.equal((await call(t.app, 'POST', '/reOTP', { body: { phone } })).status, 200);
+    const newest = t.sms.lastCode(phone)!;
+    if (old !== newest) {
+      assert.equal(
+        (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: old } })).status,
+        400,
+      );
+    }
+    if (fresh !== newest) {
+      assert.equal(
+        (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: fresh } })).status,
+        400,
+      );
+    }
+    assert.equal(
+      (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: newest } })).status,
+      200,
+    );
+    assert.equal((await device('phone-b')).status, 200);
+  });
+
+  it('ends a code after five wrong tries', async () => {
+    t.clock.advance(61_000);
+    await device('phone-c');
+    const code = t.sms.lastCode(phone)!;
+    const wrong = String((Number(code) + 7) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++)
+      await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: wrong } });
+    const reply = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    assert.equal(reply.status, 429);
+  });
+
+  it('knows no activation for a phone that has none waiting', async () => {
+    for (const path of ['/reOTP', '/verifyOTP']) {
+      const reply = await call(t.app, 'POST', path, {
+        body: { phone: '089999999999', otp: '123456' },
+      });
+      assert.equal(reply.status, 404, path);
+    }
+  });
+});
+
+describe('registration', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const valid = {
+    nik: DEMO_UNREGISTERED.nik,
+    ektp: DEMO_UNREGISTERED.ektp,
+    birthdate: DEMO_UNREGISTERED.birthdate,
+    phone: '085711112222',
+    pin: '192837',
+    device_id: 'andi-phone',
+    player_id: 'andi-player',
+  };
+
+  for (const [what, change, status] of [
+    ['an unknown NIK', { nik: '555555' }, 400],
+    ['a wrong birth date', { birthdate: '03-11-1995' }, 400],
+    ['a wrong payslip code', { ektp: '584214' }, 400],
+    ['a birth date in another format', { birthdate: '1995-11-02' }, 400],
+    ['a PIN of five digits', { pin: '19283' }, 400],
+    ['a phone without leading zero', { phone: '85711112222' }, 400],
+    [
+      'an employee who already registered',
+      { nik: DEMO_ACTIVE.nik, ektp: DEMO_ACTIVE.ektp, birthdate: DEMO_ACTIVE.birthdate },
+      409,
+    ],
+    ['a phone in use by another employee', { phone: DEMO_ACTIVE.phone }, 409],
+  ] as const) {
+    it(`refuses ${what}`, async () => {
+      const reply = await call(t.app, 'POST', '/register', { body: { ...valid, ...change } });
+      assert.equal(reply.status, status, reply.display_message);
+      assert.equal(t.sms.sent.length, 0);
+    });
+  }
+
+  it('sets the PIN, sends a code to the phone, and the activated device then signs in', async () => {
+    const reply = await call(t.app, 'POST', '/register', {
+      body: { ...valid, ektp: Number(valid.ektp) },
+    });
+    assert.equal(reply.status, 200, reply.display_message);
+    const code = t.sms.lastCode(valid.phone)!;
+    assert.equal(
+      (await call(t.app, 'POST', '/verifyOTP', { body: { phone: valid.phone, otp: code } })).status,
+      200,
+    );
+    const session = await login(t, valid.nik, valid.pin, valid.device_id);
+    assert.equal(session.status, 200);
+    assert.equal(session.data.phone, valid.phone);
+    const again = await call(t.app, 'POST', '/register', { body: valid });
+    assert.equal(again.status, 409);
+  });
+});
+
+describe('PIN change', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  it('refuses a wrong old PIN and a new PIN that is not six digits', async () => {
+    const token = await signIn(t.app);
+    for (const body of [
+      { old_pin: '999999', new_pin: '135246' },
+      { old_pin: DEMO_ACTIVE.pin, new_pin: '13524' },
+      { old_pin: DEMO_ACTIVE.pin, new_pin: '13524a' },
+    ]) {
+      const reply = await call(t.app, 'POST', '/changePIN', { token, body });
+      assert.equal(reply.status, 400, JSON.stringify(body));
+    }
+  });
+
+  it('makes the new PIN work at the next sign-in and the old one fail', async () => {
+    const token = await signIn(t.app);
+    const other = await signIn(t.app);
+    const reply = await call(t.app, 'POST', '/changePIN', {
+      token,
+      body: { old_pin: DEMO_ACTIVE.pin, new_pin: '975310' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 204);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, '975310')).status, 200);
+    // The session that changed the PIN stays; the other one ends.
+    assert.equal((await call(t.app, 'GET', '/home', { token })).status, 200);
+    assert.equal((await call(t.app, 'GET', '/home', { token: other })).status, 401);
+  });
+
+  it('activates a new device of the active employee with the code from the SMS', async () => {
+    const token = await signInNewDevice(
+      t,
+      { nik: DEMO_ACTIVE.nik, pin: '975310', phone: DEMO_ACTIVE.phone },
+      'browser-1',
+    );
+    assert.equal((await call(t.app, 'GET', '/CheckNotif', { token })).status, 200);
+  });
+});

@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { MemorySmsSender } from '../src/auth/sms';
+import type { Config } from '../src/config';
+import type { Clock } from '../src/dates';
+import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
+
+export class FakeClock implements Clock {
+  constructor(public time = Date.now()) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  sms: MemorySmsSender;
+  clock: FakeClock;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A seeded app on a fresh data folder, checking every reply against its schema. */
+export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
+  const sms = new MemorySmsSender();
+  const clock = new FakeClock();
+  const app = await buildApp({
+    config: {
+      dataDir,
+      staticDir: path.join(dataDir, 'no-web'),
+      pageSize: 10,
+      corsOrigins: [],
+      ...config,
+    },
+    sms,
+    clock,
+    validateResponses: true,
+  });
+  await app.ready();
+  return {
+    app,
+    sms,
+    clock,
+    dataDir,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply<T = any> {
+  http: number;
+  status: number;
+  display_message: string;
+  data: T;
+}
+
+/** One call; the body is sent as JSON unless it is a multipart payload from `form`. */
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { token?: string; body?: unknown; form?: Multipart } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers['x-access-token'] = options.token;
+  let payload: string | Buffer | undefined;
+  if (options.form) {
+    headers['content-type'] = options.form.contentType;
+    payload = options.form.body;
+  } else if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    payload = JSON.stringify(options.body);
+  }
+  const response = await app.inject({ method, url, headers, payload });
+  const envelope = response.json() as Omit<Reply<T>, 'http'>;
+  return { http: response.statusCode, ...envelope };
+}
+
+export interface Multipart {
+  contentType: string;
+  body: Buffer;
+}
+
+/** A multipart body as the app builds it: text fields, then an optional "photo" file part. */
+export async function form(
+  fields: Record<string, string>,
+  file?: { data: Buffer; name?: string; type?: string; field?: string },
+): Promise<Multipart> {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  if (file) {
+    data.append(
+      file.field ?? 'photo',
+      new Blob([new Uint8Array(file.data)], { type: file.type ?? 'image/jpeg' }),
+      file.name ?? 'IMG_0042.jpg',
+    );
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: data });
+  return {
+    contentType: request.headers.get('content-type')!,
+    body: Buffer.from(await request.arrayBuffer()),
+  };
+}
+
+/** Signs the active demo employee in from a device that is already activated. */
+export async function signIn(app: FastifyInstance): Promise<string> {
+  const reply = await call(app, 'POST', '/login', {
+    body: {
+      nik: DEMO_ACTIVE.nik,
+      pin: DEMO_ACTIVE.pin,
+      device_id: DEMO_ACTIVE.activatedDevices[0],
+      player_id: 'p',
+    },
+  });
+  if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.display_message}`);
+  return reply.data.token;
+}
+
+/** Signs an employee in from a new device, activating it with the code sent by SMS. */
+export async function signInNewDevice(
+  t: TestApp,
+  account: { nik: string; pin: string; phone: string },
+  deviceId = 'test-device',
+): Promise<string> {
+  const body = { nik: account.nik, pin: account.pin, device_id: deviceId, player_id: null };
+  const first = await call(t.app, 'POST', '/login', { body });
+  if (first.status !== 401) throw new Error(`expected an activation, got ${first.status}`);
+  const verified = await call(t.app, 'POST', '/verifyOTP', {
+    body: { phone: account.phone, otp: t.sms.lastCode(account.phone) },
+  });
+  if (verified.status !== 200) throw new Error(`activation failed: ${verified.display_message}`);
+  const second = await call(t.app, 'POST', '/login', { body });
+  if (second.status !== 200) throw new Error(`sign-in failed: ${second.display_message}`);
+  return second.data.token;
+}
+
+/** Smallest byte strings that carry each picture format's signature. */
+export const IMAGE_SIGNATURES = {
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]),
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
+  heic: Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from('ftypheic'),
+    Buffer.from([0, 0, 0, 0]),
+  ]),
+};
+
+export function storedFiles(dataDir: string): string[] {
+  return fs.readdirSync(path.join(dataDir, 'files')).sort();
+}

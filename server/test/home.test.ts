@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
+import { call, form, signIn, startApp, storedFiles, type TestApp } from './helpers';
+import { encodeJpeg } from '../src/seed/jpeg';
+
+describe('dashboard, notifications and profile', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 50 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const unread = async () =>
+    (await call(t.app, 'GET', '/CheckNotif', { token })).data[0].total as number;
+
+  it('gives announcements (one with id 99999) and two banners whose pictures are served', async () => {
+    const { data } = await call(t.app, 'GET', '/home', { token });
+    assert.ok(data.pengumuman.some((a: { id: number }) => a.id === 99999));
+    assert.ok(
+      data.pengumuman.every(
+        (a: { resume: string; content: string }) => a.resume && a.content.startsWith('<'),
+      ),
+    );
+    assert.equal(data.iklan.length, 2);
+    for (const banner of data.iklan) {
+      const picture = await t.app.inject({ method: 'GET', url: new URL(banner.image).pathname });
+      assert.equal(picture.statusCode, 200);
+      assert.equal(picture.headers['content-type'], 'image/jpeg');
+      assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    }
+  });
+
+  it('builds file addresses from the host the request came to', async () => {
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { 'x-access-token': token, host: 'hr.example.test:8443' },
+    });
+    assert.match(reply.json().data.iklan[0].image, /^http:\/\/hr\.example\.test:8443\/files\//);
+  });
+
+  it('seeds 25+ notifications of every menu, read and unread', async () => {
+    const { data } = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    assert.ok(data.list.length >= 25);
+    const menus = new Set(data.list.map((n: { menu_name: string }) => n.menu_name));
+    for (const menu of ['reimburse', 'message', 'archive', 'pengumuman', 'cuti'])
+      assert.ok(menus.has(menu), menu);
+    const flags = new Set(data.list.map((n: { flag: number }) => n.flag));
+    assert.deepEqual([...flags].sort(), [0, 1]);
+    for (const n of data.list.filter((n: { menu_name: string }) => n.menu_name === 'pengumuman')) {
+      assert.equal(typeof n.menu_id, 'number');
+    }
+    assert.equal(await unread(), data.list.filter((n: { flag: number }) => n.flag === 0).length);
+  });
+
+  it('reading a notification clears its unread flag and lowers the bell count', async () => {
+    const before = await unread();
+    const { data } = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    const target = data.list.find((n: { flag: number }) => n.flag === 0);
+    assert.equal(
+      (await call(t.app, 'GET', `/readNotif?id=${target.notif_id}`, { token })).status,
+      200,
+    );
+    assert.equal(await unread(), before - 1);
+    const after = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    assert.equal(
+      after.data.list.find((n: { notif_id: number }) => n.notif_id === target.notif_id).flag,
+      1,
+    );
+    // Reading it again changes nothing.
+    await call(t.app, 'GET', `/readNotif?id=${target.notif_id}`, { token });
+    assert.equal(await unread(), before - 1);
+  });
+
+  it('gives the profile as the first element, without a photo at first', async () => {
+    const { data } = await call(t.app, 'GET', '/getInfo', { token });
+    assert.deepEqual(
+      {
+        nik: data[0].nik,
+        name: data[0].name,
+        birthdate: data[0].birthdate,
+        ektp: data[0].ektp,
+        phone: data[0].phone,
+        photo: data[0].photo,
+      },
+      {
+        nik: DEMO_ACTIVE.nik,
+        name: DEMO_ACTIVE.name,
+        birthdate: DEMO_ACTIVE.birthdate,
+        ektp: DEMO_ACTIVE.ektp,
+        phone: DEMO_ACTIVE.phone,
+        photo: null,
+      },
+    );
+  });
+
+  it('shows a new photo in the profile, and replaces the file of the previous one', async () => {
+    const photo = encodeJpeg(16, 16, new Uint8Array(16 * 16 * 3).fill(200));
+    const upload = async () =>
+      call(t.app, 'POST', '/changePhoto', {
+        token,
+        form: await form({}, { data: photo, name: 'avatar.jpg' }),
+      });
+    assert.equal((await upload()).status, 200);
+    const first = (await call(t.app, 'GET', '/getInfo', { token })).data[0].photo;
+    const files = storedFiles(t.dataDir);
+    assert.equal((await upload()).status, 200);
+    const second = (await call(t.app, 'GET', '/getInfo', { token })).data[0].photo;
+    assert.notEqual(first, second);
+    assert.deepEqual(storedFiles(t.dataDir).length, files.length);
+    const served = await t.app.inject({ method: 'GET', url: new URL(second).pathname });
+    assert.deepEqual(served.rawPayload, photo);
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode,
+      404,
+    );
+  });
+
+  it('asks for the photo when none is sent', async () => {
+    const reply = await call(t.app, 'POST', '/changePhoto', {
+      token,
+      form: await form({ note: 'x' }),
+    });
+    assert.equal(reply.status, 400);
+  });
+});

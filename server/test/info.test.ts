@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, signIn, startApp, type TestApp } from './helpers';
+
+describe('information pages and loans', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp();
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const hub = async () => (await call(t.app, 'GET', '/Info', { token })).data;
+
+  it('offers banners and pages of every kind in the hub', async () => {
+    const data = await hub();
+    assert.equal(data.iklan.length, 2);
+    const kinds = data.info.map((p: { group_type: number }) => p.group_type);
+    assert.ok(kinds.includes(2) && kinds.includes(3));
+    assert.equal(kinds.filter((k: number) => k !== 2 && k !== 3).length, 2);
+  });
+
+  it('gives each page kind its own shape', async () => {
+    for (const page of (await hub()).info) {
+      const { status, data } = await call(t.app, 'GET', `/Info-Detail?id=${page.id}`, { token });
+      assert.equal(status, 200);
+      if (page.group_type === 2) {
+        assert.equal(data.title, page.title);
+        assert.ok(data.info.length >= 3);
+        assert.ok(
+          data.info.every(
+            (g: { group_name: string; list: unknown[] }) => g.group_name && g.list.length,
+          ),
+        );
+      } else if (page.group_type === 3) {
+        assert.equal(data.tahun, new Date().getFullYear());
+        assert.equal(data.info[0].bulan, 'Januari');
+        const holidays = data.info.flatMap(
+          (m: { list: { start: string; end: string }[] }) => m.list,
+        );
+        assert.ok(holidays.length >= 5);
+        assert.ok(
+          holidays.every(
+            (h: { start: string; end: string }) =>
+              /^\d{2}\/\d{2}$/.test(h.start) && h.end >= h.start,
+          ),
+        );
+      } else {
+        assert.ok(Array.isArray(data) && data.length >= 2);
+        assert.equal(data[0].title, page.title);
+      }
+    }
+  });
+
+  it('answers an unknown page as not found', async () => {
+    assert.equal((await call(t.app, 'GET', '/Info-Detail?id=424242', { token })).status, 404);
+  });
+
+  it('lists car loans for "mobil" and motorcycle loans for "motor", each with its note', async () => {
+    for (const type of ['mobil', 'motor']) {
+      const { status, data } = await call(t.app, 'GET', `/Pinjaman?type=${type}`, { token });
+      assert.equal(status, 200);
+      assert.ok(data.list.length >= 2, type);
+      assert.ok(data.keterangan.length > 0);
+      for (const loan of data.list)
+        assert.ok(loan.lunas_pinjaman <= loan.lama_pinjaman && loan.total_pinjaman > 0);
+    }
+    const car = await call(t.app, 'GET', '/Pinjaman?type=mobil', { token });
+    const motor = await call(t.app, 'GET', '/Pinjaman?type=motor', { token });
+    assert.notDeepEqual(car.data.list, motor.data.list);
+    assert.equal((await call(t.app, 'GET', '/Pinjaman?type=truk', { token })).status, 400);
+  });
+});

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
+import { call, form, IMAGE_SIGNATURES, signIn, startApp, type TestApp } from './helpers';
+
+interface LeaveRow {
+  id: number;
+  name: string;
+  start: string;
+  end: string;
+  hari: number;
+  status: string;
+  lampiran: string | null;
+}
+
+describe('leave', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 50 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const today = () => isoDate(new Date(t.clock.now()));
+  const dmy = (iso: string) => showDate(iso);
+  const history = async (): Promise<LeaveRow[]> => {
+    const reply = await call(t.app, 'GET', '/CutiList?page=1', { token });
+    return reply.data.list.flatMap((group: { list: LeaveRow[] }) => group.list);
+  };
+  const file = async (fields: Record<string, string>, photo?: Buffer) =>
+    call(t.app, 'POST', '/ajukanCuti', {
+      token,
+      form: await form(fields, photo ? { data: photo, name: 'IMG_0042.jpg' } : undefined),
+    });
+
+  it('reports the entitlement, and an empty object where there is none', async () => {
+    const detail = await call(t.app, 'GET', '/detailCuti', { token });
+    const { cuti, cuti_besar: besar } = detail.data;
+    assert.equal(cuti.total, 12);
+    assert.equal(cuti.sisa + cuti.terpakai, cuti.total);
+    assert.equal(besar.total, 22);
+    assert.ok(besar.terpakai >= 5);
+    assert.match(besar.aktif_mulai, /^\d{2}-\d{2}-\d{4}$/);
+    const home = await call(t.app, 'GET', '/home', { token });
+    assert.deepEqual(home.data.cuti, { sisa: cuti.sisa, total: cuti.total });
+  });
+
+  it('lists the categories', async () => {
+    const reply = await call(t.app, 'GET', '/CategoryCuti', { token });
+    assert.ok(reply.data.length >= 5);
+    assert.ok(reply.data.some((c: { name: string }) => c.name === 'Cuti Tahunan'));
+  });
+
+  it('seeds requests of every state over two years', async () => {
+    const rows = await history();
+    for (const status of ['Submitted', 'Approved', 'Rejected', 'Cancelled']) {
+      assert.ok(
+        rows.some((row) => row.status === status),
+        status,
+      );
+    }
+    const { data } = await call(t.app, 'GET', '/CutiList?page=1', { token });
+    assert.ok(new Set(data.list.map((g: { tahun: number }) => g.tahun)).size >= 2);
+  });
+
+  it('files a request with a photo: it shows in the history as "Submitted" and takes days off the entitlement', async () => {
+    const before = (await call(t.app, 'GET', '/detailCuti', { token })).data.cuti;
+    // Annual leave counts in the year of its first day: stay within this year where possible.
+    const start = nextWorkday(addDays(today(), 3));
+    const reply = await file(
+      { category_id: '3', start: dmy(start), end: dmy(start), penjelasan: 'Kontrol ke dokter' },
+      IMAGE_SIGNATURES.png,
+    );
+    assert.equal(reply.status, 200, reply.display_message);
+    const filed = (await history()).find(
+      (row) => row.start === dmy(start) && row.name === 'Cuti Sakit',
+    )!;
+    assert.equal(filed.status, 'Submitted');
+    assert.equal(filed.hari, 1);
+    assert.match(filed.lampiran!, /^http:\/\/localhost(:\d+)?\/files\/[0-9a-f]{32}\.png$/);
+    const picture = await t.app.inject({ method: 'GET', url: new URL(filed.lampiran!).pathname });
+    assert.equal(picture.statusCode, 200);
+    assert.deepEqual(picture.rawPayload, IMAGE_SIGNATURES.png);
+    // Sick leave does not count against annual leave.
+    assert.deepEqual((await call(t.app, 'GET', '/detailCuti', { token })).data.cuti, before);
+  });
+
+  it('counts annual leave against what remains, and refuses more than that', async () => {
+    const { cuti } = (await call(t.app, 'GET', '/detailCuti', { token })).data;
+    const year = Number(today().slice(0, 4));
+    // A stretch in the next year's entitlement, far enough from the seeded requests.
+    const start = nextWorkday(`${year + 1}-09-01`);
+    const tooLong = await file({
+      category_id: '1',
+      start: dmy(start),
+      end: dmy(addDays(start, 30)),
+      penjelasan: 'Keliling Eropa',
+    });
+    assert.equal(tooLong.status, 400);
+    assert.match(tooLong.display_message, /Sisa cuti tahunan/);
+    const ok = await file({
+      category_id: '1',
+      start: dmy(start),
+      end: dmy(start),
+      penjelasan: 'Urusan keluarga',
+    });
+    assert.equal(ok.status, 200, ok.display_message);
+    assert.deepEqual(
+      (await call(t.app, 'GET', '/detailCuti', { token })).data.cuti,
+      cuti,
+      'another year',
+    );
+  });
+
+  for (const [what, fields, status] of [
+    ['an end before the start', { start: '10-03-2031', end: '09-03-2031' }, 400],
+    ['an impossible date', { start: '31-02-2031', end: '31-02-2031' }, 400],
+    ['a weekend only', { start: '08-03-2031', end: '09-03-2031' }, 400],
+    ['an unknown category', { category_id: '999' }, 400],
+    ['an empty explanation', { penjelasan: '   ' }, 400],
+  ] as const) {
+    it(`refuses ${what}`, async () => {
+      const count = (await history()).length;
+      const valid: Record<string, string> = {
+        category_id: '3',
+        start: '10-03-2031',
+        end: '10-03-2031',
+        penjelasan: 'x',
+      };
+      const reply = await file({ ...valid, ...fields });
+      assert.equal(reply.status, status, reply.display_message);
+      assert.equal((await history()).length, count);
+    });
+  }
+
+  it('refuses a request that overlaps one already filed', async () => {
+    const first = await file({
+      category_id: '7',
+      start: '05-05-2031',
+      end: '07-05-2031',
+      penjelasan: 'Pindah rumah',
+    });
+    assert.equal(first.status, 200);
+    const overlap = await file({
+      category_id: '3',
+      start: '07-05-2031',
+      end: '08-05-2031',
+      penjelasan: 'Sakit',
+    });
+    assert.equal(overlap.status, 409);
+  });
+
+  it('withdraws a "Submitted" request once, and never one that was decided', async () => {
+    const rows = await history();
+    const submitted = rows.find((row) => row.status === 'Submitted')!;
+    const approved = rows.find((row) => row.status === 'Approved')!;
+    const cancel = (id: number | string) =>
+      call(t.app, 'POST', '/CancelCuti', { token, body: { id: String(id) } });
+    assert.equal((await cancel(submitted.id)).status, 200);
+    assert.equal((await history()).find((row) => row.id === submitted.id)!.status, 'Cancelled');
+    assert.equal((await cancel(submitted.id)).status, 409);
+    assert.equal((await cancel(approved.id)).status, 409);
+    assert.equal((await cancel(987654)).status, 404);
+  });
+});

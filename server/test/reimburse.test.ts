@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { addDays, isoDate, showDate } from '../src/dates';
+import { call, form, IMAGE_SIGNATURES, signIn, startApp, type TestApp } from './helpers';
+
+interface Claim {
+  reimburse_id: number;
+  type: string;
+  status: string;
+  date: string;
+}
+
+const NULLS = {
+  nopol: 'null',
+  tgl_berangkat: 'null null',
+  tgl_kembali: 'null null',
+  berangkat: 'null',
+  kembali: 'null',
+  km_berangkat: 'null',
+  km_kembali: 'null',
+  bbm: 'null',
+  tol: 'null',
+  lain: 'null',
+  ket_lain: 'null',
+  total_biaya: 'null',
+};
+
+describe('reimbursement', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startApp({ pageSize: 100 });
+    token = await signIn(t.app);
+  });
+  after(() => t.close());
+
+  const claims = async (): Promise<Claim[]> =>
+    (await call(t.app, 'GET', '/listReimburse?page=1', { token })).data.list;
+  const detail = async (id: number) =>
+    (await call(t.app, 'GET', `/getReimburse?id=${id}`, { token })).data;
+  const yesterday = () => showDate(addDays(isoDate(new Date(t.clock.now())), -1));
+
+  it('offers transports under "trasnportasi" and roads under "jalan"', async () => {
+    const { data } = await call(t.app, 'GET', '/reimburse-utils', { token });
+    assert.ok(data.trasnportasi.length >= 3);
+    assert.ok(data.jalan.length >= 2);
+    assert.ok(data.trasnportasi.every((o: { id: number; name: string }) => o.id > 0 && o.name));
+  });
+
+  it('seeds claims of both types and every state', async () => {
+    const rows = await claims();
+    assert.deepEqual([...new Set(rows.map((r) => r.type))].sort(), ['Surat Tugas', 'Tol Harian']);
+    for (const status of ['Submitted', 'Approved', 'Cancelled', 'Rejected']) {
+      assert.ok(
+        rows.some((r) => r.status === status),
+        status,
+      );
+    }
+  });
+
+  it('files a daily toll claim whose details come back as sent', async () => {
+    const reply = await call(t.app, 'POST', '/tolHarian', {
+      token,
+      form: await form(
+        {
+          tgl_berangkat: yesterday(),
+          biaya_berangkat: '15000',
+          biaya_kembali: 'null',
+          total_biaya: '12.5',
+          penjelasan: 'Ke gudang Cikarang',
+        },
+        { data: IMAGE_SIGNATURES.jpeg },
+      ),
+    });
+    assert.equal(reply.status, 200, reply.display_message);
+    const [newest] = await claims();
+    assert.equal(newest!.type, 'Tol Harian');
+    assert.equal(newest!.status, 'Submitted');
+    const data = await detail(newest!.reimburse_id);
+    assert.equal(data.tgl_berangkat, `${addDays(isoDate(new Date(t.clock.now())), -1)} 00:00:00`);
+    assert.equal(data.biaya_berangkat, 15000);
+    assert.equal(data.biaya_kembali, null);
+    assert.equal(data.total_biaya, 12.5);
+    assert.equal(data.ket_lain, 'Ke gudang Cikarang');
+    assert.equal(data.lampiran.length, 1);
+  });
+
+  it('files an assignment-letter claim with only the required fields: the rest are null', async () => {
+    const reply = await call(t.app, 'POST', '/suratTugas', {
+      token,
+      form: await form({ tujuan: 'Bekasi', keperluan: 'Audit', transportasi: '2', ...NULLS }),
+    });
+    assert.equal(reply.status, 200, reply.display_message);
+    const [newest] = await claims();
+    assert.equal(newest!.type, 'Surat Tugas');
+    const data = await detail(newest!.reimburse_id);
+    assert.equal(data.tujuan, 'Bekasi');
+    assert.equal(data.kendaraan, 'Mobil Pribadi');
+    for (const field of [
+      'tgl_berangkat',
+      'tgl_kembali',
+      'km_berangkat',
+      'jalan_pergi',
+      'bbm_bdl',
+      'biaya_tol',
+      'biaya_lain',
+      'total_biaya',
+      'ket_lain',
+      'lampiran',
+    ]) {
+      assert.equal(data[field], null, field);
+    }
+  });
+
+  it('keeps times, roads, odometer and costs of a full assignment-letter claim', async () => {
+    const day = yesterday();
+    const reply = await call(t.app, 'POST', '/suratTugas', {
+      token,
+      form: await form({
+        ...NULLS,
+        tujuan: 'Bandung',
+        keperluan: 'Serah terima',
+        transportasi: '1',
+        nopol: 'B 1 ABC',
+        tgl_berangkat: `${day} 08:30`,
+        tgl_kembali: `${day} null`,
+        berangkat: '2',
+        kembali: '3',
+        km_berangkat: '1000',
+        km_kembali: '1250.5',
+        bbm: '1500000',
+        tol: '0',
+        ket_lain: 'Parkir',
+        total_biaya: '1500000',
+      }),
+    });
+    assert.equal(reply.status, 400, 'a return at midnight lies before a departure at 08:30');
+    const ok = await call(t.app, 'POST', '/suratTugas', {
+      token,
+      form: await form({
+        ...NULLS,
+        tujuan: 'Bandung',
+        keperluan: 'Serah terima',
+        transportasi: '1',
+        tgl_berangkat: `${day} 08:30`,
+        tgl_kembali: `${day} 17:05`,
+        berangkat: '2',
+        kembali: '3',
+        km_berangkat: '1000',
+        km_kembali: '1250.5',
+        bbm: '1500000',
+        tol: '0',
+      }),
+    });
+    assert.equal(ok.status, 200, ok.display_message);
+    const data = await detail((await claims())[0]!.reimburse_id);
+    const iso = addDays(isoDate(new Date(t.clock.now())), -1);
+    assert.equal(data.tgl_berangkat, `${iso} 08:30:00`);
+    assert.equal(data.tgl_kembali, `${iso} 17:05:00`);
+    assert.deepEqual(
+      [data.jalan_pergi, data.jalan_kembali],
+      ['Tol Jakarta-Cikampek', 'Tol Cipularang'],
+    );
+    assert.deepEqual(
+      [data.km_berangkat, data.km_kembali, data.bbm_bdl, data.biaya_tol],
+      [1000, 1250.5, 1500000, 0],
+    );
+  });
+
+  for (const [what, path, fields] of [
+    [
+      'a toll claim without explanation',
+      '/tolHarian',
+      { tgl_berangkat: '02-01-2025', penjelasan: 'null' },
+    ],
+    ['a toll claim in the future', '/tolHarian', { tgl_berangkat: '02-01-2999', penjelasan: 'x' }],
+    [
+      'a toll amount that is no number',
+      '/tolHarian',
+      { tgl_berangkat: '02-01-2025', penjelasan: 'x', total_biaya: '15.000,00' },
+    ],
+    [
+      'a trip without transport',
+      '/suratTugas',
+      { ...NULLS, tujuan: 'A', keperluan: 'B', transportasi: 'null' },
+    ],
+    [
+      'a trip with an unknown road',
+      '/suratTugas',
+      { ...NULLS, tujuan: 'A', keperluan: 'B', transportasi: '1', berangkat: '99' },
+    ],
+    [
+      'a trip without destination',
+      '/suratTugas',
+      { ...NULLS, tujuan: 'null', keperluan: 'B', transportasi: '1' },
+    ],
+    [
+      'an odometer going backwards',
+      '/suratTugas',
+      {
+        ...NULLS,
+        tujuan: 'A',
+        keperluan: 'B',
+        transportasi: '1',
+        km_berangkat: '500',
+        km_kembali: '400',
+      },
+    ],
+  ] as const) {
+    it(`refuses ${what}`, async () => {
+      const count = (await claims()).length;
+      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      assert.equal(reply.status, 400, reply.display_message);
+      assert.equal((await claims()).length, count);
+    });
+  }
+
+  it('withdraws a "Submitted" claim, and refuses one that was decided', async () => {
+    const rows = await claims();
+    const submitted = rows.find((r) => r.status === 'Submitted')!;
+    const approved = rows.find((r) => r.status === 'Approved')!;
+    const cancel = (id: number) =>
+      call(t.app, 'POST', '/CancelReimburse', { token, body: { reimburse_id: String(id) } });
+    assert.equal((await cancel(submitted.reimburse_id)).status, 200);
+    assert.equal((await detail(submitted.reimburse_id)).status, 'Cancelled');
+    assert.equal((await cancel(approved.reimburse_id)).status, 409);
+    assert.equal((await call(t.app, 'GET', '/getReimburse?id=999999', { token })).status, 404);
+  });
+});
