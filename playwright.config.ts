@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // Debian's Chromium: a setting, else `chromium` on PATH.
@@ -15,6 +16,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT || 8787);
+// The demo backend's data folder, fresh for each run; journeys read its SMS outbox.
+const DATA_DIR = process.env.E2E_DATA_DIR || path.join(os.tmpdir(), `hr-e2e-data-${PORT}`);
+process.env.E2E_DATA_DIR = DATA_DIR;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -47,6 +51,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), E2E_DATA_DIR: DATA_DIR },
   },
 });

@@ -6,11 +6,15 @@ import path from 'node:path';
 
 import { root } from './lib.mjs';
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-e2e-'));
+// The journeys read the demo's SMS outbox there, so playwright.config.ts names the folder.
+const dataDir = process.env.E2E_DATA_DIR || path.join(os.tmpdir(), 'hr-e2e-data');
+fs.rmSync(dataDir, { recursive: true, force: true });
+fs.mkdirSync(dataDir, { recursive: true });
+const staticDir = process.env.E2E_STATIC_DIR || 'dist-e2e';
 const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, STATIC_DIR: 'dist-e2e', DATA_DIR: dataDir, HOST: '127.0.0.1' },
+  env: { ...process.env, STATIC_DIR: staticDir, DATA_DIR: dataDir, HOST: '127.0.0.1' },
 });
 const stop = () => {
   child.kill('SIGTERM');
