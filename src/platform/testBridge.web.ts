@@ -1,3 +1,5 @@
+import { navigate } from '../app/TopLevelNavigator';
+
 import { dispatchBackKey } from './backKey.web';
 import { webPushEvents } from './push.web';
 import type { PushIds, PushPayload } from './push.types';
@@ -7,6 +9,8 @@ export interface HrTestBridge {
   pushOpened(payload: PushPayload): void;
   pushReceived(notification: unknown): void;
   backKey(): boolean;
+  /** Navigates by route name, as code outside the screens does. */
+  navigate(name: string, params?: object): void;
 }
 
 /** Browser-test hooks, compiled in only for builds made with EXPO_PUBLIC_TEST_BRIDGE=1. */
@@ -17,6 +21,7 @@ export function installTestBridge(): void {
     pushOpened: (payload) => webPushEvents.opened(payload),
     pushReceived: (notification) => webPushEvents.received(notification),
     backKey: () => dispatchBackKey(),
+    navigate: (name, params) => navigate(name, params),
   };
   (globalThis as { hrTestBridge?: HrTestBridge }).hrTestBridge = bridge;
 }
