@@ -2,69 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import expectedKeys from './imageKeys.json';
 import { ImageCatalogue, imageEntries } from './images';
 
 const IMG_DIR = path.join(__dirname, '../assets/images/img');
 
-const EXPECTED_KEYS = [
-  'loginScreen.background',
-  'loginScreen.logo',
-  'loginScreen.button.login',
-  'loginScreen.button.signup',
-  'loginScreen.icon.lock',
-  'loginScreen.icon.hide',
-  'loginScreen.icon.profile',
-  'loginScreen.icon.calendar',
-  'loginScreen.icon.safety',
-  'defaultAvatar',
-  'logoLandscape',
-  'gradientBlue',
-  'gradientGrey',
-  'iconProfile',
-  'iconNotif',
-  'iconBack',
-  'iconSearch',
-  'iconRp',
-  'iconHandCoin',
-  'iconMail',
-  'iconMailBlue',
-  'iconFolder',
-  'iconFolderBlue',
-  'iconInfo',
-  'iconInfoBlue',
-  'iconClock',
-  'iconMegaphone',
-  'iconCalenderWhite',
-  'iconCalenderBlue',
-  'iconCalenderListBlue',
-  'iconCalenderListWhite',
-  'iconCalenderListGrey',
-  'iconCloseWhite',
-  'iconTrashWhite',
-  'iconPrintWhite',
-  'iconPrintBlue',
-  'iconEyeWhite',
-  'iconDocPkb',
-  'iconDocRp',
-  'iconDocSdb',
-  'iconDocSpt',
-  'iconDocSend',
-  'iconHospitalWhite',
-  'iconHospitalBlue',
-  'iconI',
-  'iconShare',
-  'iconCamera',
-  'iconPencil',
-  'iconCar',
-  'iconCarBlue',
-  'iconMotor',
-  'iconMotorBlue',
-  'iconMedic',
-  'iconMedicBlue',
-  'iconArrowBot',
-  'iconCloseModal',
-  'iconAttachment',
-];
+// The keys the screens look up, one per picture the app ships.
+const EXPECTED_KEYS: string[] = expectedKeys;
 
 /** Decodes an 8-bit RGBA, non-interlaced PNG (what the build script writes). */
 function decodePng(buf: Buffer): { width: number; height: number; pixels: Buffer } {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, sizes } from '../theme';
 
@@ -71,11 +78,17 @@ export const blockStyles = StyleSheet.create({
   },
 });
 
+// Browsers read flex 0 as a zero flex basis, which folds the block to nothing;
+// spelled out it keeps the room of its content, as on the phone.
+const noFlex: ViewStyle =
+  Platform.OS === 'web' ? { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : { flex: 0 };
+
 /** The style fragments of a block, in the order they apply; the caller's style last. */
 export function resolveBlockStyle(options: BlockOptions): StyleProp<ViewStyle>[] {
   const o = options;
   const fragments: StyleProp<ViewStyle>[] = [blockStyles.block];
-  if (o.flex !== undefined) fragments.push({ flex: o.flex === false ? 0 : o.flex });
+  if (o.flex === false || o.flex === 0) fragments.push(noFlex);
+  else if (o.flex !== undefined) fragments.push({ flex: o.flex });
   if (o.row) fragments.push(blockStyles.row);
   if (o.column) fragments.push(blockStyles.column);
   if (o.wrap) fragments.push(blockStyles.wrap);

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TouchableOpacity,
   type GestureResponderEvent,
@@ -73,7 +74,9 @@ export function resolveButtonStyle(options: ButtonOptions): {
   face: StyleProp<ViewStyle>[];
 } {
   return {
-    touchable: options.shadow ? [styles.shadow] : [],
+    // A browser draws a shadow as a box, also around the face's margins; there the
+    // face's own shadow is the one that shows.
+    touchable: options.shadow && Platform.OS !== 'web' ? [styles.shadow] : [],
     face: [options.style, options.shadow && styles.shadow],
   };
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Card } from './Card';
 import { Modal, resolveModalStyle } from './Modal';
 import { Text } from './Text';
 
@@ -18,6 +19,8 @@ describe('Modal', () => {
     fireEvent.press(close);
     fireEvent.press(screen.getByTestId('modalBackdrop'));
     expect(onBackdropPress).toHaveBeenCalledTimes(2);
+    // The sheet's card is not stretched.
+    expect(screen.UNSAFE_getByType(Card).props.flex).toBe(false);
   });
 
   it('a bottom sheet has no close cross', () => {
@@ -47,8 +50,8 @@ describe('Modal', () => {
   });
 
   it.each([
-    [true, { borderRadius: 0, padding: 20, marginBottom: 0, flex: 0 }, 'flex-end'],
-    [false, { borderRadius: 15, padding: 20, marginBottom: 0, flex: 0 }, 'center'],
+    [true, { borderRadius: 0, padding: 20, marginBottom: 0 }, 'flex-end'],
+    [false, { borderRadius: 15, padding: 20, marginBottom: 0 }, 'center'],
   ])('bottom=%s sheet look', (bottom, sheet, justify) => {
     const r = resolveModalStyle(bottom);
     expect(StyleSheet.flatten(r.sheet)).toMatchObject(sheet);

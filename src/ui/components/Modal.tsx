@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   },
   containerBottom: { flex: 1, justifyContent: 'flex-end' },
   containerCentre: { flex: 1, justifyContent: 'center', margin: 20 },
-  sheet: { flex: 0, padding: sizes.base + 4, marginBottom: 0 },
+  sheet: { padding: sizes.base + 4, marginBottom: 0 },
   sheetBottom: { borderRadius: 0, alignSelf: 'stretch' },
   sheetCentre: { borderRadius: sizes.border },
   close: {
@@ -84,7 +84,7 @@ export function Modal({ show, onBackdropPress, bottom = false, children, testID 
           accessibilityLabel="Tutup"
         />
         <View style={resolved.container} pointerEvents="box-none">
-          <Card style={resolved.sheet}>
+          <Card flex={false} style={resolved.sheet}>
             {children}
             {resolved.hasClose && (
               <Pressable
