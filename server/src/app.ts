@@ -58,7 +58,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { allErrors: false } },
   });
   app.addHook('onClose', async () => db.close());
 
@@ -137,13 +136,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
-  // Stored files: generated names only, so the addresses cannot be guessed or steered.
+  // Stored files: generated names only, so the addresses cannot be guessed or steered. A name
+  // never changes its content, and an upload is never read as anything but its checked type.
   await app.register(fastifyStatic, {
     root: files.dir,
     prefix: FILES_PREFIX,
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    maxAge: '7d',
+    immutable: true,
+    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
   });
 
   const webIndex = path.join(config.staticDir, 'index.html');

@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { migrate, readMigrations } from '../src/db/migrate';
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
-import { call, startApp, type TestApp } from './helpers';
+import { call, signIn, startApp, type TestApp } from './helpers';
 
 describe('API description', () => {
   let t: TestApp;
@@ -47,6 +47,14 @@ describe('API description', () => {
       payload: '{"nik":',
     });
     assert.equal(reply.json().status, 400);
+  });
+
+  it('serves stored files as their own type only', async () => {
+    const token = await signIn(t.app);
+    const { data } = await call(t.app, 'GET', '/home', { token });
+    const reply = await t.app.inject({ method: 'GET', url: new URL(data.iklan[0].image).pathname });
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.equal(reply.headers['content-type'], 'image/jpeg');
   });
 
   it('serves no file outside the files folder', async () => {
