@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { LocalStore } from '../LocalStore';
 import { navigate } from '../TopLevelNavigator';
 import type { SessionRecord } from '../records';
 import { isRouteName, type BackTarget } from '../navigation/routes';
 
+import { readDataStorage } from './dataStorage';
 import { exitAlert, handleAndroidBackButton, removeAndroidBackButtonHandler } from './backHandler';
 
 /**
@@ -19,11 +19,6 @@ export function useOnFocus(callback: () => void): void {
     latest.current = callback;
   });
   useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation]);
-}
-
-/** Reads the stored session afresh; nothing stored gives an empty record. */
-export async function readDataStorage(): Promise<SessionRecord> {
-  return (await LocalStore.getData('login')) ?? {};
 }
 
 export interface DataStorage {

@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Modal, Text } from '../../ui';
+import { Form, field, stylesheetForm, type FieldOptions, type FormHandle } from '../../ui/form';
+
+const searchType = { Search: field.text() };
+const searchFields: Record<keyof typeof searchType, FieldOptions> = {
+  Search: { placeholder: 'Cari', testID: 'Search' },
+};
+
+export interface SearchSheetProps {
+  /** The sheet is shown while this is true. */
+  show: boolean;
+  /** A tap outside the sheet. */
+  onClose(): void;
+  /** The button, with the field filled in. */
+  onSearch(term: string): void;
+  /** The button's text, shown in upper case. */
+  buttonText?: string;
+}
+
+/** The search sheet at the bottom of a screen: one required field and its button. */
+export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: SearchSheetProps) {
+  const form = useRef<FormHandle<typeof searchType>>(null);
+  // Built anew for each opening, so the field starts empty.
+  const [opening, setOpening] = useState(0);
+  const [wasShown, setWasShown] = useState(show);
+  if (show !== wasShown) {
+    setWasShown(show);
+    if (show) setOpening((n) => n + 1);
+  }
+
+  const search = () => {
+    const value = form.current?.getValue();
+    if (value) onSearch(value.Search);
+  };
+
+  return (
+    <Modal show={show} bottom onBackdropPress={onClose} testID="searchSheet">
+      <Form
+        key={opening}
+        ref={form}
+        type={searchType}
+        auto="none"
+        fields={searchFields}
+        stylesheet={stylesheetForm}
+      />
+      <Button primary style={styles.button} onPress={search}>
+        <Text bold white center transform="uppercase">
+          {buttonText}
+        </Text>
+      </Button>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10 },
+});
