@@ -86,6 +86,15 @@ describe('Form', () => {
     expect(getValue()).toEqual({ nik: 12345, pin: '123456' });
   });
 
+  it('keeps both of two changes made in one tick', () => {
+    const { getValue } = renderForm({ type: LoginType });
+    act(() => {
+      fireEvent.changeText(screen.getByTestId('nik'), '77');
+      fireEvent.changeText(screen.getByTestId('pin'), '123456');
+    });
+    expect(getValue()).toEqual({ nik: 77, pin: '123456' });
+  });
+
   it('marks every failing field and clears a mark when that field changes', () => {
     const { getValue } = renderForm({ type: LoginType });
     fireEvent.changeText(screen.getByTestId('nik'), '+62812');

@@ -1,6 +1,7 @@
 import {
   Fragment,
   useImperativeHandle,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -178,14 +179,19 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
 
   const [source, setSource] = useState(props.value);
   const [values, setValues] = useState<FormValue<S>>(props.value ?? {});
+  // The latest values, also between renders: two changes in one tick must both count.
+  const latest = useRef(values);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   if (props.value !== source) {
     setSource(props.value);
     setValues(props.value ?? {});
+    // eslint-disable-next-line react-hooks/refs -- reset together with the state it mirrors
+    latest.current = props.value ?? {};
   }
 
   const change = (name: keyof S & string, value: unknown) => {
-    const next = { ...values, [name]: value } as FormValue<S>;
+    const next = { ...latest.current, [name]: value } as FormValue<S>;
+    latest.current = next;
     setValues(next);
     setFailed((prev) => {
       if (!prev.has(name)) return prev;
@@ -197,7 +203,7 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
   };
 
   const validate = () => {
-    const result = validateRecord(type, values);
+    const result = validateRecord(type, latest.current);
     setFailed(new Set(result.failed));
     return result;
   };
@@ -213,6 +219,7 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
   for (const name of names) {
     const fieldType = type[name] as FieldType;
     const options = fields?.[name] ?? {};
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only when a field changes
     const locals = buildFieldState({
       name,
       type: fieldType,
