@@ -7,7 +7,9 @@ import type { FastifyRequest } from 'fastify';
 /** URL prefix under which stored files are served. */
 export const FILES_PREFIX = '/files/';
 
-const NAME_PATTERN = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+// "<random>.<ext>", or "<random>/<label>.<ext>" for documents that show their name.
+const NAME_PATTERN = /^[0-9a-f]{32}(\/[A-Za-z0-9_-]{1,80})?\.[a-z0-9]{2,5}$/;
+const LABEL_PATTERN = /^[A-Za-z0-9_-]{1,80}$/;
 
 /**
  * Uploaded pictures and generated documents, stored under the data folder. Names are always
@@ -21,10 +23,17 @@ export class FileStore {
     fs.mkdirSync(this.dir, { recursive: true });
   }
 
-  /** Writes the content under a new name; the file appears whole or not at all. */
-  save(content: Uint8Array, ext: string): string {
-    const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  /**
+   * Writes the content under a new name; the file appears whole or not at all. A label (our own
+   * text, never a client's) gives the file a readable last path segment, which the app shows.
+   */
+  save(content: Uint8Array, ext: string, label?: string): string {
+    const random = randomBytes(16).toString('hex');
+    if (label !== undefined && !LABEL_PATTERN.test(label))
+      throw new Error(`unusable file label "${label}"`);
+    const name = label ? `${random}/${label}.${ext}` : `${random}.${ext}`;
     const target = path.join(this.dir, name);
+    if (label) fs.mkdirSync(path.dirname(target));
     const partial = `${target}.part`;
     fs.writeFileSync(partial, content);
     fs.renameSync(partial, target);
@@ -33,7 +42,11 @@ export class FileStore {
 
   remove(name: string | null | undefined): void {
     if (!name || !NAME_PATTERN.test(name)) return;
-    fs.rmSync(path.join(this.dir, name), { force: true });
+    const first = name.split('/')[0]!;
+    fs.rmSync(path.join(this.dir, name.includes('/') ? first : name), {
+      recursive: true,
+      force: true,
+    });
   }
 
   exists(name: string): boolean {

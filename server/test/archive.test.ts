@@ -62,6 +62,11 @@ describe('messages', () => {
     assert.ok(withAttachment, 'an unread message with an attachment');
     assert.equal(withAttachment.detail.subject, withAttachment.row.subject);
     assert.match(withAttachment.detail.message, /^<p>/);
+    // The app shows the last path segment as the file name.
+    assert.match(
+      withAttachment.detail.attachment,
+      /\/files\/[0-9a-f]{32}\/[A-Z][A-Za-z0-9_-]+\.(pdf|jpg)$/,
+    );
     const file = await t.app.inject({
       method: 'GET',
       url: new URL(withAttachment.detail.attachment).pathname,

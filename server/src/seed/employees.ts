@@ -705,15 +705,39 @@ async function generateDocuments(
   for (const [i, [year, month]] of payslipMonths.entries()) {
     // The newest payslip of the active employee is the protected one.
     const password = full && i === 0 ? DEMO_PAYSLIP_PASSWORD : undefined;
-    stored.set(`payslip:${i}`, files.save(await payslipPdf(owner, year, month, password), 'pdf'));
+    stored.set(
+      `payslip:${i}`,
+      files.save(
+        await payslipPdf(owner, year, month, password),
+        'pdf',
+        `Slip_Gaji_${MONTHS_ID[month - 1]}_${year}`,
+      ),
+    );
   }
   if (full) {
     for (const i of [0, 1]) {
-      stored.set(`tax:${i}`, files.save(await taxFormPdf(owner, timeline.year - 1 - i), 'pdf'));
-      stored.set(`pension:${i}`, files.save(await pensionPdf(owner, timeline.year - 1 - i), 'pdf'));
+      const year = timeline.year - 1 - i;
+      stored.set(
+        `tax:${i}`,
+        files.save(await taxFormPdf(owner, year), 'pdf', `SPT_1721-A1_${year}`),
+      );
+      stored.set(
+        `pension:${i}`,
+        files.save(await pensionPdf(owner, year), 'pdf', `Laporan_Dana_Pensiun_${year}`),
+      );
     }
-    stored.set('agreement', files.save(await agreementPdf(timeline.year - 1), 'pdf'));
-    stored.set('card', files.save(memberCardJpeg(owner.name, `000${owner.nik}8812`), 'jpg'));
+    stored.set(
+      'agreement',
+      files.save(
+        await agreementPdf(timeline.year - 1),
+        'pdf',
+        `Perjanjian_Kerja_Bersama_${timeline.year - 1}`,
+      ),
+    );
+    stored.set(
+      'card',
+      files.save(memberCardJpeg(owner.name, `000${owner.nik}8812`), 'jpg', 'Kartu_BPJS_Kesehatan'),
+    );
   }
   return { files: stored, payslipMonths, protectedPayslip: full };
 }
