@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showChoiceAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/backKey';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { Metrics } from '../../ui/metrics';
 import { LocalStore, writeRecord } from '../LocalStore';
 import { navigate } from '../TopLevelNavigator';
@@ -74,6 +75,12 @@ describe('NavigationMap', () => {
     await startOnLogin();
     expect(current()).toBe('Login');
     expect(await LocalStore.getData('login')).toBeUndefined();
+  });
+
+  it('passes the gate when the stored session cannot be read, and removes it', async () => {
+    await keyValueStore.setItem('login', '{not json');
+    await startOnLogin();
+    expect(await keyValueStore.getItem('login')).toBeNull();
   });
 
   it('shows each tab by its button; the Dashboard button lies off screen', async () => {
