@@ -87,7 +87,7 @@ test('the dashboard shows the demo figures, the unread dot and the announcements
     cuti: { sisa: number; total: number };
     pengumuman: { resume: string }[];
   }>(page, '/home');
-  const [{ total: unread }] = await backend<{ total: number }[]>(page, '/CheckNotif');
+  const [count] = await backend<{ total: number }[]>(page, '/CheckNotif');
 
   const dashboard = page.getByTestId('screen-Dashboard');
   await expect(dashboard.getByText(DEMO_ACTIVE.name)).toBeVisible();
@@ -95,7 +95,7 @@ test('the dashboard shows the demo figures, the unread dot and the announcements
   await expect(dashboard.getByTestId('leave-total')).toHaveText(`/ ${home.cuti.total}`);
   for (const entry of home.pengumuman)
     await expect(dashboard.getByText(entry.resume)).toBeAttached();
-  expect(unread).toBeGreaterThan(0);
+  expect(count?.total).toBeGreaterThan(0);
   await expect(page.getByTestId('notif-dot').first()).toBeVisible();
 });
 

@@ -5,6 +5,7 @@ import OtpScreen from '../../screens/auth/OtpScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import VerificationScreen from '../../screens/auth/VerificationScreen';
 import DashboardScreen from '../../screens/home/DashboardScreen';
+import NotificationsScreen from '../../screens/home/NotificationsScreen';
 import ProfileScreen from '../../screens/home/ProfileScreen';
 
 import AuthGate from './AuthGate';
@@ -25,4 +26,5 @@ export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
   Verification: VerificationScreen,
   Dashboard: DashboardScreen,
   Profile: ProfileScreen,
+  Notifikasi: NotificationsScreen,
 };

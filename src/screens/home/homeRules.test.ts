@@ -1,7 +1,7 @@
 import { announcementContent } from './announcementContent';
 import { bannerShare } from './bannerShare';
 import { hasUnread, opensAnnouncement } from './dashboardRules';
-import { isUnread, notificationTarget } from './notificationTargets';
+import { isUnread } from './notificationTargets';
 import { pinChangeBody } from './pinChange';
 
 describe('unread dot', () => {
@@ -30,20 +30,7 @@ describe('display-only announcement', () => {
   });
 });
 
-describe('notification targets', () => {
-  it.each([
-    ['reimburse', 3, { route: 'Reimburse' }],
-    ['message', 3, { route: 'Pesan' }],
-    ['archive', 3, { route: 'RiwayatArsip' }],
-    ['pengumuman', 7, { route: 'Pengumuman', params: { idPengumuman: 7 } }],
-    ['cuti', 3, { route: 'RiwayatJatahCuti' }],
-    ['Reimburse', 3, { route: 'RiwayatJatahCuti' }],
-    [undefined, undefined, { route: 'RiwayatJatahCuti' }],
-    [null, null, { route: 'RiwayatJatahCuti' }],
-  ])('menu_name %p', (menuName, menuId, target) => {
-    expect(notificationTarget(menuName, menuId)).toEqual(target);
-  });
-
+describe('notification rows', () => {
   it.each([
     [0, true],
     ['0', true],

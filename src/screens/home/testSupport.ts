@@ -15,6 +15,7 @@ export const ok = <T>(data: T) => ({ status: 200, display_message: 'OK', data })
 export const replied = (status: number, message: string) => ({
   status,
   display_message: message,
-  data: null,
+  // Whatever data the caller expects: a refusal carries none.
+  data: null as never,
 });
 export const refused = (message: string) => replied(500, message);

@@ -1,0 +1,125 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getListNotifikasi } from '../../api/endpoints';
+import { LocalStore } from '../../app/LocalStore';
+import { PagedSearchList } from '../../app/mechanics/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '../../app/mechanics/usePagedSearchList';
+import { HeaderBack } from '../../app/navigation/HeaderButtons';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useHeader } from '../../app/navigation/useHeader';
+import { diagnostic } from '../../platform/log';
+import { Text } from '../../ui/components/Text';
+import { colors, sizes } from '../../ui/theme';
+
+import type { NotificationRow } from './homeData';
+import { postRead } from './notificationRead';
+import { isUnread, type NotificationTarget } from './notificationTargets';
+
+const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
+  getListNotifikasi<NotificationRow>(token, page, search);
+
+/** Once a page has come back the pending push has been seen: a later sign-in goes home. */
+function forgetPushedNotification(outcome: PageOutcome<NotificationRow>) {
+  if (!outcome.reply) return;
+  LocalStore.removeData('notification').catch((e: unknown) =>
+    diagnostic(
+      `removing the notification record failed: ${e instanceof Error ? e.message : String(e)}`,
+    ),
+  );
+}
+
+function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): void }) {
+  const unread = isUnread(row.flag);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      style={styles.item}
+    >
+      <Text
+        bold
+        size={sizes.title}
+        color={unread ? colors.secondary : colors.gray8}
+        style={styles.title}
+        testID={unread ? 'notif-title-unread' : 'notif-title-read'}
+      >
+        {row.title}
+      </Text>
+      <Text size={14} color={colors.gray7} style={styles.resume}>
+        {row.resume}
+      </Text>
+      <Text size={12} color={colors.gray7} style={styles.date}>
+        {row.date}
+      </Text>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const Spacing = () => <View style={styles.spacing} />;
+
+/** The user's notifications; each leads to the screen it is about. */
+export default function NotificationsScreen() {
+  const nav = useAppNavigation();
+  const list = usePagedSearchList<NotificationRow>({
+    fetchPage,
+    loading: 'initial',
+    onFailureCari: 'keep',
+    afterPage: forgetPushedNotification,
+  });
+
+  useHeader({
+    title: (
+      <Text bold h3 secondary>
+        Notifikasi
+      </Text>
+    ),
+    left: <HeaderBack to="Dashboard" />,
+  });
+
+  const open = useCallback(
+    (target: NotificationTarget) =>
+      target.route === 'Pengumuman'
+        ? nav.navigate('Pengumuman', target.params)
+        : nav.navigate(target.route),
+    [nav],
+  );
+
+  const { getDataStorage, dataStorage } = list;
+  const renderRow = (row: NotificationRow) => (
+    <NotificationItem
+      row={row}
+      onPress={() =>
+        void postRead(row, dataStorage.token, {
+          // Page 1 with the term in force; the page number is left as it is.
+          reloadFirstPage: () => void getDataStorage(1),
+          open,
+        })
+      }
+    />
+  );
+
+  return (
+    <PagedSearchList
+      list={list}
+      testID="screen-Notifikasi"
+      renderRow={renderRow}
+      ItemSeparatorComponent={Spacing}
+      style={styles.screen}
+    />
+  );
+}
+
+const INSET = 15;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  item: { paddingTop: INSET, paddingHorizontal: INSET, backgroundColor: colors.white },
+  title: { marginRight: 110 },
+  resume: { fontFamily: 'PTSans-Regular', marginTop: 4, marginBottom: INSET },
+  date: { position: 'absolute', top: INSET, right: INSET },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray2 },
+  spacing: { height: 10 },
+});
