@@ -4,8 +4,10 @@ import LoginScreen from '../../screens/auth/LoginScreen';
 import OtpScreen from '../../screens/auth/OtpScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import VerificationScreen from '../../screens/auth/VerificationScreen';
+import BannerScreen from '../../screens/home/BannerScreen';
 import DashboardScreen from '../../screens/home/DashboardScreen';
 import NotificationsScreen from '../../screens/home/NotificationsScreen';
+import PengumumanScreen from '../../screens/home/PengumumanScreen';
 import ProfileScreen from '../../screens/home/ProfileScreen';
 
 import AuthGate from './AuthGate';
@@ -27,4 +29,6 @@ export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
   Dashboard: DashboardScreen,
   Profile: ProfileScreen,
   Notifikasi: NotificationsScreen,
+  Banner: BannerScreen,
+  Pengumuman: PengumumanScreen,
 };

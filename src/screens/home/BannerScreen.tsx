@@ -1,0 +1,96 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
+import { HeaderBack } from '../../app/navigation/HeaderButtons';
+import type { BannerParams } from '../../app/navigation/routes';
+import { useHeader } from '../../app/navigation/useHeader';
+import { diagnostic } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { Card } from '../../ui/components/Card';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+
+import { bannerShare } from './bannerShare';
+import { GreyBackdrop, LogoTitle, useTransparentHeader } from './homeParts';
+
+const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
+
+/** One banner: its picture, its HTML content and the way to share it. */
+export default function BannerScreen() {
+  const route = useRoute();
+  // Read once, when the screen is created.
+  const [params] = useState(() => (route.params ?? {}) as BannerParams);
+  const share = bannerShare(params.resume, params.url);
+
+  useTransparentHeader();
+  useHeader({ title: <LogoTitle />, left: <HeaderBack to="Dashboard" />, right: null });
+
+  const onShare = () => {
+    if (!share) return;
+    shareText(share.content, share.options).catch((e: unknown) =>
+      diagnostic(`sharing failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  };
+
+  return (
+    <View testID="screen-Banner" style={styles.screen}>
+      <GreyBackdrop height={400} top={-115} />
+      <View style={styles.content}>
+        <View style={styles.pictureArea}>
+          <Card shadow padding="none" flex={false} style={styles.pictureCard}>
+            {params.imageIklan ? (
+              <Image
+                testID="banner-image"
+                source={{ uri: params.imageIklan }}
+                style={styles.picture}
+                resizeMode="stretch"
+              />
+            ) : null}
+          </Card>
+        </View>
+        <View style={styles.rest}>
+          <ScrollView>
+            <View style={styles.html}>
+              <HtmlContentView html={params.contentIklan} contentWidth={CONTENT_WIDTH} />
+            </View>
+            {share ? (
+              <Pressable
+                testID="iconShare"
+                accessibilityRole="button"
+                accessibilityLabel="Share"
+                onPress={onShare}
+                style={styles.share}
+              >
+                <Text bold secondary style={styles.shareText}>
+                  Share
+                </Text>
+                <Image source={ImageCatalogue.iconShare} style={styles.shareIcon} />
+              </Pressable>
+            ) : null}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flex: 1,
+    paddingTop: Metrics.getHeaderHeight() + 40,
+    paddingHorizontal: sizes.padding,
+  },
+  pictureArea: { flex: 0.3, marginBottom: 15 },
+  pictureCard: { borderRadius: sizes.border },
+  picture: { height: 150, width: '100%', borderRadius: sizes.border },
+  rest: { flex: 1 },
+  html: { flex: 1.3 },
+  share: { flexDirection: 'row', alignItems: 'center', marginVertical: 30 },
+  shareText: { marginRight: 5 },
+  shareIcon: { width: 20, height: 20, resizeMode: 'contain' },
+});

@@ -1,0 +1,86 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
+import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
+import { HeaderBack } from '../../app/navigation/HeaderButtons';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useHeader } from '../../app/navigation/useHeader';
+import { Carousel } from '../../ui/components/Carousel';
+import { SliderEntry } from '../../ui/components/SliderEntry';
+import { Text } from '../../ui/components/Text';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+
+import { announcementContent } from './announcementContent';
+import { bannerParams, type DashboardData } from './homeData';
+import { GreyBackdrop, LogoTitle, ScreenSpinner, useTransparentHeader } from './homeParts';
+import { loadDashboardData } from './profileLoad';
+
+const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
+
+/** One announcement's content, under the banner carousel. */
+export default function PengumumanScreen() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  const idPengumuman = (route.params as { idPengumuman?: unknown } | undefined)?.idPengumuman;
+
+  const [loading, setLoading] = useState(true);
+  const [dataApi, setDataApi] = useState<DashboardData | undefined>();
+
+  useTransparentHeader();
+  useHeader({ title: <LogoTitle />, left: <HeaderBack to="Dashboard" />, right: null });
+
+  const getDataStorage = useCallback(
+    () =>
+      loadDashboardData({
+        session: () => undefined,
+        data: setDataApi,
+        loaded: () => setLoading(false),
+      }),
+    [],
+  );
+  useOnFocus(() => void getDataStorage());
+
+  if (loading) return <ScreenSpinner testID="screen-Pengumuman" />;
+
+  const content = announcementContent(dataApi?.pengumuman, idPengumuman);
+  return (
+    <View testID="screen-Pengumuman" style={styles.screen}>
+      <GreyBackdrop height={400} top={-130} />
+      <View style={styles.content}>
+        <View style={styles.carouselArea}>
+          <Carousel
+            data={dataApi?.iklan ?? []}
+            renderItem={({ item }) => (
+              <SliderEntry
+                data={{
+                  illustration: item.image ?? '',
+                  router: () => nav.navigate('Banner', bannerParams(item)),
+                }}
+              />
+            )}
+          />
+        </View>
+        <Text bold secondary size={20} transform="uppercase" style={styles.title}>
+          Pengumuman
+        </Text>
+        <ScrollView testID="pengumuman-content">
+          <HtmlContentView html={content} contentWidth={CONTENT_WIDTH} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flex: 1,
+    paddingTop: Metrics.getHeaderHeight() + 40,
+    paddingHorizontal: sizes.padding,
+  },
+  carouselArea: { flex: 0.3, marginBottom: 15 },
+  title: { marginBottom: 10 },
+});
