@@ -1,5 +1,6 @@
 // `npm run bench`: runs every bench/*.bench.ts and prints operations per second.
 import fs from 'node:fs';
+import Module from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -10,6 +11,30 @@ export interface BenchCase {
   /** How many operations to time (after a warm-up of a tenth as many). */
   iterations?: number;
 }
+
+// The app's logic runs in Node here: the phone's native modules get inert stand-ins.
+const STUBS: Record<string, unknown> = {
+  'react-native': {
+    Alert: { alert: () => undefined },
+    Platform: { OS: 'ios', select: (o: any) => o.ios },
+  },
+  '@react-native-async-storage/async-storage': {
+    default: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+  },
+  'expo-secure-store': {
+    getItemAsync: async () => null,
+    setItemAsync: async () => undefined,
+    deleteItemAsync: async () => undefined,
+  },
+};
+const load = (Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown })
+  ._load;
+(Module as unknown as { _load: typeof load })._load = (request, ...rest) =>
+  request in STUBS ? STUBS[request] : load(request, ...rest);
 
 async function time(c: BenchCase) {
   const n = c.iterations ?? 10_000;
