@@ -61,7 +61,8 @@ function SummaryCard({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Card shadow flex={false} style={[styles.summary, style]}>
+      {/* Fills the row's height, so both cards are as tall as the taller one. */}
+      <Card shadow style={[styles.summary, style]}>
         <Text bold size={13} center>
           {label}
         </Text>
