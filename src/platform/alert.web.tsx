@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert.types';
@@ -27,7 +28,8 @@ export function AlertHost() {
     if (request) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
   }, [request]);
   if (!request) return null;
-  return (
+  // Sheets are portals on <body> too: the alert goes above them, as on a phone.
+  return createPortal(
     <View style={styles.backdrop}>
       <View
         accessibilityRole="alert"
@@ -51,13 +53,15 @@ export function AlertHost() {
           ))}
         </View>
       </View>
-    </View>
+    </View>,
+    document.body,
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
+    // 'fixed' is web-only; react-native-web passes it through.
+    position: 'fixed' as 'absolute',
     top: 0,
     left: 0,
     right: 0,
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    zIndex: 10000,
   },
   dialog: {
     backgroundColor: '#FFFFFF',
