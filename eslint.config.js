@@ -11,7 +11,10 @@ const adapterOnly = {
       importNames: ['Alert', 'BackHandler', 'Linking', 'Share'],
       message: 'Use the adapters in src/platform/ instead.',
     },
-    { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/keyValueStore.' },
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Use src/platform/keyValueStore.',
+    },
     { name: 'expo-secure-store', message: 'Use src/platform/ adapters.' },
     { name: 'expo-notifications', message: 'Use src/platform/push.' },
     { name: 'expo-application', message: 'Use src/platform/deviceIdentity.' },
@@ -22,7 +25,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.data/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'node_modules/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,jsx}'],
