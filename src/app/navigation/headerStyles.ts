@@ -35,16 +35,17 @@ export const HEADER_FRAMES: Record<HeaderStyleName, HeaderFrame> = {
   loan: { height: 70, border: {}, elevation: 1, titleAtLeft: false },
 };
 
-// The slots' margins are the same in every style.
+// The slots' margins are the same in every style. The side slots are rows, so their content is
+// centred vertically by alignItems (justifyContent would move it along the bar).
 const titleContainer: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 const leftContainer: ViewStyle = {
-  justifyContent: 'center',
+  alignItems: 'center',
   marginLeft: theme.sizes.padding,
   marginStart: theme.sizes.padding,
   paddingRight: theme.sizes.base,
 };
 const rightContainer: ViewStyle = {
-  justifyContent: 'center',
+  alignItems: 'center',
   marginRight: theme.sizes.padding,
   marginEnd: theme.sizes.padding,
 };
