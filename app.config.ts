@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'id', themeColor: '#015cd0' },
     plugins: [
       [
         'expo-image-picker',
