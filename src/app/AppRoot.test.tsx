@@ -112,15 +112,34 @@ describe('AppRoot', () => {
     expect(screen.getByText('navigation map')).toBeTruthy();
   });
 
-  it('stays on the wait screen and alerts when "device" cannot be read', async () => {
-    const { showAlert } = jest.requireMock('../platform/alert');
-    await keyValueStore.setItem('device', 'not json');
-    render(<AppRoot />);
-    await act(async () => push.onIds({ userId: 'p' }));
-    await flush();
-    expect(showAlert).toHaveBeenCalledWith(expect.stringContaining('JSON'));
-    expect(screen.getByText(WAIT)).toBeTruthy();
-  });
+  it.each([
+    ['reported ids', () => push.onIds({ userId: 'p' }), 'p'],
+    ['refused permission', () => push.onUnavailable('permission refused'), ''],
+  ])(
+    'alerts when "device" cannot be read after %s, and replaces it when the wait ends',
+    async (_label, report, playerId) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const { showAlert } = jest.requireMock('../platform/alert');
+      jest.mocked(showAlert).mockClear();
+      await keyValueStore.setItem('device', 'not json');
+      render(<AppRoot />);
+      await act(async () => report());
+      await flush();
+      expect(showAlert).toHaveBeenCalledWith(expect.stringContaining('JSON'));
+      expect(screen.getByText(WAIT)).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      await flush();
+      expect(screen.getByText('navigation map')).toBeTruthy();
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      await expect(LocalStore.getData('device')).resolves.toEqual({
+        player_id: playerId,
+        device_id: 'dev-1',
+      });
+    },
+  );
 
   it.each([
     ['signed out', undefined, 'Login'],

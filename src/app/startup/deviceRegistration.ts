@@ -27,22 +27,35 @@ export function startDeviceRegistration({
   onDeviceStored,
   fallbackMs = PUSH_FALLBACK_MS,
 }: DeviceRegistrationOptions): () => void {
-  let idsCame = false;
+  /** The last complete identifiers the push service reported. */
+  let latest: DeviceRecord | undefined;
+  let stored = false;
   let stopped = false;
 
-  async function storeDevice(record: DeviceRecord) {
+  /**
+   * Reads "device", then writes `next()`. On the wait's expiry (`replaceUnreadable`) a record that
+   * cannot be read is overwritten: left alone it would hold the wait screen, and every sign-in,
+   * for good.
+   */
+  async function storeDevice(next: () => DeviceRecord, replaceUnreadable = false) {
     let previous: DeviceRecord | undefined;
     try {
       previous = await LocalStore.getData('device');
     } catch (e) {
-      showAlert(messageOf(e));
-      return;
+      if (!replaceUnreadable) {
+        showAlert(messageOf(e));
+        return;
+      }
+      diagnostic('unreadable "device" record replaced');
     }
+    if (replaceUnreadable && stored) return;
+    let record = next();
     // Without a fresh push identifier keep the one this device already had.
     if (!record.player_id && previous?.device_id === record.device_id && previous.player_id) {
       record = { ...record, player_id: previous.player_id };
     }
     await writeRecord('device', record);
+    stored = true;
     if (!stopped) onDeviceStored();
   }
 
@@ -50,17 +63,19 @@ export function startDeviceRegistration({
     const player_id = typeof ids.userId === 'string' ? ids.userId : '';
     const device_id = await getDeviceId();
     if (!player_id || !device_id) return;
-    idsCame = true;
-    await storeDevice({ player_id, device_id });
+    const record = { player_id, device_id };
+    latest = record;
+    await storeDevice(() => record);
   }
 
-  // No push identity (refused permission, no service, slow service): sign-in must still work.
-  async function withoutPush(reason: string) {
-    if (idsCame || stopped) return;
-    diagnostic(`going on without push identifiers: ${reason}`);
+  // No push identity (refused permission, no service, slow service) or none stored in time:
+  // sign-in must still work. The latest reported identifiers win over an empty player id.
+  async function withoutPush(reason: string, expired: boolean) {
+    if (stopped || (expired ? stored : latest)) return;
+    diagnostic(`device identity: ${reason}; going on`);
     const device_id = await getDeviceId();
-    if (!device_id || idsCame) return;
-    await storeDevice({ player_id: '', device_id });
+    if (!device_id) return;
+    await storeDevice(() => latest ?? { player_id: '', device_id }, expired);
   }
 
   async function onOpened(payload: PushPayload) {
@@ -72,14 +87,14 @@ export function startDeviceRegistration({
 
   const report = (what: string) => (e: unknown) => diagnostic(`${what} failed: ${messageOf(e)}`);
   const timer = setTimeout(
-    () => withoutPush('no identifiers in time').catch(report('device')),
+    () => withoutPush('nothing stored in time', true).catch(report('device')),
     fallbackMs,
   );
   const unsubscribe = startPush(appId, {
     onIds: (ids) => void onIds(ids).catch(report('device')),
     onOpened: (payload) => void onOpened(payload).catch(report('opened notification')),
     onReceived: () => diagnostic('notification received'),
-    onUnavailable: (reason) => void withoutPush(reason).catch(report('device')),
+    onUnavailable: (reason) => void withoutPush(reason, false).catch(report('device')),
   });
   return () => {
     stopped = true;
