@@ -93,14 +93,18 @@ describe('Dashboard', () => {
     expect(screen.getByTestId('avatar').props.source).toEqual(source);
   });
 
-  it('an announcement opens its detail, except id 99999 as number or text', async () => {
+  it.each([
+    ['id 7', 'Libur bersama', [['Pengumuman', { idPengumuman: 7 }]]],
+    ['id 99999', 'Hanya info', []],
+    ['id "99999"', 'Info teks', []],
+  ])('an announcement with %s ("%s") opens only what its id allows', async (_, resume, calls) => {
     reply();
     await show();
-    fireEvent.press(screen.getByText('Hanya info'));
-    fireEvent.press(screen.getByText('Info teks'));
-    expect(navigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Libur bersama'));
-    expect(navigate).toHaveBeenCalledWith('Pengumuman', { idPengumuman: 7 });
+    fireEvent.press(screen.getByText(resume));
+    expect(navigate.mock.calls).toEqual(calls);
+    // One that opens nothing is told to screen readers as disabled.
+    const card = screen.getByLabelText(`Pengumuman: ${resume}`);
+    expect(card.props.accessibilityState?.disabled ?? false).toBe(calls.length === 0);
   });
 
   it('leads from every control to its route with its parameters', async () => {

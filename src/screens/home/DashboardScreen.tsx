@@ -167,6 +167,8 @@ export default function DashboardScreen() {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={`Pengumuman: ${entry.resume ?? ''}`}
+              // A display-only card is not offered to screen readers as something to open.
+              disabled={!opensAnnouncement(entry.id)}
               onPress={() => {
                 if (opensAnnouncement(entry.id)) {
                   nav.navigate('Pengumuman', { idPengumuman: entry.id });

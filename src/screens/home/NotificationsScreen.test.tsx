@@ -152,6 +152,14 @@ describe('Notifikasi', () => {
     expect(listNotif).toHaveBeenLastCalledWith('tok-1', 1, 'cuti');
   });
 
+  it('an empty page shows an empty list without a message', async () => {
+    listNotif.mockResolvedValue(page([]));
+    await show();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+    expect(screen.queryByTestId('listSpinner')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('the back arrow leads to the Dashboard', async () => {
     listNotif.mockResolvedValue(page([]));
     await show();
