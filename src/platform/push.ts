@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { diagnostic } from './log';
 import type { PushHandlers, StartPush } from './push.types';
 
 export type { PushHandlers, PushIds, PushPayload } from './push.types';
@@ -27,11 +28,21 @@ async function register(appId: string, handlers: PushHandlers) {
     handlers.onUnavailable('permission refused');
     return;
   }
-  // The installation's push token is its player identifier.
-  const token = appId
-    ? (await Notifications.getExpoPushTokenAsync({ projectId: appId })).data
-    : String((await Notifications.getDevicePushTokenAsync()).data);
-  handlers.onIds({ userId: token });
+  handlers.onIds({ userId: await playerId(appId) });
+}
+
+/**
+ * The installation's push token is its player identifier: the push service's own token when an
+ * application identifier is set, else the device token. A rolled device token is turned into the
+ * same kind, so the player identifier never changes kind.
+ */
+async function playerId(appId: string, device?: Notifications.DevicePushToken): Promise<string> {
+  if (appId) {
+    return (
+      await Notifications.getExpoPushTokenAsync({ projectId: appId, devicePushToken: device })
+    ).data;
+  }
+  return String((device ?? (await Notifications.getDevicePushTokenAsync())).data);
 }
 
 export const startPush: StartPush = (appId, handlers) => {
@@ -46,7 +57,14 @@ export const startPush: StartPush = (appId, handlers) => {
   const subs = [
     Notifications.addNotificationReceivedListener((n) => handlers.onReceived(n)),
     Notifications.addNotificationResponseReceivedListener(opened),
-    Notifications.addPushTokenListener((t) => handlers.onIds({ userId: String(t.data) })),
+    // Also fired when the token is first fetched; the identifier reported stays of one kind.
+    Notifications.addPushTokenListener((t) => {
+      playerId(appId, t)
+        .then((userId) => handlers.onIds({ userId }))
+        .catch((e: unknown) =>
+          diagnostic(`push token failed: ${e instanceof Error ? e.message : String(e)}`),
+        );
+    }),
   ];
   Notifications.getLastNotificationResponseAsync()
     .then((r) => r && opened(r))
