@@ -7,9 +7,15 @@ const API_HOST = (process.env.EXPO_PUBLIC_API_HOST || '').replace(/\/+$/, '');
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
-/** Throws unless the backend address is https, or http on a loopback host used in development. */
-export function checkApiHost(host: string): void {
-  if (!host) return; // web falls back to the page's own origin; native to the emulator loopback
+/**
+ * Throws unless the backend address is https, or http on a loopback host used in development.
+ * A release build for phones (EAS) must name its backend.
+ */
+export function checkApiHost(host: string, release = false): void {
+  if (!host) {
+    if (release) throw new Error('EXPO_PUBLIC_API_HOST must be set for a release build');
+    return; // web uses the page's own origin; a development phone build the emulator loopback
+  }
   let url: URL;
   try {
     url = new URL(host);
@@ -24,7 +30,7 @@ export function checkApiHost(host: string): void {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkApiHost(API_HOST);
+  checkApiHost(API_HOST, process.env.EAS_BUILD === 'true');
   return {
     ...config,
     name: APP_NAME,

@@ -19,4 +19,9 @@ describe('backend address rule of the build', () => {
   ])('stops the build for %p', (host) =>
     expect(() => checkApiHost(host)).toThrow(/EXPO_PUBLIC_API_HOST/),
   );
+
+  it('stops a release build without a backend address', () => {
+    expect(() => checkApiHost('', true)).toThrow(/EXPO_PUBLIC_API_HOST must be set/);
+    expect(() => checkApiHost('https://hr.example.com', true)).not.toThrow();
+  });
 });
