@@ -102,9 +102,9 @@ describe('Dashboard', () => {
     await show();
     fireEvent.press(screen.getByText(resume));
     expect(navigate.mock.calls).toEqual(calls);
-    // One that opens nothing is told to screen readers as disabled.
+    // One that opens nothing is not offered to screen readers as a button.
     const card = screen.getByLabelText(`Pengumuman: ${resume}`);
-    expect(card.props.accessibilityState?.disabled ?? false).toBe(calls.length === 0);
+    expect(card.props.accessibilityRole).toBe(calls.length ? 'button' : undefined);
   });
 
   it('leads from every control to its route with its parameters', async () => {

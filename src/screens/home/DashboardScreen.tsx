@@ -165,10 +165,9 @@ export default function DashboardScreen() {
           {(dataApi?.pengumuman ?? []).map((entry, index) => (
             <Pressable
               key={index}
-              accessibilityRole="button"
-              accessibilityLabel={`Pengumuman: ${entry.resume ?? ''}`}
               // A display-only card is not offered to screen readers as something to open.
-              disabled={!opensAnnouncement(entry.id)}
+              accessibilityRole={opensAnnouncement(entry.id) ? 'button' : undefined}
+              accessibilityLabel={`Pengumuman: ${entry.resume ?? ''}`}
               onPress={() => {
                 if (opensAnnouncement(entry.id)) {
                   nav.navigate('Pengumuman', { idPengumuman: entry.id });
