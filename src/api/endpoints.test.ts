@@ -145,6 +145,13 @@ describe('endpoint catalogue', () => {
     }
   });
 
+  it('keeps an identifier from a reply as one query value', async () => {
+    await api.readNotifikasi(T, '5&id=6');
+    expect(new URL(fetchMock.mock.calls[0][0] as string).searchParams.getAll('id')).toEqual([
+      '5&id=6',
+    ]);
+  });
+
   it('keeps a term with spaces and "&" as one query value', async () => {
     await api.getListArchive(T, 1, 'a&page=9 b');
     const url = new URL(fetchMock.mock.calls[0][0] as string);

@@ -13,6 +13,9 @@ const get = <T>(path: string, token: Token): Reply<T> => request<T>(url(path), '
 const post = <T>(path: string, body: unknown, token?: Token): Reply<T> =>
   request<T>(url(path), 'post', body, token);
 
+/** An identifier as a query value: decimal text for numbers; a text from a reply stays one value. */
+const idValue = (id: number | string) => encodeURIComponent(String(id));
+
 /** "?search=<term>&page=<p>" with a non-empty term, "?page=<p>" otherwise. */
 function pageQuery(page: number, search?: string | null): string {
   return search ? `?search=${encodeURIComponent(search)}&page=${page}` : `?page=${page}`;
@@ -38,7 +41,7 @@ export const getListNotifikasi = <Row = unknown>(
   search?: string | null,
 ) => get<PagedData<Row>>('/listNotif' + pageQuery(page, search), token);
 export const readNotifikasi = <T = unknown>(token: Token, id: number | string) =>
-  get<T>(`/readNotif?id=${id}`, token);
+  get<T>(`/readNotif?id=${idValue(id)}`, token);
 
 // Leave
 export const detailCuti = <T = unknown>(token: Token) => get<T>('/detailCuti', token);
@@ -68,13 +71,13 @@ export const postTolHarian = <T = unknown>(form: MultipartForm, token: Token) =>
 export const postSuratTugas = <T = unknown>(form: MultipartForm, token: Token) =>
   post<T>('/suratTugas', form, token);
 export const getReimburseDetail = <T = unknown>(token: Token, id: number | string) =>
-  get<T>(`/getReimburse?id=${id}`, token);
+  get<T>(`/getReimburse?id=${idValue(id)}`, token);
 
 // Messages: the inbox takes the page before the token.
 export const inboxRequest = <Row = unknown>(page: number, token: Token, search?: string | null) =>
   get<PagedData<Row>>('/listInbox' + pageQuery(page, search), token);
 export const inboxDetailRequest = <T = unknown>(id: number | string, token: Token) =>
-  get<T>(`/readInbox?id=${id}`, token);
+  get<T>(`/readInbox?id=${idValue(id)}`, token);
 
 // Archives
 export const getListArchive = <Row = unknown>(token: Token, page: number, search?: string | null) =>
@@ -97,4 +100,7 @@ export const detailInfoRequest = <T = unknown>(
   token: Token,
   search?: string | null,
 ) =>
-  get<T>(`/Info-Detail?id=${id}` + (search ? `&search=${encodeURIComponent(search)}` : ''), token);
+  get<T>(
+    `/Info-Detail?id=${idValue(id)}` + (search ? `&search=${encodeURIComponent(search)}` : ''),
+    token,
+  );
