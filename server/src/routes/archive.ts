@@ -5,19 +5,9 @@ import { isoDateTime, showDate, showDateTime, sqlShowDate, sqlShowDateTime } fro
 import { type RequestedDocument, type RequestType, requestTitle } from '../domain/documentRequests';
 import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
-import { fetchPage, searchable, searchTerm } from '../http/paging';
-import {
-  actionReplies,
-  bodyOf,
-  filled,
-  idParam,
-  int,
-  obj,
-  paged,
-  pageQuery,
-  replies,
-  str,
-} from '../http/schemas';
+import { type DatedRow, registerPagedList, withShownDate } from '../http/pagedRoute';
+import { searchable } from '../http/paging';
+import { actionReplies, bodyOf, filled, idParam, int, obj, str } from '../http/schemas';
 
 const archiveRow = obj({
   archive_id: int,
@@ -46,41 +36,24 @@ const year = { type: 'string', pattern: '^[0-9]{4}$' };
 export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db, clock, files } = ctx;
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/ListArchived',
-    {
-      schema: {
-        summary: 'Archived personal documents, newest first',
-        tags: ['Archives'],
-        querystring: pageQuery,
-        response: replies(paged(archiveRow)),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/ListArchived',
+    summary: 'Archived personal documents, newest first',
+    tags: ['Archives'],
+    row: archiveRow,
+    query: {
+      select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
+      from: 'archives a JOIN documents d ON d.id = a.document_id',
+      where: 'a.employee_id = ?',
+      searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
+      orderBy: 'a.created_at DESC, a.id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<{ created_at: string; file: string } & Record<string, unknown>>(
-        db,
-        {
-          select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
-          from: 'archives a JOIN documents d ON d.id = a.document_id',
-          where: 'a.employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
-          search: searchTerm(request.query.search),
-          orderBy: 'a.created_at DESC, a.id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
-      return ok(reply, 'OK', {
-        list: page.list.map(({ created_at: createdAt, file, ...row }) => ({
-          ...row,
-          file: fileUrl(request, file),
-          date: showDate(createdAt),
-        })),
-        total_page: page.total_page,
-      });
-    },
-  );
+    mapRow: ({ created_at: createdAt, file, ...row }: DatedRow & { file: string }, request) => ({
+      ...row,
+      file: fileUrl(request, file),
+      date: showDate(createdAt),
+    }),
+  });
 
   scope.post<{ Body: { id: string } }>(
     '/deleteArchive',
@@ -119,40 +92,20 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/listHistory',
-    {
-      schema: {
-        summary: 'Document requests (print and re-send) with their state, newest first',
-        tags: ['Archives'],
-        querystring: pageQuery,
-        response: replies(paged(historyRow)),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/listHistory',
+    summary: 'Document requests (print and re-send) with their state, newest first',
+    tags: ['Archives'],
+    row: historyRow,
+    query: {
+      select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
+      from: 'document_requests',
+      where: 'employee_id = ?',
+      searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
+      orderBy: 'created_at DESC, id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<{ created_at: string } & Record<string, unknown>>(
-        db,
-        {
-          select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
-          from: 'document_requests',
-          where: 'employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
-          search: searchTerm(request.query.search),
-          orderBy: 'created_at DESC, id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
-      return ok(reply, 'OK', {
-        list: page.list.map(({ created_at: createdAt, ...row }) => ({
-          ...row,
-          date: showDateTime(createdAt),
-        })),
-        total_page: page.total_page,
-      });
-    },
-  );
+    mapRow: withShownDate(showDateTime),
+  });
 
   const fileRequest = (
     request: FastifyRequest,

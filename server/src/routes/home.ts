@@ -6,7 +6,8 @@ import type { Db } from '../db/connection';
 import { annualLeave } from '../domain/entitlement';
 import { fileUrl } from '../files';
 import { envelope, notFound, ok } from '../http/envelope';
-import { fetchPage, searchable, searchTerm } from '../http/paging';
+import { registerPagedList, withShownDate } from '../http/pagedRoute';
+import { searchable } from '../http/paging';
 import {
   actionReplies,
   arr,
@@ -16,8 +17,6 @@ import {
   nullInt,
   nullStr,
   obj,
-  paged,
-  pageQuery,
   replies,
   str,
 } from '../http/schemas';
@@ -190,40 +189,20 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/listNotif',
-    {
-      schema: {
-        summary: 'Notifications, newest first, one page at a time',
-        tags: ['Home'],
-        querystring: pageQuery,
-        response: replies(paged(notificationRow)),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/listNotif',
+    summary: 'Notifications, newest first, one page at a time',
+    tags: ['Home'],
+    row: notificationRow,
+    query: {
+      select: 'id AS notif_id, menu_name, menu_id, title, resume, created_at, is_read AS flag',
+      from: 'notifications',
+      where: 'employee_id = ?',
+      searchText: searchable('title', 'resume', sqlShowDateTime('created_at')),
+      orderBy: 'created_at DESC, id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<{ created_at: string } & Record<string, unknown>>(
-        db,
-        {
-          select: 'id AS notif_id, menu_name, menu_id, title, resume, created_at, is_read AS flag',
-          from: 'notifications',
-          where: 'employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable('title', 'resume', sqlShowDateTime('created_at')),
-          search: searchTerm(request.query.search),
-          orderBy: 'created_at DESC, id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
-      return ok(reply, 'OK', {
-        list: page.list.map(({ created_at: createdAt, ...row }) => ({
-          ...row,
-          date: showDateTime(createdAt),
-        })),
-        total_page: page.total_page,
-      });
-    },
-  );
+    mapRow: withShownDate(showDateTime),
+  });
 
   scope.get<{ Querystring: { id: string } }>(
     '/readNotif',

@@ -4,8 +4,9 @@ import type { AppContext } from '../context';
 import { showDateTime, sqlShowDateTime } from '../dates';
 import { fileUrl } from '../files';
 import { notFound, ok } from '../http/envelope';
-import { fetchPage, searchable, searchTerm } from '../http/paging';
-import { idQuery, int, nullStr, obj, paged, pageQuery, replies, str } from '../http/schemas';
+import { registerPagedList, withShownDate } from '../http/pagedRoute';
+import { searchable } from '../http/paging';
+import { idQuery, int, nullStr, obj, replies, str } from '../http/schemas';
 
 const sender = {
   type: { ...int, description: '0: named by sender_name; any other value: by fname' },
@@ -34,47 +35,27 @@ const detailSchema = obj({
 export function inboxRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/listInbox',
-    {
-      schema: {
-        summary: 'HR messages, newest first',
-        tags: ['Messages'],
-        querystring: pageQuery,
-        response: replies(paged(rowSchema)),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/listInbox',
+    summary: 'HR messages, newest first',
+    tags: ['Messages'],
+    row: rowSchema,
+    query: {
+      select:
+        'id AS message_id, type, sender_name, fname, subject, summary, created_at, is_read AS message_status',
+      from: 'messages',
+      where: 'employee_id = ?',
+      searchText: searchable(
+        'sender_name',
+        'fname',
+        'subject',
+        'summary',
+        sqlShowDateTime('created_at'),
+      ),
+      orderBy: 'created_at DESC, id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<{ created_at: string } & Record<string, unknown>>(
-        db,
-        {
-          select:
-            'id AS message_id, type, sender_name, fname, subject, summary, created_at, is_read AS message_status',
-          from: 'messages',
-          where: 'employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable(
-            'sender_name',
-            'fname',
-            'subject',
-            'summary',
-            sqlShowDateTime('created_at'),
-          ),
-          search: searchTerm(request.query.search),
-          orderBy: 'created_at DESC, id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
-      return ok(reply, 'OK', {
-        list: page.list.map(({ created_at: createdAt, ...row }) => ({
-          ...row,
-          date: showDateTime(createdAt),
-        })),
-        total_page: page.total_page,
-      });
-    },
-  );
+    mapRow: withShownDate(showDateTime),
+  });
 
   scope.get<{ Querystring: { id: string } }>(
     '/readInbox',

@@ -13,7 +13,8 @@ import {
 import { annualLeave, COUNTED_STATUSES, longLeave } from '../domain/entitlement';
 import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
-import { fetchPage, searchable, searchTerm } from '../http/paging';
+import { registerPagedList } from '../http/pagedRoute';
+import { searchable } from '../http/paging';
 import {
   actionReplies,
   arr,
@@ -24,8 +25,6 @@ import {
   multipartBodyOf,
   nullStr,
   obj,
-  paged,
-  pageQuery,
   replies,
   type Schema,
   str,
@@ -129,42 +128,30 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       ),
   );
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/CutiList',
-    {
-      schema: {
-        summary: 'Leave requests, newest first, in year groups',
-        description:
-          'Pages count requests; the requests of one page are grouped by the year of their first day, so a year split across pages appears in both.',
-        tags: ['Leave'],
-        querystring: pageQuery,
-        response: replies(paged(obj({ tahun: int, list: arr(leaveRequestRow) }))),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/CutiList',
+    summary: 'Leave requests, newest first, in year groups',
+    description:
+      'Pages count requests; the requests of one page are grouped by the year of their first day, so a year split across pages appears in both.',
+    tags: ['Leave'],
+    row: obj({ tahun: int, list: arr(leaveRequestRow) }),
+    query: {
+      select:
+        'r.id, c.name, r.start_date, r.end_date, r.days AS hari, r.status, r.reason AS penjelasan, r.attachment',
+      from: 'leave_requests r JOIN leave_categories c ON c.id = r.category_id',
+      where: 'r.employee_id = ?',
+      searchText: searchable(
+        'c.name',
+        'r.status',
+        'r.reason',
+        sqlShowDate('r.start_date'),
+        sqlShowDate('r.end_date'),
+      ),
+      orderBy: 'r.start_date DESC, r.id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<LeaveRow>(
-        db,
-        {
-          select:
-            'r.id, c.name, r.start_date, r.end_date, r.days AS hari, r.status, r.reason AS penjelasan, r.attachment',
-          from: 'leave_requests r JOIN leave_categories c ON c.id = r.category_id',
-          where: 'r.employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable(
-            'c.name',
-            'r.status',
-            'r.reason',
-            sqlShowDate('r.start_date'),
-            sqlShowDate('r.end_date'),
-          ),
-          search: searchTerm(request.query.search),
-          orderBy: 'r.start_date DESC, r.id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
+    mapList: (rows: LeaveRow[], request) => {
       const groups: { tahun: number; list: unknown[] }[] = [];
-      for (const row of page.list) {
+      for (const row of rows) {
         const year = Number(row.start_date.slice(0, 4));
         if (groups.at(-1)?.tahun !== year) groups.push({ tahun: year, list: [] });
         groups.at(-1)!.list.push({
@@ -178,9 +165,9 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
           lampiran: fileUrl(request, row.attachment),
         });
       }
-      return ok(reply, 'OK', { list: groups, total_page: page.total_page });
+      return groups;
     },
-  );
+  });
 
   scope.post<{ Body: { id: string } }>(
     '/CancelCuti',

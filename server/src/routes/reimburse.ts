@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import { isoDateTime, parseDmy, parseHm, showDate, sqlShowDate, todayIso } from '../dates';
 import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
-import { fetchPage, searchable, searchTerm } from '../http/paging';
+import { registerPagedList, withShownDate } from '../http/pagedRoute';
+import { searchable } from '../http/paging';
 import {
   actionReplies,
   arr,
@@ -16,8 +17,6 @@ import {
   nullNum,
   nullStr,
   obj,
-  paged,
-  pageQuery,
   replies,
   type Schema,
   str,
@@ -140,47 +139,27 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       }),
   );
 
-  scope.get<{ Querystring: { page: number; search?: string } }>(
-    '/listReimburse',
-    {
-      schema: {
-        summary: 'Reimbursement claims of both kinds, newest first',
-        tags: ['Reimbursement'],
-        querystring: pageQuery,
-        response: replies(paged(rowSchema)),
-      },
+  registerPagedList(scope, ctx, {
+    path: '/listReimburse',
+    summary: 'Reimbursement claims of both kinds, newest first',
+    tags: ['Reimbursement'],
+    row: rowSchema,
+    query: {
+      select: `r.id AS reimburse_id, ${TYPE_LABEL_SQL} AS type, r.status, r.created_at, r.total AS total_biaya`,
+      from: 'reimbursements r',
+      where: 'r.employee_id = ?',
+      searchText: searchable(
+        TYPE_LABEL_SQL,
+        'r.status',
+        sqlShowDate('r.created_at'),
+        'r.destination',
+        'r.purpose',
+        'r.note',
+      ),
+      orderBy: 'r.created_at DESC, r.id DESC',
     },
-    async (request, reply) => {
-      const page = fetchPage<{ created_at: string } & Record<string, unknown>>(
-        db,
-        {
-          select: `r.id AS reimburse_id, ${TYPE_LABEL_SQL} AS type, r.status, r.created_at, r.total AS total_biaya`,
-          from: 'reimbursements r',
-          where: 'r.employee_id = ?',
-          params: [request.employeeId],
-          searchText: searchable(
-            TYPE_LABEL_SQL,
-            'r.status',
-            sqlShowDate('r.created_at'),
-            'r.destination',
-            'r.purpose',
-            'r.note',
-          ),
-          search: searchTerm(request.query.search),
-          orderBy: 'r.created_at DESC, r.id DESC',
-        },
-        request.query.page,
-        ctx.config.pageSize,
-      );
-      return ok(reply, 'OK', {
-        list: page.list.map(({ created_at: createdAt, ...row }) => ({
-          ...row,
-          date: showDate(createdAt),
-        })),
-        total_page: page.total_page,
-      });
-    },
-  );
+    mapRow: withShownDate(showDate),
+  });
 
   scope.post<{ Body: { reimburse_id: string } }>(
     '/CancelReimburse',
