@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
 import { detectImage } from '../src/uploads';
-import { call, form, signIn, startApp, storedFiles, type TestApp } from './helpers';
+import { form, signedInSuite, storedFiles } from './helpers';
 
 interface ArchiveRow {
   archive_id: number;
@@ -29,16 +29,10 @@ async function openPdf(data: Buffer, password?: string) {
 }
 
 describe('messages', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 100 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 100 });
 
   it('seeds 25+ messages of both sender types, read and unread, some with attachments', async () => {
-    const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    const { data } = await t.get('/listInbox?page=1');
     assert.ok(data.list.length >= 25);
     assert.deepEqual([...new Set(data.list.map((m: { type: number }) => m.type))].sort(), [0, 1]);
     assert.deepEqual(
@@ -50,10 +44,10 @@ describe('messages', () => {
   });
 
   it('opens a message, serves its attachment and marks it read', async () => {
-    const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    const { data } = await t.get('/listInbox?page=1');
     let withAttachment;
     for (const row of data.list) {
-      const reply = await call(t.app, 'GET', `/readInbox?id=${row.message_id}`, { token });
+      const reply = await t.get(`/readInbox?id=${row.message_id}`);
       if (reply.data.attachment && row.message_status === 0) {
         withAttachment = { row, detail: reply.data };
         break;
@@ -72,7 +66,7 @@ describe('messages', () => {
       url: new URL(withAttachment.detail.attachment).pathname,
     });
     assert.equal(file.statusCode, 200);
-    const after = await call(t.app, 'GET', '/listInbox?page=1', { token });
+    const after = await t.get('/listInbox?page=1');
     const row = after.data.list.find(
       (m: { message_id: number }) => m.message_id === withAttachment.row.message_id,
     );
@@ -81,16 +75,10 @@ describe('messages', () => {
 });
 
 describe('archive', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 100 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 100 });
 
   const archive = async (): Promise<ArchiveRow[]> =>
-    (await call(t.app, 'GET', '/ListArchived?page=1', { token })).data.list;
+    (await t.get('/ListArchived?page=1')).data.list;
   const fetchFile = async (url: string) =>
     (await t.app.inject({ method: 'GET', url: new URL(url).pathname })).rawPayload;
 
@@ -122,11 +110,9 @@ describe('archive', () => {
 
   it('deletes an entry, its file, and its attachment in the messages', async () => {
     const messages = async () => {
-      const { data } = await call(t.app, 'GET', '/listInbox?page=1', { token });
+      const { data } = await t.get('/listInbox?page=1');
       const details = await Promise.all(
-        data.list.map((m: { message_id: number }) =>
-          call(t.app, 'GET', `/readInbox?id=${m.message_id}`, { token }),
-        ),
+        data.list.map((m: { message_id: number }) => t.get(`/readInbox?id=${m.message_id}`)),
       );
       return details.map((d) => d.data.attachment as string | null).filter(Boolean);
     };
@@ -134,8 +120,7 @@ describe('archive', () => {
     const rows = await archive();
     const target = rows.find((r) => attached.includes(r.file))!;
     const files = storedFiles(t.dataDir);
-    const reply = await call(t.app, 'POST', '/deleteArchive', {
-      token,
+    const reply = await t.post('/deleteArchive', {
       body: { id: target.archive_id },
     });
     assert.equal(reply.status, 200);
@@ -146,25 +131,14 @@ describe('archive', () => {
       (await t.app.inject({ method: 'GET', url: new URL(target.file).pathname })).statusCode,
       404,
     );
-    assert.equal(
-      (await call(t.app, 'POST', '/deleteArchive', { token, body: { id: target.archive_id } }))
-        .status,
-      404,
-    );
+    assert.equal((await t.post('/deleteArchive', { body: { id: target.archive_id } })).status, 404);
   });
 });
 
 describe('document requests', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 100 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 100 });
 
-  const history = async () =>
-    (await call(t.app, 'GET', '/listHistory?page=1', { token })).data.list;
+  const history = async () => (await t.get('/listHistory?page=1')).data.list;
   const thisYear = () => new Date(Date.now()).getFullYear();
 
   it('seeds requests in the three states', async () => {
@@ -191,7 +165,7 @@ describe('document requests', () => {
       ],
     ] as const;
     for (const [path, fields, name, requestId] of requests) {
-      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      const reply = await t.post(path, { form: await form(fields) });
       assert.equal(reply.status, 200, reply.display_message);
       const [newest] = await history();
       assert.equal(newest.status, 'Baru di Submit');
@@ -214,7 +188,7 @@ describe('document requests', () => {
   ] as const) {
     it(`refuses ${what}`, async () => {
       const count = (await history()).length;
-      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      const reply = await t.post(path, { form: await form(fields) });
       assert.equal(reply.status, 400, reply.display_message);
       assert.equal((await history()).length, count);
     });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -125,6 +126,31 @@ export async function signIn(app: FastifyInstance): Promise<string> {
   });
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.display_message}`);
   return reply.data.token;
+}
+
+export interface SignedInApp extends TestApp {
+  token: string;
+  /** A call as the signed-in employee. */
+  get<T = any>(url: string): Promise<Reply<T>>;
+  post<T = any>(url: string, options?: { body?: unknown; form?: Multipart }): Promise<Reply<T>>;
+}
+
+/**
+ * The app of one suite, with the active demo employee signed in: started before the suite's
+ * tests, closed after them. Its fields are there once the tests run.
+ */
+export function signedInSuite(config: Partial<Config> = {}): SignedInApp {
+  const suite = {
+    get: (url: string) => call(suite.app, 'GET', url, { token: suite.token }),
+    post: (url: string, options: { body?: unknown; form?: Multipart } = {}) =>
+      call(suite.app, 'POST', url, { ...options, token: suite.token }),
+  } as SignedInApp;
+  before(async () => {
+    Object.assign(suite, await startApp(config));
+    suite.token = await signIn(suite.app);
+  });
+  after(() => suite.close());
+  return suite;
 }
 
 /** Signs an employee in from a new device, activating it with the code sent by SMS. */

@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
-import { call, form, signIn, startApp, storedFiles, type TestApp } from './helpers';
+import { form, signedInSuite, storedFiles } from './helpers';
 import { encodeJpeg } from '../src/seed/jpeg';
 
 describe('dashboard, notifications and profile', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 50 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 50 });
 
-  const unread = async () =>
-    (await call(t.app, 'GET', '/CheckNotif', { token })).data[0].total as number;
+  const unread = async () => (await t.get('/CheckNotif')).data[0].total as number;
 
   it('gives announcements (one with id 99999) and two banners whose pictures are served', async () => {
-    const { data } = await call(t.app, 'GET', '/home', { token });
+    const { data } = await t.get('/home');
     assert.ok(data.pengumuman.some((a: { id: number }) => a.id === 99999));
     assert.ok(
       data.pengumuman.every(
@@ -38,13 +31,13 @@ describe('dashboard, notifications and profile', () => {
     const reply = await t.app.inject({
       method: 'GET',
       url: '/home',
-      headers: { 'x-access-token': token, host: 'hr.example.test:8443' },
+      headers: { 'x-access-token': t.token, host: 'hr.example.test:8443' },
     });
     assert.match(reply.json().data.iklan[0].image, /^http:\/\/hr\.example\.test:8443\/files\//);
   });
 
   it('seeds 25+ notifications of every menu, read and unread', async () => {
-    const { data } = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    const { data } = await t.get('/listNotif?page=1');
     assert.ok(data.list.length >= 25);
     const menus = new Set(data.list.map((n: { menu_name: string }) => n.menu_name));
     for (const menu of ['reimburse', 'message', 'archive', 'pengumuman', 'cuti'])
@@ -59,25 +52,22 @@ describe('dashboard, notifications and profile', () => {
 
   it('reading a notification clears its unread flag and lowers the bell count', async () => {
     const before = await unread();
-    const { data } = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    const { data } = await t.get('/listNotif?page=1');
     const target = data.list.find((n: { flag: number }) => n.flag === 0);
-    assert.equal(
-      (await call(t.app, 'GET', `/readNotif?id=${target.notif_id}`, { token })).status,
-      200,
-    );
+    assert.equal((await t.get(`/readNotif?id=${target.notif_id}`)).status, 200);
     assert.equal(await unread(), before - 1);
-    const after = await call(t.app, 'GET', '/listNotif?page=1', { token });
+    const after = await t.get('/listNotif?page=1');
     assert.equal(
       after.data.list.find((n: { notif_id: number }) => n.notif_id === target.notif_id).flag,
       1,
     );
     // Reading it again changes nothing.
-    await call(t.app, 'GET', `/readNotif?id=${target.notif_id}`, { token });
+    await t.get(`/readNotif?id=${target.notif_id}`);
     assert.equal(await unread(), before - 1);
   });
 
   it('gives the profile as the first element, without a photo at first', async () => {
-    const { data } = await call(t.app, 'GET', '/getInfo', { token });
+    const { data } = await t.get('/getInfo');
     assert.deepEqual(
       {
         nik: data[0].nik,
@@ -101,15 +91,14 @@ describe('dashboard, notifications and profile', () => {
   it('shows a new photo in the profile, and replaces the file of the previous one', async () => {
     const photo = encodeJpeg(16, 16, new Uint8Array(16 * 16 * 3).fill(200));
     const upload = async () =>
-      call(t.app, 'POST', '/changePhoto', {
-        token,
+      t.post('/changePhoto', {
         form: await form({}, { data: photo, name: 'avatar.jpg' }),
       });
     assert.equal((await upload()).status, 200);
-    const first = (await call(t.app, 'GET', '/getInfo', { token })).data[0].photo;
+    const first = (await t.get('/getInfo')).data[0].photo;
     const files = storedFiles(t.dataDir);
     assert.equal((await upload()).status, 200);
-    const second = (await call(t.app, 'GET', '/getInfo', { token })).data[0].photo;
+    const second = (await t.get('/getInfo')).data[0].photo;
     assert.notEqual(first, second);
     assert.deepEqual(storedFiles(t.dataDir).length, files.length);
     const served = await t.app.inject({ method: 'GET', url: new URL(second).pathname });
@@ -121,8 +110,7 @@ describe('dashboard, notifications and profile', () => {
   });
 
   it('asks for the photo when none is sent', async () => {
-    const reply = await call(t.app, 'POST', '/changePhoto', {
-      token,
+    const reply = await t.post('/changePhoto', {
       form: await form({ note: 'x' }),
     });
     assert.equal(reply.status, 400);

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { call, signIn, startApp, type TestApp } from './helpers';
+import { signedInSuite } from './helpers';
 
 describe('information pages and loans', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp();
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite();
 
-  const hub = async () => (await call(t.app, 'GET', '/Info', { token })).data;
+  const hub = async () => (await t.get('/Info')).data;
 
   it('offers banners and pages of every kind in the hub', async () => {
     const data = await hub();
@@ -24,7 +18,7 @@ describe('information pages and loans', () => {
 
   it('gives each page kind its own shape', async () => {
     for (const page of (await hub()).info) {
-      const { status, data } = await call(t.app, 'GET', `/Info-Detail?id=${page.id}`, { token });
+      const { status, data } = await t.get(`/Info-Detail?id=${page.id}`);
       assert.equal(status, 200);
       if (page.group_type === 2) {
         assert.equal(data.title, page.title);
@@ -55,21 +49,21 @@ describe('information pages and loans', () => {
   });
 
   it('answers an unknown page as not found', async () => {
-    assert.equal((await call(t.app, 'GET', '/Info-Detail?id=424242', { token })).status, 404);
+    assert.equal((await t.get('/Info-Detail?id=424242')).status, 404);
   });
 
   it('lists car loans for "mobil" and motorcycle loans for "motor", each with its note', async () => {
     for (const type of ['mobil', 'motor']) {
-      const { status, data } = await call(t.app, 'GET', `/Pinjaman?type=${type}`, { token });
+      const { status, data } = await t.get(`/Pinjaman?type=${type}`);
       assert.equal(status, 200);
       assert.ok(data.list.length >= 2, type);
       assert.ok(data.keterangan.length > 0);
       for (const loan of data.list)
         assert.ok(loan.lunas_pinjaman <= loan.lama_pinjaman && loan.total_pinjaman > 0);
     }
-    const car = await call(t.app, 'GET', '/Pinjaman?type=mobil', { token });
-    const motor = await call(t.app, 'GET', '/Pinjaman?type=motor', { token });
+    const car = await t.get('/Pinjaman?type=mobil');
+    const motor = await t.get('/Pinjaman?type=motor');
     assert.notDeepEqual(car.data.list, motor.data.list);
-    assert.equal((await call(t.app, 'GET', '/Pinjaman?type=truk', { token })).status, 400);
+    assert.equal((await t.get('/Pinjaman?type=truk')).status, 400);
   });
 });

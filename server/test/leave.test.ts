@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
-import { call, form, IMAGE_SIGNATURES, signIn, startApp, type TestApp } from './helpers';
+import { form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
 
 interface LeaveRow {
   id: number;
@@ -15,40 +15,33 @@ interface LeaveRow {
 }
 
 describe('leave', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 50 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 50 });
 
   const today = () => isoDate(new Date(t.clock.now()));
   const dmy = (iso: string) => showDate(iso);
   const history = async (): Promise<LeaveRow[]> => {
-    const reply = await call(t.app, 'GET', '/CutiList?page=1', { token });
+    const reply = await t.get('/CutiList?page=1');
     return reply.data.list.flatMap((group: { list: LeaveRow[] }) => group.list);
   };
   const file = async (fields: Record<string, string>, photo?: Buffer) =>
-    call(t.app, 'POST', '/ajukanCuti', {
-      token,
+    t.post('/ajukanCuti', {
       form: await form(fields, photo ? { data: photo, name: 'IMG_0042.jpg' } : undefined),
     });
 
   it('reports the entitlement, and an empty object where there is none', async () => {
-    const detail = await call(t.app, 'GET', '/detailCuti', { token });
+    const detail = await t.get('/detailCuti');
     const { cuti, cuti_besar: besar } = detail.data;
     assert.equal(cuti.total, 12);
     assert.equal(cuti.sisa + cuti.terpakai, cuti.total);
     assert.equal(besar.total, 22);
     assert.ok(besar.terpakai >= 5);
     assert.match(besar.aktif_mulai, /^\d{2}-\d{2}-\d{4}$/);
-    const home = await call(t.app, 'GET', '/home', { token });
+    const home = await t.get('/home');
     assert.deepEqual(home.data.cuti, { sisa: cuti.sisa, total: cuti.total });
   });
 
   it('lists the categories', async () => {
-    const reply = await call(t.app, 'GET', '/CategoryCuti', { token });
+    const reply = await t.get('/CategoryCuti');
     assert.ok(reply.data.length >= 5);
     assert.ok(reply.data.some((c: { name: string }) => c.name === 'Cuti Tahunan'));
   });
@@ -61,12 +54,12 @@ describe('leave', () => {
         status,
       );
     }
-    const { data } = await call(t.app, 'GET', '/CutiList?page=1', { token });
+    const { data } = await t.get('/CutiList?page=1');
     assert.ok(new Set(data.list.map((g: { tahun: number }) => g.tahun)).size >= 2);
   });
 
   it('files a request with a photo: it shows in the history as "Submitted" and takes days off the entitlement', async () => {
-    const before = (await call(t.app, 'GET', '/detailCuti', { token })).data.cuti;
+    const before = (await t.get('/detailCuti')).data.cuti;
     // Annual leave counts in the year of its first day: stay within this year where possible.
     const start = nextWorkday(addDays(today(), 3));
     const reply = await file(
@@ -84,11 +77,11 @@ describe('leave', () => {
     assert.equal(picture.statusCode, 200);
     assert.deepEqual(picture.rawPayload, IMAGE_SIGNATURES.png);
     // Sick leave does not count against annual leave.
-    assert.deepEqual((await call(t.app, 'GET', '/detailCuti', { token })).data.cuti, before);
+    assert.deepEqual((await t.get('/detailCuti')).data.cuti, before);
   });
 
   it('counts annual leave against what remains, and refuses more than that', async () => {
-    const { cuti } = (await call(t.app, 'GET', '/detailCuti', { token })).data;
+    const { cuti } = (await t.get('/detailCuti')).data;
     const year = Number(today().slice(0, 4));
     // A stretch in the next year's entitlement, far enough from the seeded requests.
     const start = nextWorkday(`${year + 1}-09-01`);
@@ -107,11 +100,7 @@ describe('leave', () => {
       penjelasan: 'Urusan keluarga',
     });
     assert.equal(ok.status, 200, ok.display_message);
-    assert.deepEqual(
-      (await call(t.app, 'GET', '/detailCuti', { token })).data.cuti,
-      cuti,
-      'another year',
-    );
+    assert.deepEqual((await t.get('/detailCuti')).data.cuti, cuti, 'another year');
   });
 
   for (const [what, fields, status] of [
@@ -156,8 +145,7 @@ describe('leave', () => {
     const rows = await history();
     const submitted = rows.find((row) => row.status === 'Submitted')!;
     const approved = rows.find((row) => row.status === 'Approved')!;
-    const cancel = (id: number | string) =>
-      call(t.app, 'POST', '/CancelCuti', { token, body: { id: String(id) } });
+    const cancel = (id: number | string) => t.post('/CancelCuti', { body: { id: String(id) } });
     assert.equal((await cancel(submitted.id)).status, 200);
     assert.equal((await history()).find((row) => row.id === submitted.id)!.status, 'Cancelled');
     assert.equal((await cancel(submitted.id)).status, 409);

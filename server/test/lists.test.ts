@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { likePattern } from '../src/http/paging';
 import { PAGED_LISTS } from './catalogue';
-import { call, signIn, startApp, type TestApp } from './helpers';
+import { signedInSuite } from './helpers';
 
 const PAGE_SIZE = 4;
 
@@ -12,23 +12,17 @@ const rowsOf = (path: string, list: any[]) =>
   path === '/CutiList' ? list.flatMap((group) => group.list) : list;
 
 describe('paged lists', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: PAGE_SIZE });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: PAGE_SIZE });
 
   for (const [path] of PAGED_LISTS) {
     it(`${path}: pages of the configured size from 1, total_page, and empty pages past the end`, async () => {
-      const first = await call(t.app, 'GET', `${path}?page=1`, { token });
+      const first = await t.get(`${path}?page=1`);
       assert.equal(first.status, 200);
       const totalPages = first.data.total_page;
       assert.ok(totalPages >= 2, `${path} should fill more than one page`);
       const seen: unknown[] = [];
       for (let page = 1; page <= totalPages; page++) {
-        const reply = await call(t.app, 'GET', `${path}?page=${page}`, { token });
+        const reply = await t.get(`${path}?page=${page}`);
         assert.equal(reply.data.total_page, totalPages);
         const rows = rowsOf(path, reply.data.list);
         if (page < totalPages) assert.equal(rows.length, PAGE_SIZE);
@@ -36,15 +30,15 @@ describe('paged lists', () => {
         seen.push(...rows.map((row) => JSON.stringify(row)));
       }
       assert.equal(new Set(seen).size, seen.length, 'no row on two pages');
-      const past = await call(t.app, 'GET', `${path}?page=${totalPages + 1}`, { token });
+      const past = await t.get(`${path}?page=${totalPages + 1}`);
       assert.deepEqual(past.data, { list: [], total_page: totalPages });
-      const noPage = await call(t.app, 'GET', path, { token });
+      const noPage = await t.get(path);
       assert.deepEqual(noPage.data, first.data);
     });
 
     it(`${path}: refuses page numbers below 1 or not numbers`, async () => {
       for (const page of ['0', '-1', 'abc', '1.5']) {
-        const reply = await call(t.app, 'GET', `${path}?page=${page}`, { token });
+        const reply = await t.get(`${path}?page=${page}`);
         assert.equal(reply.status, 400, page);
       }
     });
@@ -52,9 +46,9 @@ describe('paged lists', () => {
 
   it('splits a year across pages into groups with the same heading', async () => {
     const years: number[][] = [];
-    const { data } = await call(t.app, 'GET', '/CutiList?page=1', { token });
+    const { data } = await t.get('/CutiList?page=1');
     for (let page = 1; page <= data.total_page; page++) {
-      const reply = await call(t.app, 'GET', `/CutiList?page=${page}`, { token });
+      const reply = await t.get(`/CutiList?page=${page}`);
       years.push(reply.data.list.map((group: { tahun: number }) => group.tahun));
     }
     const flat = years.flat();
@@ -68,18 +62,10 @@ describe('paged lists', () => {
 });
 
 describe('search', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 50 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 50 });
 
   const search = async (path: string, term: string) => {
-    const reply = await call(t.app, 'GET', `${path}?search=${encodeURIComponent(term)}&page=1`, {
-      token,
-    });
+    const reply = await t.get(`${path}?search=${encodeURIComponent(term)}&page=1`);
     assert.equal(reply.status, 200, `${path} ${term}: ${reply.display_message}`);
     return rowsOf(path, reply.data.list);
   };
@@ -111,14 +97,7 @@ describe('search', () => {
   });
 
   it('keeps "&" inside a term instead of starting a new query parameter', async () => {
-    const reply = await call(
-      t.app,
-      'GET',
-      `/listNotif?search=${encodeURIComponent('Reimburse & cuti')}&page=1`,
-      {
-        token,
-      },
-    );
+    const reply = await t.get(`/listNotif?search=${encodeURIComponent('Reimburse & cuti')}&page=1`);
     assert.equal(reply.status, 200);
     assert.deepEqual(reply.data.list, []);
   });
@@ -128,30 +107,18 @@ describe('search', () => {
   });
 
   it('searches the hospital list, and an empty search lists every group', async () => {
-    const info = await call(t.app, 'GET', '/Info', { token });
+    const info = await t.get('/Info');
     const page = info.data.info.find((p: { group_type: number }) => p.group_type === 2);
-    const all = await call(t.app, 'GET', `/Info-Detail?id=${page.id}`, { token });
-    const found = await call(
-      t.app,
-      'GET',
-      `/Info-Detail?id=${page.id}&search=${encodeURIComponent('bandung')}`,
-      {
-        token,
-      },
-    );
+    const all = await t.get(`/Info-Detail?id=${page.id}`);
+    const found = await t.get(`/Info-Detail?id=${page.id}&search=${encodeURIComponent('bandung')}`);
     assert.equal(all.data.title, found.data.title);
     assert.ok(all.data.info.length > 1);
     assert.deepEqual(
       found.data.info.map((g: { group_name: string }) => g.group_name),
       ['Bandung'],
     );
-    const none = await call(
-      t.app,
-      'GET',
+    const none = await t.get(
       `/Info-Detail?id=${page.id}&search=${encodeURIComponent("' OR 1=1 --")}`,
-      {
-        token,
-      },
     );
     assert.deepEqual(none.data.info, []);
   });

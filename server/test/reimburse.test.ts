@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { addDays, isoDate, showDate } from '../src/dates';
-import { call, form, IMAGE_SIGNATURES, signIn, startApp, type TestApp } from './helpers';
+import { form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
 
 interface Claim {
   reimburse_id: number;
@@ -27,22 +27,14 @@ const NULLS = {
 };
 
 describe('reimbursement', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 100 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 100 });
 
-  const claims = async (): Promise<Claim[]> =>
-    (await call(t.app, 'GET', '/listReimburse?page=1', { token })).data.list;
-  const detail = async (id: number) =>
-    (await call(t.app, 'GET', `/getReimburse?id=${id}`, { token })).data;
+  const claims = async (): Promise<Claim[]> => (await t.get('/listReimburse?page=1')).data.list;
+  const detail = async (id: number) => (await t.get(`/getReimburse?id=${id}`)).data;
   const yesterday = () => showDate(addDays(isoDate(new Date(t.clock.now())), -1));
 
   it('offers transports under "trasnportasi" and roads under "jalan"', async () => {
-    const { data } = await call(t.app, 'GET', '/reimburse-utils', { token });
+    const { data } = await t.get('/reimburse-utils');
     assert.ok(data.trasnportasi.length >= 3);
     assert.ok(data.jalan.length >= 2);
     assert.ok(data.trasnportasi.every((o: { id: number; name: string }) => o.id > 0 && o.name));
@@ -60,8 +52,7 @@ describe('reimbursement', () => {
   });
 
   it('files a daily toll claim whose details come back as sent', async () => {
-    const reply = await call(t.app, 'POST', '/tolHarian', {
-      token,
+    const reply = await t.post('/tolHarian', {
       form: await form(
         {
           tgl_berangkat: yesterday(),
@@ -87,8 +78,7 @@ describe('reimbursement', () => {
   });
 
   it('files an assignment-letter claim with only the required fields: the rest are null', async () => {
-    const reply = await call(t.app, 'POST', '/suratTugas', {
-      token,
+    const reply = await t.post('/suratTugas', {
       form: await form({ tujuan: 'Bekasi', keperluan: 'Audit', transportasi: '2', ...NULLS }),
     });
     assert.equal(reply.status, 200, reply.display_message);
@@ -115,8 +105,7 @@ describe('reimbursement', () => {
 
   it('keeps times, roads, odometer and costs of a full assignment-letter claim', async () => {
     const day = yesterday();
-    const reply = await call(t.app, 'POST', '/suratTugas', {
-      token,
+    const reply = await t.post('/suratTugas', {
       form: await form({
         ...NULLS,
         tujuan: 'Bandung',
@@ -136,8 +125,7 @@ describe('reimbursement', () => {
       }),
     });
     assert.equal(reply.status, 400, 'a return at midnight lies before a departure at 08:30');
-    const ok = await call(t.app, 'POST', '/suratTugas', {
-      token,
+    const ok = await t.post('/suratTugas', {
       form: await form({
         ...NULLS,
         tujuan: 'Bandung',
@@ -210,7 +198,7 @@ describe('reimbursement', () => {
   ] as const) {
     it(`refuses ${what}`, async () => {
       const count = (await claims()).length;
-      const reply = await call(t.app, 'POST', path, { token, form: await form(fields) });
+      const reply = await t.post(path, { form: await form(fields) });
       assert.equal(reply.status, 400, reply.display_message);
       assert.equal((await claims()).length, count);
     });
@@ -221,10 +209,10 @@ describe('reimbursement', () => {
     const submitted = rows.find((r) => r.status === 'Submitted')!;
     const approved = rows.find((r) => r.status === 'Approved')!;
     const cancel = (id: number) =>
-      call(t.app, 'POST', '/CancelReimburse', { token, body: { reimburse_id: String(id) } });
+      t.post('/CancelReimburse', { body: { reimburse_id: String(id) } });
     assert.equal((await cancel(submitted.reimburse_id)).status, 200);
     assert.equal((await detail(submitted.reimburse_id)).status, 'Cancelled');
     assert.equal((await cancel(approved.reimburse_id)).status, 409);
-    assert.equal((await call(t.app, 'GET', '/getReimburse?id=999999', { token })).status, 404);
+    assert.equal((await t.get('/getReimburse?id=999999')).status, 404);
   });
 });

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { detectImage, MAX_UPLOAD_BYTES } from '../src/uploads';
-import {
-  call,
-  form,
-  IMAGE_SIGNATURES,
-  signIn,
-  startApp,
-  storedFiles,
-  type TestApp,
-} from './helpers';
+import { form, IMAGE_SIGNATURES, signedInSuite, storedFiles } from './helpers';
 
 describe('picture detection', () => {
   for (const [kind, data] of Object.entries(IMAGE_SIGNATURES)) {
@@ -31,16 +23,9 @@ describe('picture detection', () => {
 });
 
 describe('uploads', () => {
-  let t: TestApp;
-  let token: string;
-  before(async () => {
-    t = await startApp({ pageSize: 100 });
-    token = await signIn(t.app);
-  });
-  after(() => t.close());
+  const t = signedInSuite({ pageSize: 100 });
 
-  const claims = async () =>
-    (await call(t.app, 'GET', '/listReimburse?page=1', { token })).data.list.length;
+  const claims = async () => (await t.get('/listReimburse?page=1')).data.list.length;
   const tollClaim = (photo: { data: Buffer; type?: string; name?: string; field?: string }) =>
     form(
       {
@@ -73,8 +58,7 @@ describe('uploads', () => {
   ] as const) {
     it(`refuses ${what} with status ${status}, storing nothing`, async () => {
       const before = { files: storedFiles(t.dataDir), claims: await claims() };
-      const reply = await call(t.app, 'POST', '/tolHarian', {
-        token,
+      const reply = await t.post('/tolHarian', {
         form: await tollClaim(photo),
       });
       assert.equal(reply.status, status, reply.display_message);
@@ -90,26 +74,22 @@ describe('uploads', () => {
       IMAGE_SIGNATURES.webp,
       Buffer.alloc(MAX_UPLOAD_BYTES - IMAGE_SIGNATURES.webp.length),
     ]);
-    const reply = await call(t.app, 'POST', '/tolHarian', {
-      token,
+    const reply = await t.post('/tolHarian', {
       form: await tollClaim({ data, type: 'image/webp', name: 'x.webp' }),
     });
     assert.equal(reply.status, 200, reply.display_message);
-    const { data: list } = await call(t.app, 'GET', '/listReimburse?page=1', { token });
-    const detail = await call(t.app, 'GET', `/getReimburse?id=${list.list[0].reimburse_id}`, {
-      token,
-    });
+    const { data: list } = await t.get('/listReimburse?page=1');
+    const detail = await t.get(`/getReimburse?id=${list.list[0].reimburse_id}`);
     assert.equal(detail.data.lampiran.length, 1);
     assert.match(detail.data.lampiran[0], /\.webp$/);
   });
 
   it('keeps the profile photo when the new one is refused', async () => {
-    const before = (await call(t.app, 'GET', '/getInfo', { token })).data[0].photo;
-    const reply = await call(t.app, 'POST', '/changePhoto', {
-      token,
+    const before = (await t.get('/getInfo')).data[0].photo;
+    const reply = await t.post('/changePhoto', {
       form: await form({}, { data: Buffer.from('<svg/>'), type: 'image/svg+xml', name: 'x.svg' }),
     });
     assert.equal(reply.status, 415);
-    assert.equal((await call(t.app, 'GET', '/getInfo', { token })).data[0].photo, before);
+    assert.equal((await t.get('/getInfo')).data[0].photo, before);
   });
 });
