@@ -67,3 +67,8 @@ export const theme = { colors, sizes, fonts, fontFamily, type } as const;
 
 export type Theme = typeof theme;
 export type ColorName = keyof typeof colors;
+
+/** The theme colour of that name when `value` is one of `names`; otherwise `value` as a colour. */
+export function namedColor(names: readonly ColorName[], value: string): string {
+  return (names as readonly string[]).includes(value) ? colors[value as ColorName] : value;
+}

@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, namedColor, sizes } from '../theme';
+
+import { splitOptions } from './splitOptions';
 
 /** Theme colours a `Block` (and `Badge`, `Card`) accepts by name. */
 export const blockColorNames = [
@@ -28,9 +30,7 @@ export type BlockColorName = (typeof blockColorNames)[number];
 
 /** A theme colour by name, or the value itself taken as a colour. */
 export function resolveBlockColor(value: string): string {
-  return (blockColorNames as readonly string[]).includes(value)
-    ? colors[value as BlockColorName]
-    : value;
+  return namedColor(blockColorNames, value);
 }
 
 export interface BlockOptions {
@@ -108,44 +108,28 @@ export function resolveBlockStyle(options: BlockOptions): StyleProp<ViewStyle>[]
   return fragments;
 }
 
+const BLOCK_OPTION_KEYS: readonly (keyof BlockOptions)[] = [
+  'flex',
+  'row',
+  'column',
+  'wrap',
+  'center',
+  'middle',
+  'left',
+  'right',
+  'top',
+  'bottom',
+  'card',
+  'shadow',
+  'space',
+  'color',
+  'style',
+];
+
 /** The layout container. Options it does not know go to its view. */
-export function Block(props: BlockProps) {
-  const {
-    flex,
-    row,
-    column,
-    wrap,
-    center,
-    middle,
-    left,
-    right,
-    top,
-    bottom,
-    card,
-    shadow,
-    space,
-    color,
-    style,
-    children,
-    ...rest
-  } = props;
-  const resolved = resolveBlockStyle({
-    flex,
-    row,
-    column,
-    wrap,
-    center,
-    middle,
-    left,
-    right,
-    top,
-    bottom,
-    card,
-    shadow,
-    space,
-    color,
-    style,
-  });
+export function Block({ children, ...props }: BlockProps) {
+  const [options, rest] = splitOptions<BlockOptions, ViewProps>(props, BLOCK_OPTION_KEYS);
+  const resolved = resolveBlockStyle(options);
   return (
     <View style={resolved} {...rest}>
       {children}

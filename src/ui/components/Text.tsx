@@ -7,7 +7,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, sizes } from '../theme';
+import { colors, fonts, namedColor, sizes } from '../theme';
+
+import { splitOptions } from './splitOptions';
 
 /** Theme colours a `Text` accepts by name, as `color` or as a flag. */
 export const textColorNames = [
@@ -24,9 +26,7 @@ export const textColorNames = [
 export type TextColorName = (typeof textColorNames)[number];
 
 export function resolveTextColor(value: string): string {
-  return (textColorNames as readonly string[]).includes(value)
-    ? colors[value as TextColorName]
-    : value;
+  return namedColor(textColorNames, value);
 }
 
 type TextColorFlags = { [K in TextColorName]?: boolean };
@@ -113,22 +113,9 @@ const OPTION_KEYS = [
   'style',
 ] as const;
 
-/** Splits a widget's own options from those it passes on to its view. */
-function splitOptions(props: TextProps): [TextOptions, RNTextProps] {
-  const options: Record<string, unknown> = {};
-  const rest: Record<string, unknown> = { ...props };
-  for (const key of OPTION_KEYS) {
-    if (key in rest) {
-      options[key] = rest[key];
-      delete rest[key];
-    }
-  }
-  return [options as TextOptions, rest as RNTextProps];
-}
-
 /** The text widget, set in PT Sans. Options it does not know go to its view. */
 export function Text(props: TextProps) {
-  const [options, rest] = splitOptions(props);
+  const [options, rest] = splitOptions<TextOptions, RNTextProps>(props, OPTION_KEYS);
   return <RNText {...rest} style={resolveTextStyle(options)} />;
 }
 
