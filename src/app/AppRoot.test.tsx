@@ -25,15 +25,6 @@ jest.mock('./navigation/NavigationMap', () => {
   };
 });
 jest.mock('./TopLevelNavigator', () => ({ navigate: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => data.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-});
-
 const WAIT = 'Getting Device & Player ID';
 
 async function flush() {

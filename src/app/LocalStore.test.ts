@@ -2,15 +2,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 
 import { LocalStore, writeRecord } from './LocalStore';
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => data.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-});
-
 describe('LocalStore', () => {
   beforeEach(async () => {
     for (const key of ['login', 'device', 'notification']) await keyValueStore.removeItem(key);

@@ -13,15 +13,6 @@ import OtpScreen from './OtpScreen';
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
 jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => data.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void data.set(k, v),
-    deleteItemAsync: async (k: string) => void data.delete(k),
-  };
-});
-
 const login = jest.mocked(userLogin);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

@@ -15,8 +15,6 @@ import { ok, refused } from './testSupport';
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
 jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
-
 const home = jest.mocked(dashboardRequest);
 const notif = jest.mocked(getStatusNotification);
 const info = jest.mocked(profileRequest);

@@ -15,8 +15,6 @@ import { ok, refused, replied } from './testSupport';
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
 jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
-
 const listNotif = jest.mocked(getListNotifikasi);
 const readNotif = jest.mocked(readNotifikasi);
 const navigate = jest.mocked(navigateTo);

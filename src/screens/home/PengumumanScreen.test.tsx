@@ -12,8 +12,6 @@ import { ok, refused } from './testSupport';
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
 jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
-
 const home = jest.mocked(dashboardRequest);
 const navigate = jest.mocked(navigateTo);
 

@@ -18,8 +18,6 @@ jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
 jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
-
 const info = jest.mocked(profileRequest);
 const pin = jest.mocked(updatePIN);
 const photo = jest.mocked(updatePhoto);

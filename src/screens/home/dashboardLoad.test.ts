@@ -7,8 +7,6 @@ import { ok, refused } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('expo-secure-store', () => jest.requireActual('./testSupport').secureStoreMock());
-
 function recordingSink() {
   const events: [string, unknown?][] = [];
   const sink: DashboardSink = {
