@@ -12,10 +12,10 @@ import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { sizes } from '../../ui/theme';
 
 import { bannerShare } from './bannerShare';
-import { GreyBackdrop, LogoTitle, useTransparentHeader } from './homeParts';
+import { GreyBackdrop, LogoTitle, detailStyles, useTransparentHeader } from './homeParts';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
@@ -37,10 +37,10 @@ export default function BannerScreen() {
   };
 
   return (
-    <View testID="screen-Banner" style={styles.screen}>
+    <View testID="screen-Banner" style={detailStyles.screen}>
       <GreyBackdrop height={400} top={-115} />
-      <View style={styles.content}>
-        <View style={styles.pictureArea}>
+      <View style={detailStyles.content}>
+        <View style={detailStyles.topArea}>
           <Card shadow padding="none" flex={false} style={styles.pictureCard}>
             {params.imageIklan ? (
               <Image
@@ -79,13 +79,6 @@ export default function BannerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: {
-    flex: 1,
-    paddingTop: Metrics.getHeaderHeight() + 40,
-    paddingHorizontal: sizes.padding,
-  },
-  pictureArea: { flex: 0.3, marginBottom: 15 },
   pictureCard: { borderRadius: sizes.border },
   picture: { height: 150, width: '100%', borderRadius: sizes.border },
   rest: { flex: 1 },

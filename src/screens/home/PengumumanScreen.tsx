@@ -11,11 +11,17 @@ import { Carousel } from '../../ui/components/Carousel';
 import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';
 import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { sizes } from '../../ui/theme';
 
 import { announcementContent } from './announcementContent';
 import { bannerParams, type DashboardData } from './homeData';
-import { GreyBackdrop, LogoTitle, ScreenSpinner, useTransparentHeader } from './homeParts';
+import {
+  GreyBackdrop,
+  LogoTitle,
+  ScreenSpinner,
+  detailStyles,
+  useTransparentHeader,
+} from './homeParts';
 import { loadDashboardData } from './profileLoad';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
@@ -47,10 +53,10 @@ export default function PengumumanScreen() {
 
   const content = announcementContent(dataApi?.pengumuman, idPengumuman);
   return (
-    <View testID="screen-Pengumuman" style={styles.screen}>
+    <View testID="screen-Pengumuman" style={detailStyles.screen}>
       <GreyBackdrop height={400} top={-130} />
-      <View style={styles.content}>
-        <View style={styles.carouselArea}>
+      <View style={detailStyles.content}>
+        <View style={detailStyles.topArea}>
           <Carousel
             data={dataApi?.iklan ?? []}
             renderItem={({ item }) => (
@@ -75,12 +81,5 @@ export default function PengumumanScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: {
-    flex: 1,
-    paddingTop: Metrics.getHeaderHeight() + 40,
-    paddingHorizontal: sizes.padding,
-  },
-  carouselArea: { flex: 0.3, marginBottom: 15 },
   title: { marginBottom: 10 },
 });

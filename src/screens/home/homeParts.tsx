@@ -8,7 +8,7 @@ import { navigateTo } from '../../app/navigation/navigateByName';
 import { Badge } from '../../ui/components/Badge';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
-import { colors } from '../../ui/theme';
+import { colors, sizes } from '../../ui/theme';
 
 import { hasUnread } from './dashboardRules';
 
@@ -110,4 +110,16 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 0, width: Metrics.width },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The layout that the banner and announcement details share: white page under the transparent
+ * header, a picture area of three tenths at the top. */
+export const detailStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flex: 1,
+    paddingTop: Metrics.getHeaderHeight() + 40,
+    paddingHorizontal: sizes.padding,
+  },
+  topArea: { flex: 0.3, marginBottom: 15 },
 });
