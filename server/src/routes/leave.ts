@@ -12,7 +12,8 @@ import {
 } from '../dates';
 import { annualLeave, COUNTED_STATUSES, longLeave } from '../domain/entitlement';
 import { fileUrl } from '../files';
-import { ApiError, notFound, ok } from '../http/envelope';
+import { withdrawSubmitted } from '../domain/withdraw';
+import { ApiError, ok } from '../http/envelope';
 import { registerPagedList } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
 import {
@@ -180,18 +181,13 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const row = db
-        .prepare('SELECT status FROM leave_requests WHERE id = ? AND employee_id = ?')
-        .get(Number(request.body.id), request.employeeId) as { status: string } | undefined;
-      if (!row) throw notFound('Pengajuan cuti');
-      const result = db
-        .prepare(
-          "UPDATE leave_requests SET status = 'Cancelled' WHERE id = ? AND employee_id = ? AND status = 'Submitted'",
-        )
-        .run(Number(request.body.id), request.employeeId);
-      if (result.changes === 0) {
-        throw new ApiError(409, `Pengajuan cuti berstatus ${row.status} tidak dapat dibatalkan`);
-      }
+      withdrawSubmitted(
+        db,
+        'leave_requests',
+        Number(request.body.id),
+        request.employeeId,
+        'Pengajuan cuti',
+      );
       return ok(reply, 'Pengajuan cuti berhasil dibatalkan', null);
     },
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { isoDateTime, parseDmy, parseHm, showDate, sqlShowDate, todayIso } from '../dates';
 import { fileUrl } from '../files';
+import { withdrawSubmitted } from '../domain/withdraw';
 import { ApiError, notFound, ok } from '../http/envelope';
 import { registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
@@ -172,18 +173,13 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const id = Number(request.body.reimburse_id);
-      const row = db
-        .prepare('SELECT status FROM reimbursements WHERE id = ? AND employee_id = ?')
-        .get(id, request.employeeId) as { status: string } | undefined;
-      if (!row) throw notFound('Reimburse');
-      const result = db
-        .prepare(
-          "UPDATE reimbursements SET status = 'Cancelled' WHERE id = ? AND employee_id = ? AND status = 'Submitted'",
-        )
-        .run(id, request.employeeId);
-      if (result.changes === 0)
-        throw new ApiError(409, `Reimburse berstatus ${row.status} tidak dapat dibatalkan`);
+      withdrawSubmitted(
+        db,
+        'reimbursements',
+        Number(request.body.reimburse_id),
+        request.employeeId,
+        'Reimburse',
+      );
       return ok(reply, 'Pengajuan reimburse berhasil dibatalkan', null);
     },
   );
