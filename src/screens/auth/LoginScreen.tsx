@@ -9,7 +9,6 @@ import type { SessionRecord } from '../../app/records';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
-  Button,
   Form,
   ImageCatalogue,
   Input,
@@ -21,6 +20,7 @@ import {
 } from '../../ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
+import { SignInButton } from './SignInButton';
 import {
   DEVICE_MISSING_MESSAGE,
   buildLoginBody,
@@ -162,21 +162,13 @@ export default function LoginScreen() {
           />
         </View>
         <View style={styles.buttons}>
-          <Button primary shadow style={styles.button} onPress={() => void masuk()}>
-            <Text bold white size={20} transform="uppercase">
-              Masuk
-            </Text>
-          </Button>
-          <Button
+          <SignInButton label="Masuk" onPress={() => void masuk()} />
+          <SignInButton
+            label="Daftar"
             dark
-            shadow
-            style={[styles.button, styles.second]}
+            style={styles.second}
             onPress={() => navigate('Register')}
-          >
-            <Text bold white size={20} transform="uppercase">
-              Daftar
-            </Text>
-          </Button>
+          />
         </View>
       </KeyboardScroll>
     </View>
@@ -189,6 +181,5 @@ const styles = StyleSheet.create({
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitText: { marginTop: 10 },
   buttons: { paddingHorizontal: 40 },
-  button: { height: 50, borderRadius: 5 },
   second: { marginTop: 10 },
 });

@@ -8,9 +8,10 @@ import type { SignInParamList } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
-import { Button, ImageCatalogue, Text } from '../../ui';
+import { ImageCatalogue, Text } from '../../ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
+import { SignInButton } from './SignInButton';
 import { BOX_KEYS, boxChange, emptyDigits, isComplete, joinCode, type OtpDigits } from './otpBoxes';
 import { signInStyles } from './signInStyles';
 import { OTP_COUNTDOWN_SECONDS, countdownParts, useCountdown } from './useCountdown';
@@ -178,11 +179,7 @@ export default function OtpScreen() {
           </Text>
         </View>
 
-        <Button primary shadow style={styles.button} onPress={() => void aktifasi()}>
-          <Text bold white size={20} transform="uppercase">
-            Aktifasi Sekarang
-          </Text>
-        </Button>
+        <SignInButton label="Aktifasi Sekarang" onPress={() => void aktifasi()} />
       </View>
     </KeyboardScroll>
   );
@@ -230,5 +227,4 @@ const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   digits: { minWidth: 28, textAlign: 'center' },
   kirim: { marginVertical: 15 },
-  button: { height: 50, borderRadius: 5 },
 });

@@ -9,7 +9,6 @@ import { useHeader } from '../../app/navigation/useHeader';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
-  Button,
   Form,
   Input,
   Metrics,
@@ -22,6 +21,7 @@ import {
 } from '../../ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
+import { SignInButton } from './SignInButton';
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
 import {
   buildRegisterBody,
@@ -155,11 +155,7 @@ export default function RegisterScreen() {
         />
       </View>
       <View style={styles.buttonArea}>
-        <Button primary shadow style={styles.button} onPress={() => void lanjut()}>
-          <Text bold white size={20} transform="uppercase">
-            Lanjut
-          </Text>
-        </Button>
+        <SignInButton label="Lanjut" onPress={() => void lanjut()} />
       </View>
     </KeyboardScroll>
   );
@@ -170,5 +166,4 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#fff' },
   form: { marginHorizontal: 40, transform: [{ scale: 0.95 }] },
   buttonArea: { marginHorizontal: 40, marginBottom: 40 },
-  button: { height: 50, borderRadius: 5 },
 });
