@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
 import { HeaderBack } from '../../app/navigation/HeaderButtons';
 import type { BannerParams } from '../../app/navigation/routes';
-import { useHeader } from '../../app/navigation/useHeader';
 import { diagnostic } from '../../platform/log';
 import { shareText } from '../../platform/share';
 import { Card } from '../../ui/components/Card';
@@ -15,7 +14,7 @@ import { Metrics } from '../../ui/metrics';
 import { sizes } from '../../ui/theme';
 
 import { bannerShare } from './bannerShare';
-import { GreyBackdrop, LogoTitle, detailStyles, useTransparentHeader } from './homeParts';
+import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
@@ -26,8 +25,7 @@ export default function BannerScreen() {
   const [params] = useState(() => (route.params ?? {}) as BannerParams);
   const share = bannerShare(params.resume, params.url);
 
-  useTransparentHeader();
-  useHeader({ title: <LogoTitle />, left: <HeaderBack to="Dashboard" />, right: null });
+  useLogoHeader({ left: <HeaderBack to="Dashboard" />, right: null });
 
   const onShare = () => {
     if (!share) return;

@@ -5,7 +5,6 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useHeader } from '../../app/navigation/useHeader';
 import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../../app/records';
 import { blockStyles } from '../../ui/components/Block';
@@ -24,10 +23,10 @@ import {
   ArrowRight,
   Avatar,
   GreyBackdrop,
-  LogoTitle,
   NotifBell,
+  notifStatusOf,
   ScreenSpinner,
-  useTransparentHeader,
+  useLogoHeader,
 } from './homeParts';
 
 const PADDING = sizes.padding;
@@ -77,16 +76,14 @@ function SummaryCard({
 export default function DashboardScreen() {
   const nav = useAppNavigation();
   const route = useRoute();
-  const notifStatus = (route.params as { notifStatus?: unknown } | undefined)?.notifStatus;
+  const notifStatus = notifStatusOf(route.params);
 
   const [loading, setLoading] = useState(true);
   const [dataStorage, setDataStorage] = useState<SessionRecord | undefined>();
   const [dataApi, setDataApi] = useState<DashboardData | undefined>();
   const [profile, setProfile] = useState<ProfileRecord | undefined>();
 
-  useTransparentHeader();
-  useHeader({
-    title: <LogoTitle />,
+  useLogoHeader({
     left: (
       <HeaderIconButton
         image="iconProfile"

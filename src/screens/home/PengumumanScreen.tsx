@@ -6,7 +6,6 @@ import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
 import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
 import { HeaderBack } from '../../app/navigation/HeaderButtons';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useHeader } from '../../app/navigation/useHeader';
 import { Carousel } from '../../ui/components/Carousel';
 import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';
@@ -15,13 +14,7 @@ import { sizes } from '../../ui/theme';
 
 import { announcementContent } from './announcementContent';
 import { bannerParams, type DashboardData } from './homeData';
-import {
-  GreyBackdrop,
-  LogoTitle,
-  ScreenSpinner,
-  detailStyles,
-  useTransparentHeader,
-} from './homeParts';
+import { detailStyles, GreyBackdrop, ScreenSpinner, useLogoHeader } from './homeParts';
 import { loadDashboardData } from './profileLoad';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
@@ -35,8 +28,7 @@ export default function PengumumanScreen() {
   const [loading, setLoading] = useState(true);
   const [dataApi, setDataApi] = useState<DashboardData | undefined>();
 
-  useTransparentHeader();
-  useHeader({ title: <LogoTitle />, left: <HeaderBack to="Dashboard" />, right: null });
+  useLogoHeader({ left: <HeaderBack to="Dashboard" />, right: null });
 
   const getDataStorage = useCallback(
     () =>

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBack } from '../../app/navigation/HeaderButtons';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useHeader } from '../../app/navigation/useHeader';
 import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../../app/records';
 import { Badge } from '../../ui/components/Badge';
@@ -21,10 +20,10 @@ import type { ProfileRecord } from './homeData';
 import {
   Avatar,
   GreyBackdrop,
-  LogoTitle,
   NotifBell,
+  notifStatusOf,
   ScreenSpinner,
-  useTransparentHeader,
+  useLogoHeader,
 } from './homeParts';
 import { confirmPhotoUpload, submitPinChange, uploadPhoto, userLogout } from './profileActions';
 import { loadProfile } from './profileLoad';
@@ -82,7 +81,7 @@ function WideButton({ label, onPress, last }: { label: string; onPress(): void; 
 export default function ProfileScreen() {
   const nav = useAppNavigation();
   const route = useRoute();
-  const notifStatus = (route.params as { notifStatus?: unknown } | undefined)?.notifStatus;
+  const notifStatus = notifStatusOf(route.params);
 
   const [loading, setLoading] = useState(true);
   const session = useRef<SessionRecord | undefined>(undefined);
@@ -91,9 +90,7 @@ export default function ProfileScreen() {
   const [modalUpload, setModalUpload] = useState(false);
   const form = useRef<FormHandle<typeof pinForm>>(null);
 
-  useTransparentHeader();
-  useHeader({
-    title: <LogoTitle />,
+  useLogoHeader({
     left: <HeaderBack to="Dashboard" />,
     right: <NotifBell notifStatus={notifStatus} />,
   });

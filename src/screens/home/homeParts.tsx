@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
 import { navigateTo } from '../../app/navigation/navigateByName';
+import { useHeader } from '../../app/navigation/useHeader';
 import { Badge } from '../../ui/components/Badge';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -12,13 +13,21 @@ import { colors, sizes } from '../../ui/theme';
 
 import { hasUnread } from './dashboardRules';
 
-/** Lays the stack's header over the screen, without a background of its own. */
-export function useTransparentHeader(): void {
+/**
+ * The header of the home screens: laid over the screen without a background of its own, the
+ * landscape logo as its title, and the given side slots.
+ */
+export function useLogoHeader({ left, right }: { left: ReactNode; right: ReactNode }): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({ headerTransparent: true });
   }, [navigation]);
+  useHeader({ title: <LogoTitle />, left, right });
 }
+
+/** The unread count handed on in the `notifStatus` parameter. */
+export const notifStatusOf = (params: unknown): unknown =>
+  (params as { notifStatus?: unknown } | undefined)?.notifStatus;
 
 /** The landscape logo in the header's title slot. */
 export function LogoTitle() {
