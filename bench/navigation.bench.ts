@@ -1,6 +1,6 @@
-import { formatRupiah } from '../src/app/mechanics/formatRupiah';
-import { resolveRoute, type NavState } from '../src/app/navigation/resolveRoute';
-import { allScreens } from '../src/app/navigation/routes';
+import { formatRupiah } from '../src/shell/mechanics/formatRupiah';
+import { resolveRoute, type NavState } from '../src/shell/navigation/resolveRoute';
+import { allScreens } from '../src/shell/navigation/routes';
 import type { BenchCase } from '../scripts/bench';
 
 // A deep state: signed in, leave history open above the entitlement, inbox open in its tab.

@@ -1,4 +1,4 @@
-import { PagedList } from '../src/app/mechanics/pagedList';
+import { PagedList } from '../src/shell/mechanics/pagedList';
 import type { BenchCase } from '../scripts/bench';
 
 const PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import { navigate } from '../app/TopLevelNavigator';
+import { navigate } from '../shell/TopLevelNavigator';
 
 import { request, timeout } from './client';
 import { MultipartForm } from './multipart';
@@ -6,7 +6,7 @@ import { MultipartForm } from './multipart';
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../app/TopLevelNavigator', () => ({ navigate: jest.fn() }));
+jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const reply = (text: string) => ({ text: async () => text });
 const envelope = (status: unknown, data: unknown = null) =>

@@ -1,4 +1,4 @@
-import { navigate } from '../app/TopLevelNavigator';
+import { navigate } from '../shell/TopLevelNavigator';
 import { appendFilePart } from '../platform/files';
 
 import { ApiConfig } from './config';

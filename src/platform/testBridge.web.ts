@@ -1,4 +1,4 @@
-import { navigate } from '../app/TopLevelNavigator';
+import { navigate } from '../shell/TopLevelNavigator';
 
 import { dispatchBackKey } from './backKey.web';
 import { webPushEvents } from './push.web';

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { headerOptions } from '../app/navigation/headerStyles';
-import type { HeaderStyleName } from '../app/navigation/routes';
+import { headerOptions } from '../shell/navigation/headerStyles';
+import type { HeaderStyleName } from '../shell/navigation/routes';
 
 const AWAY = '__away__';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { userLogin } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../app/LocalStore';
-import { navigateTo } from '../../app/navigation/navigateByName';
+import { LocalStore, writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -12,7 +12,7 @@ import OtpScreen from './OtpScreen';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const login = jest.mocked(userLogin);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

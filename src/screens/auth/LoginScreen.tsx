@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { userLogin } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../app/LocalStore';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import type { SessionRecord } from '../../app/records';
+import { LocalStore, writeRecord } from '../../shell/LocalStore';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import type { SessionRecord } from '../../shell/records';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {

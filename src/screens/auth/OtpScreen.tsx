@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '../../api/endpoints';
-import { LocalStore } from '../../app/LocalStore';
-import type { SignInParamList } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { LocalStore } from '../../shell/LocalStore';
+import type { SignInParamList } from '../../shell/navigation/routes';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import { ImageCatalogue, Text } from '../../ui';

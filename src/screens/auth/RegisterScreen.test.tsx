@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { userRegister } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../app/LocalStore';
-import { navigateTo } from '../../app/navigation/navigateByName';
+import { LocalStore, writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
 
@@ -10,7 +10,7 @@ import RegisterScreen from './RegisterScreen';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual('react-native');
   const Picker = (props: object) => <View {...props} />;

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userRegister } from '../../api/endpoints';
-import { LocalStore } from '../../app/LocalStore';
-import { HeaderBack } from '../../app/navigation/HeaderButtons';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useHeader } from '../../app/navigation/useHeader';
+import { LocalStore } from '../../shell/LocalStore';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useHeader } from '../../shell/navigation/useHeader';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Text } from '../../ui';
 
 /** The one-line welcome. */

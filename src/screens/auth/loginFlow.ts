@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/envelope';
-import type { DeviceRecord, SessionRecord } from '../../app/records';
+import type { DeviceRecord, SessionRecord } from '../../shell/records';
 
 import { decimalText } from './pinText';
 

@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
-import { HeaderBack } from '../../app/navigation/HeaderButtons';
-import type { BannerParams } from '../../app/navigation/routes';
+import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import type { BannerParams } from '../../shell/navigation/routes';
 import { diagnostic } from '../../platform/log';
 import { shareText } from '../../platform/share';
 import { Card } from '../../ui/components/Card';

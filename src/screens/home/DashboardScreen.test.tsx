@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { writeRecord } from '../../app/LocalStore';
-import { navigateTo } from '../../app/navigation/navigateByName';
+import { writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ImageCatalogue } from '../../ui/images';
@@ -14,7 +14,7 @@ import { ok, refused } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const home = jest.mocked(dashboardRequest);
 const notif = jest.mocked(getStatusNotification);
 const info = jest.mocked(profileRequest);

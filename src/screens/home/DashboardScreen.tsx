@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
-import type { SessionRecord } from '../../app/records';
+import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
+import type { SessionRecord } from '../../shell/records';
 import { blockStyles } from '../../ui/components/Block';
 import { Card, cardStyles } from '../../ui/components/Card';
 import { Carousel } from '../../ui/components/Carousel';

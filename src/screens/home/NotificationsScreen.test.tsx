@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { getListNotifikasi, readNotifikasi } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../app/LocalStore';
-import { navigateTo } from '../../app/navigation/navigateByName';
+import { LocalStore, writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { colors } from '../../ui/theme';
@@ -14,7 +14,7 @@ import { ok, refused, replied } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const listNotif = jest.mocked(getListNotifikasi);
 const readNotif = jest.mocked(readNotifikasi);
 const navigate = jest.mocked(navigateTo);

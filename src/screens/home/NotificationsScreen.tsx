@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getListNotifikasi } from '../../api/endpoints';
-import { LocalStore } from '../../app/LocalStore';
-import { PagedSearchList } from '../../app/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../app/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../app/navigation/HeaderButtons';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useHeader } from '../../app/navigation/useHeader';
+import { LocalStore } from '../../shell/LocalStore';
+import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useHeader } from '../../shell/navigation/useHeader';
 import { diagnostic } from '../../platform/log';
 import { Text } from '../../ui/components/Text';
 import { colors, sizes } from '../../ui/theme';

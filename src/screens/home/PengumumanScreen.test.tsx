@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dashboardRequest } from '../../api/endpoints';
-import { writeRecord } from '../../app/LocalStore';
-import { navigateTo } from '../../app/navigation/navigateByName';
+import { writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
 
@@ -11,7 +11,7 @@ import { ok, refused } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-jest.mock('../../app/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const home = jest.mocked(dashboardRequest);
 const navigate = jest.mocked(navigateTo);
 

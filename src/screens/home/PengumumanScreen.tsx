@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '../../app/mechanics/HtmlContentView';
-import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
-import { HeaderBack } from '../../app/navigation/HeaderButtons';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
+import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Carousel } from '../../ui/components/Carousel';
 import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';

@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderBack } from '../../app/navigation/HeaderButtons';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useOnFocus } from '../../app/mechanics/useScreenLifecycle';
-import type { SessionRecord } from '../../app/records';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
+import type { SessionRecord } from '../../shell/records';
 import { Badge } from '../../ui/components/Badge';
 import { Button } from '../../ui/components/Button';
 import { Modal } from '../../ui/components/Modal';

@@ -1,5 +1,5 @@
 import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { writeRecord } from '../../app/LocalStore';
+import { writeRecord } from '../../shell/LocalStore';
 import { showAlert } from '../../platform/alert';
 
 import { loadDashboard, type DashboardSink } from './dashboardLoad';

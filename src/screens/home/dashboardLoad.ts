@@ -1,6 +1,6 @@
 import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { LocalStore } from '../../app/LocalStore';
-import type { SessionRecord } from '../../app/records';
+import { LocalStore } from '../../shell/LocalStore';
+import type { SessionRecord } from '../../shell/records';
 import { showAlert } from '../../platform/alert';
 
 import type { DashboardData, NotifCount, ProfileRecord } from './homeData';

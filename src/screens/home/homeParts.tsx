@@ -3,9 +3,9 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { HeaderIconButton } from '../../app/navigation/HeaderButtons';
-import { navigateTo } from '../../app/navigation/navigateByName';
-import { useHeader } from '../../app/navigation/useHeader';
+import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
+import { navigateTo } from '../../shell/navigation/navigateByName';
+import { useHeader } from '../../shell/navigation/useHeader';
 import { Badge } from '../../ui/components/Badge';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';

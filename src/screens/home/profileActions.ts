@@ -1,6 +1,6 @@
 import { updatePIN, updatePhoto } from '../../api/endpoints';
 import { MultipartForm, photoPart } from '../../api/multipart';
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore } from '../../shell/LocalStore';
 import { showAlert, showChoiceAlert } from '../../platform/alert';
 import type { PickedImage } from '../../ui/form/types';
 
