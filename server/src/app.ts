@@ -146,7 +146,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     dotfiles: 'deny',
     maxAge: '7d',
     immutable: true,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
 
   const webIndex = path.join(config.staticDir, 'index.html');
