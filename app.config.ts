@@ -8,6 +8,38 @@ const API_HOST = (process.env.EXPO_PUBLIC_API_HOST || '').replace(/\/+$/, '');
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 /**
+ * The Android permissions the app holds: the backend, photos (camera, gallery), push, and the two
+ * that push delivery (Firebase) declares itself and relies on.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+];
+
+/**
+ * What the template and the libraries would add beyond those: drawing over other apps, vibration,
+ * storage (the pickers hand over copies), audio, boot, Wi-Fi state and silent downloads. Removed
+ * from the merged manifest.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
+
+const CAMERA_USE = 'Kamera dipakai untuk memotret foto profil dan lampiran pengajuan.';
+const PHOTOS_USE = 'Galeri dipakai untuk memilih foto profil dan lampiran pengajuan.';
+
+/**
  * Throws unless the backend address is https, or http on a loopback host used in development.
  * A release build for phones (EAS) must name its backend.
  */
@@ -43,36 +75,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'id.morvek.hr',
       supportsTablet: true,
       infoPlist: {
-        NSCameraUsageDescription:
-          'Kamera dipakai untuk memotret foto profil dan lampiran pengajuan.',
-        NSPhotoLibraryUsageDescription:
-          'Galeri dipakai untuk memilih foto profil dan lampiran pengajuan.',
+        NSCameraUsageDescription: CAMERA_USE,
+        NSPhotoLibraryUsageDescription: PHOTOS_USE,
       },
     },
     android: {
       package: 'id.morvek.hr',
       // The stored records must not travel in device backups.
       allowBackup: false,
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.POST_NOTIFICATIONS',
-      ],
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', lang: 'id', themeColor: '#015cd0' },
     plugins: [
       [
         'expo-image-picker',
         {
-          photosPermission: 'Galeri dipakai untuk memilih foto profil dan lampiran pengajuan.',
-          cameraPermission: 'Kamera dipakai untuk memotret foto profil dan lampiran pengajuan.',
+          photosPermission: PHOTOS_USE,
+          cameraPermission: CAMERA_USE,
           microphonePermission: false,
         },
       ],
       'expo-notifications',
-      'expo-secure-store',
+      // Nothing unlocks with Face ID: no usage text for it.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
+      // Applies userInterfaceStyle on the phones.
+      'expo-system-ui',
+      // The PDF viewer's native libraries share C++ runtime files that Gradle must pick once.
+      '@config-plugins/react-native-pdf',
     ],
     extra: {
       apiHost: API_HOST,

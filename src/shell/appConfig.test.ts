@@ -1,4 +1,6 @@
-import { checkApiHost } from '../../app.config';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { checkApiHost } from '../../app.config';
 
 describe('backend address rule of the build', () => {
   it.each([
@@ -23,5 +25,51 @@ describe('backend address rule of the build', () => {
   it('stops a release build without a backend address', () => {
     expect(() => checkApiHost('', true)).toThrow(/EXPO_PUBLIC_API_HOST must be set/);
     expect(() => checkApiHost('https://hr.example.com', true)).not.toThrow();
+  });
+});
+
+describe('what the phone builds ask for', () => {
+  const config = appConfig({ config: {} } as ConfigContext);
+
+  it('asks for exactly the allowed Android permissions and blocks the rest', () => {
+    expect([...(config.android?.permissions ?? [])].sort()).toEqual(
+      [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.WAKE_LOCK',
+      ].sort(),
+    );
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+      ]),
+    );
+    const both = config.android?.blockedPermissions?.filter((p) =>
+      config.android?.permissions?.includes(p),
+    );
+    expect(both).toEqual([]);
+  });
+
+  it('keeps Android backups off', () => {
+    expect(config.android?.allowBackup).toBe(false);
+  });
+
+  it('declares no Face ID use and no microphone use', () => {
+    const options = (name: string) =>
+      (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name);
+    expect(options('expo-secure-store')).toEqual([
+      'expo-secure-store',
+      { faceIDPermission: false },
+    ]);
+    expect(options('expo-image-picker')).toEqual([
+      'expo-image-picker',
+      expect.objectContaining({ microphonePermission: false }),
+    ]);
   });
 });
