@@ -3,7 +3,9 @@ import { appendFilePart } from '../platform/files';
 
 import { ApiConfig } from './config';
 import type { ResponseEnvelope } from './envelope';
+import { ApiFailure } from './failure';
 import { MultipartForm } from './multipart';
+import { checkEnvelope } from './schema';
 
 export type Method = 'get' | 'post' | 'patch' | 'put' | 'delete';
 
@@ -12,7 +14,7 @@ const BODY_METHODS = ['post', 'patch', 'put'];
 /** Settles with the operation's outcome, or fails with "timeout" after `ms`. The operation is not cancelled. */
 export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    const timer = setTimeout(() => reject(new ApiFailure('timeout')), ms);
     pending.then(
       (value) => {
         clearTimeout(timer);
@@ -48,16 +50,28 @@ async function send(url: string, method: Method, body: unknown, token?: string |
       headers['Content-Type'] = 'application/json';
     }
   }
-  const response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
+  let response: Response;
+  try {
+    response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
+  } catch (error) {
+    throw new ApiFailure('offline', error instanceof Error ? error.message : undefined, error);
+  }
   // The envelope decides, whatever the HTTP status line says.
-  const envelope = JSON.parse(await response.text()) as ResponseEnvelope;
-  if (envelope && typeof envelope === 'object' && envelope.status === 401) navigate('Login');
-  return envelope;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch (error) {
+    throw new ApiFailure('bad-reply', 'not JSON', error);
+  }
+  const status = (parsed as { status?: unknown } | null)?.status;
+  if (status === 401) navigate('Login');
+  return checkEnvelope(parsed);
 }
 
 /**
  * One backend call: attaches the token, sends JSON or a multipart form, parses the envelope,
- * sends the user to "Login" on status 401, and gives up after the time-out.
+ * sends the user to "Login" on status 401, and gives up after the time-out. It rejects only with
+ * an `ApiFailure`: "timeout", "offline" (transport), or "bad-reply" (not JSON, not an envelope).
  */
 export function request<T = unknown>(
   url: string,

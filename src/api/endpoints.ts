@@ -1,17 +1,30 @@
 import { request } from './client';
 import { ApiConfig } from './config';
-import type { PagedData, ResponseEnvelope } from './envelope';
+import type { ResponseEnvelope } from './envelope';
 import type { MultipartForm } from './multipart';
+import { checkData, paged, unread, type Schema } from './schema';
+import { sessionData } from './auth';
+import { dashboardData, notifCount, notificationPage, profileData } from './home';
+import { categoryCutiData, cutiRow, detailCutiData } from './leave';
+import { pinjamanData } from './loan';
+import { reimburseDetailData, reimburseRow, reimburseUtilsData } from './reimburse';
+import { inboxDetailData, inboxRow } from './messages';
+import { archiveRow, historyRow } from './archive';
+import { infoDetailData, informationData } from './info';
 
 // One function per backend operation; names and argument orders are the backend's vocabulary.
+// Each declares the shape of the `data` its callers read; a reply without it is a bad reply.
 
-type Reply<T = unknown> = Promise<ResponseEnvelope<T>>;
+type Reply<T> = Promise<ResponseEnvelope<T>>;
 type Token = string | null | undefined;
 
 const url = (path: string) => ApiConfig.api.host + path;
-const get = <T>(path: string, token: Token): Reply<T> => request<T>(url(path), 'get', {}, token);
-const post = <T>(path: string, body: unknown, token?: Token): Reply<T> =>
-  request<T>(url(path), 'post', body, token);
+const checked = async <T>(pending: Reply<unknown>, schema: Schema<T>): Reply<T> =>
+  checkData(await pending, schema);
+const get = <T>(path: string, token: Token, schema: Schema<T>): Reply<T> =>
+  checked(request(url(path), 'get', {}, token), schema);
+const post = <T>(path: string, body: unknown, token: Token, schema: Schema<T>): Reply<T> =>
+  checked(request(url(path), 'post', body, token), schema);
 
 /** An identifier as a query value: decimal text for numbers; a text from a reply stays one value. */
 const idValue = (id: number | string) => encodeURIComponent(String(id));
@@ -22,85 +35,73 @@ function pageQuery(page: number, search?: string | null): string {
 }
 
 // Sign-in (no token)
-export const userLogin = <T = unknown>(body: unknown) => post<T>('/login', body);
-export const userRegister = <T = unknown>(body: unknown) => post<T>('/register', body);
-export const postOTP = <T = unknown>(body: unknown) => post<T>('/verifyOTP', body);
-export const reOTP = <T = unknown>(body: unknown) => post<T>('/reOTP', body);
+export const userLogin = (body: unknown) => post('/login', body, undefined, sessionData);
+export const userRegister = (body: unknown) => post('/register', body, undefined, unread);
+export const postOTP = (body: unknown) => post('/verifyOTP', body, undefined, unread);
+export const reOTP = (body: unknown) => post('/reOTP', body, undefined, unread);
 
 // Home and profile
-export const dashboardRequest = <T = unknown>(token: Token) => get<T>('/home', token);
-export const getStatusNotification = <T = unknown>(token: Token) => get<T>('/CheckNotif', token);
-export const profileRequest = <T = unknown>(token: Token) => get<T>('/getInfo', token);
-export const updatePIN = <T = unknown>(body: unknown, token: Token) =>
-  post<T>('/changePIN', body, token);
-export const updatePhoto = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/changePhoto', form, token);
-export const getListNotifikasi = <Row = unknown>(
-  token: Token,
-  page: number,
-  search?: string | null,
-) => get<PagedData<Row>>('/listNotif' + pageQuery(page, search), token);
-export const readNotifikasi = <T = unknown>(token: Token, id: number | string) =>
-  get<T>(`/readNotif?id=${idValue(id)}`, token);
+export const dashboardRequest = (token: Token) => get('/home', token, dashboardData);
+export const getStatusNotification = (token: Token) => get('/CheckNotif', token, notifCount);
+export const profileRequest = (token: Token) => get('/getInfo', token, profileData);
+export const updatePIN = (body: unknown, token: Token) => post('/changePIN', body, token, unread);
+export const updatePhoto = (form: MultipartForm, token: Token) =>
+  post('/changePhoto', form, token, unread);
+export const getListNotifikasi = (token: Token, page: number, search?: string | null) =>
+  get('/listNotif' + pageQuery(page, search), token, notificationPage);
+export const readNotifikasi = (token: Token, id: number | string) =>
+  get(`/readNotif?id=${idValue(id)}`, token, unread);
 
 // Leave
-export const detailCuti = <T = unknown>(token: Token) => get<T>('/detailCuti', token);
-export const getCategroyCuti = <T = unknown>(token: Token) => get<T>('/CategoryCuti', token);
-export const riwayatCuti = <Row = unknown>(token: Token, page: number, search?: string | null) =>
-  get<PagedData<Row>>('/CutiList' + pageQuery(page, search), token);
-export const cancelCuti = <T = unknown>(body: unknown, token: Token) =>
-  post<T>('/CancelCuti', body, token);
-export const ajukanCuti = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/ajukanCuti', form, token);
+export const detailCuti = (token: Token) => get('/detailCuti', token, detailCutiData);
+export const getCategroyCuti = (token: Token) => get('/CategoryCuti', token, categoryCutiData);
+export const riwayatCuti = (token: Token, page: number, search?: string | null) =>
+  get('/CutiList' + pageQuery(page, search), token, paged(cutiRow));
+export const cancelCuti = (body: unknown, token: Token) => post('/CancelCuti', body, token, unread);
+export const ajukanCuti = (form: MultipartForm, token: Token) =>
+  post('/ajukanCuti', form, token, unread);
 
 // Loans: `type` goes into the query unchanged.
-export const getPinjaman = <T = unknown>(type: string, token: Token) =>
-  get<T>(`/Pinjaman?type=${type}`, token);
+export const getPinjaman = (type: string, token: Token) =>
+  get(`/Pinjaman?type=${type}`, token, pinjamanData);
 
 // Reimbursement
-export const getReimburseUtils = <T = unknown>(token: Token) => get<T>('/reimburse-utils', token);
-export const getListReimburse = <Row = unknown>(
-  token: Token,
-  page: number,
-  search?: string | null,
-) => get<PagedData<Row>>('/listReimburse' + pageQuery(page, search), token);
-export const cancelReimburse = <T = unknown>(body: unknown, token: Token) =>
-  post<T>('/CancelReimburse', body, token);
-export const postTolHarian = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/tolHarian', form, token);
-export const postSuratTugas = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/suratTugas', form, token);
-export const getReimburseDetail = <T = unknown>(token: Token, id: number | string) =>
-  get<T>(`/getReimburse?id=${idValue(id)}`, token);
+export const getReimburseUtils = (token: Token) =>
+  get('/reimburse-utils', token, reimburseUtilsData);
+export const getListReimburse = (token: Token, page: number, search?: string | null) =>
+  get('/listReimburse' + pageQuery(page, search), token, paged(reimburseRow));
+export const cancelReimburse = (body: unknown, token: Token) =>
+  post('/CancelReimburse', body, token, unread);
+export const postTolHarian = (form: MultipartForm, token: Token) =>
+  post('/tolHarian', form, token, unread);
+export const postSuratTugas = (form: MultipartForm, token: Token) =>
+  post('/suratTugas', form, token, unread);
+export const getReimburseDetail = (token: Token, id: number | string) =>
+  get(`/getReimburse?id=${idValue(id)}`, token, reimburseDetailData);
 
 // Messages: the inbox takes the page before the token.
-export const inboxRequest = <Row = unknown>(page: number, token: Token, search?: string | null) =>
-  get<PagedData<Row>>('/listInbox' + pageQuery(page, search), token);
-export const inboxDetailRequest = <T = unknown>(id: number | string, token: Token) =>
-  get<T>(`/readInbox?id=${idValue(id)}`, token);
+export const inboxRequest = (page: number, token: Token, search?: string | null) =>
+  get('/listInbox' + pageQuery(page, search), token, paged(inboxRow));
+export const inboxDetailRequest = (id: number | string, token: Token) =>
+  get(`/readInbox?id=${idValue(id)}`, token, inboxDetailData);
 
 // Archives
-export const getListArchive = <Row = unknown>(token: Token, page: number, search?: string | null) =>
-  get<PagedData<Row>>('/ListArchived' + pageQuery(page, search), token);
-export const postDelete = <T = unknown>(id: number | string, token: Token) =>
-  post<T>('/deleteArchive', { id }, token);
-export const getListHistory = <Row = unknown>(token: Token, page: number, search?: string | null) =>
-  get<PagedData<Row>>('/listHistory' + pageQuery(page, search), token);
-export const postPayslip = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/Payslip', form, token);
-export const postSpt = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/Spt', form, token);
-export const postDapen = <T = unknown>(form: MultipartForm, token: Token) =>
-  post<T>('/Dapen', form, token);
+export const getListArchive = (token: Token, page: number, search?: string | null) =>
+  get('/ListArchived' + pageQuery(page, search), token, paged(archiveRow));
+export const postDelete = (id: number | string, token: Token) =>
+  post('/deleteArchive', { id }, token, unread);
+export const getListHistory = (token: Token, page: number, search?: string | null) =>
+  get('/listHistory' + pageQuery(page, search), token, paged(historyRow));
+export const postPayslip = (form: MultipartForm, token: Token) =>
+  post('/Payslip', form, token, unread);
+export const postSpt = (form: MultipartForm, token: Token) => post('/Spt', form, token, unread);
+export const postDapen = (form: MultipartForm, token: Token) => post('/Dapen', form, token, unread);
 
 // Information: the term comes after the identifier here.
-export const informationRequest = <T = unknown>(token: Token) => get<T>('/Info', token);
-export const detailInfoRequest = <T = unknown>(
-  id: number | string,
-  token: Token,
-  search?: string | null,
-) =>
-  get<T>(
+export const informationRequest = (token: Token) => get('/Info', token, informationData);
+export const detailInfoRequest = (id: number | string, token: Token, search?: string | null) =>
+  get(
     `/Info-Detail?id=${idValue(id)}` + (search ? `&search=${encodeURIComponent(search)}` : ''),
     token,
+    infoDetailData,
   );

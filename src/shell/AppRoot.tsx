@@ -11,6 +11,7 @@ import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
 import Gallery from '../ui/gallery/Gallery';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import NavigationMap from './navigation/NavigationMap';
 import { startDeviceRegistration } from './startup/deviceRegistration';
 
@@ -56,7 +57,9 @@ function Shell() {
             <Text style={styles.waitText}>Getting Device & Player ID</Text>
           </View>
         ) : (
-          <NavigationMap />
+          <ErrorBoundary name="app">
+            <NavigationMap />
+          </ErrorBoundary>
         )}
         <AlertHost />
       </SafeAreaProvider>

@@ -51,3 +51,5 @@ export type {
   DateConfig,
   ChoiceOption,
 } from './form';
+export { LoadStateView, LOAD_FAILED_TEXT, RETRY_TEXT } from './components/LoadStateView';
+export type { LoadStateViewProps } from './components/LoadStateView';

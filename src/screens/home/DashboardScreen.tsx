@@ -1,12 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import type { SessionRecord } from '../../shell/records';
+import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
 import { blockStyles } from '../../ui/components/Block';
 import { Card, cardStyles } from '../../ui/components/Card';
 import { Carousel } from '../../ui/components/Carousel';
@@ -16,18 +14,11 @@ import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
 
-import { loadDashboard } from './dashboardLoad';
+import { dashboardSteps, firstOf, type DashboardLoaded } from './dashboardLoad';
 import { leaveFigures, opensAnnouncement } from './dashboardRules';
-import { bannerParams, type DashboardData, type ProfileRecord } from './homeData';
-import {
-  ArrowRight,
-  Avatar,
-  GreyBackdrop,
-  NotifBell,
-  notifStatusOf,
-  ScreenSpinner,
-  useLogoHeader,
-} from './homeParts';
+import type { DashboardData } from '../../api/home';
+import { bannerParams } from './homeData';
+import { ArrowRight, Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
 
 const PADDING = sizes.padding;
 const gradient = [colors.primary, colors.accent] as const;
@@ -73,15 +64,9 @@ function SummaryCard({
 }
 
 /** Home of the signed-in employee: photo and name, leave and loan cards, announcements, banners. */
-export default function DashboardScreen() {
+export default function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
   const nav = useAppNavigation();
-  const route = useRoute();
-  const notifStatus = notifStatusOf(route.params);
-
-  const [loading, setLoading] = useState(true);
-  const [dataStorage, setDataStorage] = useState<SessionRecord | undefined>();
-  const [dataApi, setDataApi] = useState<DashboardData | undefined>();
-  const [profile, setProfile] = useState<ProfileRecord | undefined>();
+  const notifStatus = route.params?.notifStatus;
 
   useLogoHeader({
     left: (
@@ -95,21 +80,36 @@ export default function DashboardScreen() {
   });
 
   const { setParams } = nav;
-  const getDataStorage = useCallback(
-    () =>
-      loadDashboard({
-        session: setDataStorage,
-        dataApi: setDataApi,
-        notifStatus: (total) => setParams({ notifStatus: total }),
-        profile: setProfile,
-        loaded: () => setLoading(false),
-      }),
-    [setParams],
+  const load = useLoadSequence<DashboardLoaded>(
+    dashboardSteps({ notifStatus: (total) => setParams({ notifStatus: total }) }),
   );
-  useOnFocus(() => void getDataStorage());
+  const dataApi = load.data.home;
+  const profile = firstOf(load.data.profile);
+  const drawn = Object.keys(load.data).length > 0;
 
-  if (loading) return <ScreenSpinner testID="screen-Dashboard" />;
+  return (
+    <LoadGate load={load} ready={drawn && !load.loading} testID="screen-Dashboard">
+      <DashboardContent
+        name={load.session.name}
+        dataApi={dataApi}
+        photo={profile?.photo}
+        nav={nav}
+      />
+    </LoadGate>
+  );
+}
 
+function DashboardContent({
+  name,
+  dataApi,
+  photo,
+  nav,
+}: {
+  name: unknown;
+  dataApi: DashboardData | undefined;
+  photo: string | null | undefined;
+  nav: ReturnType<typeof useAppNavigation>;
+}) {
   const figures = leaveFigures(dataApi);
   return (
     <View testID="screen-Dashboard" style={styles.screen}>
@@ -120,9 +120,9 @@ export default function DashboardScreen() {
         testID="dashboard-scroll"
       >
         <View style={styles.avatarBlock}>
-          <Avatar photo={profile?.photo} />
+          <Avatar photo={photo} />
           <Text size={20} black style={styles.name}>
-            {dataStorage?.name}
+            {typeof name === 'string' ? name : ''}
           </Text>
         </View>
 

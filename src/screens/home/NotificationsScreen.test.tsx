@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { colors } from '../../ui/theme';
 
-import type { NotificationRow } from './homeData';
+import type { NotificationRow } from '../../api/home';
 import NotificationsScreen from './NotificationsScreen';
 import { ok, refused, replied } from './testSupport';
 

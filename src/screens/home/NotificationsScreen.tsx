@@ -6,18 +6,19 @@ import { LocalStore } from '../../shell/LocalStore';
 import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
 import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { diagnostic } from '../../platform/log';
 import { Text } from '../../ui/components/Text';
 import { colors, sizes } from '../../ui/theme';
 
-import type { NotificationRow } from './homeData';
+import type { NotificationRow } from '../../api/home';
 import { postRead } from './notificationRead';
 import { isUnread, type NotificationTarget } from './notificationTargets';
 
 const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
-  getListNotifikasi<NotificationRow>(token, page, search);
+  getListNotifikasi(token, page, search);
 
 /** Once a page has come back the pending push has been seen: a later sign-in goes home. */
 function forgetPushedNotification(outcome: PageOutcome<NotificationRow>) {
@@ -61,13 +62,14 @@ function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): v
 const Spacing = () => <View style={styles.spacing} />;
 
 /** The user's notifications; each leads to the screen it is about. */
-export default function NotificationsScreen() {
+export default function NotificationsScreen(_props: ScreenProps<'Notifikasi'>) {
   const nav = useAppNavigation();
   const list = usePagedSearchList<NotificationRow>({
     fetchPage,
     loading: 'initial',
     onFailureCari: 'keep',
     afterPage: forgetPushedNotification,
+    keyOf: (row) => row.notif_id,
   });
 
   useHeader({
@@ -93,7 +95,7 @@ export default function NotificationsScreen() {
       row={row}
       onPress={() =>
         void postRead(row, dataStorage.token, {
-          // Page 1 with the term in force; the page number is left as it is.
+          // Page 1 with the term in force; more pages follow from there.
           reloadFirstPage: () => void getDataStorage(1),
           open,
         })

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import type { SessionRecord } from '../../shell/records';
+import { profileRequest } from '../../api/endpoints';
+import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
 import { Badge } from '../../ui/components/Badge';
 import { Button } from '../../ui/components/Button';
 import { Modal } from '../../ui/components/Modal';
@@ -16,17 +15,9 @@ import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
 
-import type { ProfileRecord } from './homeData';
-import {
-  Avatar,
-  GreyBackdrop,
-  NotifBell,
-  notifStatusOf,
-  ScreenSpinner,
-  useLogoHeader,
-} from './homeParts';
+import { Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
 import { confirmPhotoUpload, submitPinChange, uploadPhoto, userLogout } from './profileActions';
-import { loadProfile } from './profileLoad';
+import { firstOf } from './dashboardLoad';
 
 const pinForm = { NIK: field.text(), PIN: field.number(), NewPIN: field.number() };
 const pinOrder = ['NIK', 'PIN', 'NewPIN'] as const;
@@ -78,14 +69,12 @@ function WideButton({ label, onPress, last }: { label: string; onPress(): void; 
 }
 
 /** Account and personal data, with the PIN change, the photo change and signing out. */
-export default function ProfileScreen() {
+export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   const nav = useAppNavigation();
-  const route = useRoute();
-  const notifStatus = notifStatusOf(route.params);
+  const notifStatus = route.params?.notifStatus;
 
-  const [loading, setLoading] = useState(true);
-  const session = useRef<SessionRecord | undefined>(undefined);
-  const [dataApi, setDataApi] = useState<ProfileRecord[] | undefined>();
+  const load = useLoad((token) => profileRequest(token));
+  const dataApi = load.data;
   const [modalAkun, setModalAkun] = useState(false);
   const [modalUpload, setModalUpload] = useState(false);
   const form = useRef<FormHandle<typeof pinForm>>(null);
@@ -95,21 +84,12 @@ export default function ProfileScreen() {
     right: <NotifBell notifStatus={notifStatus} />,
   });
 
-  const getDataStorage = useCallback(
-    () =>
-      loadProfile({
-        session: (record) => (session.current = record),
-        data: setDataApi,
-        loaded: () => setLoading(false),
-      }),
-    [],
-  );
-  useOnFocus(() => void getDataStorage());
+  const getDataStorage = load.retry;
 
-  const profile = Array.isArray(dataApi) ? dataApi[0] : undefined;
+  const profile = firstOf(dataApi);
   const nik = profile?.nik;
   const pinValue = useMemo(() => ({ NIK: nik == null ? '' : String(nik) }), [nik]);
-  const token = () => session.current?.token;
+  const token = () => load.session.token;
 
   const onSubmitNewPIN = () => {
     const value = form.current?.getValue();
@@ -133,108 +113,115 @@ export default function ProfileScreen() {
     confirmPhotoUpload(picked, { closeSheet: () => setModalUpload(false), upload: pickProfile });
   };
 
-  if (loading) return <ScreenSpinner testID="screen-Profile" />;
-
+  // A refusal still draws the screen (its alert was shown), so that signing out stays at hand.
+  const ready = dataApi !== undefined || load.failure?.kind === 'refused';
   return (
-    <View testID="screen-Profile" style={styles.screen}>
-      <GreyBackdrop height={300} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <View style={styles.avatarBlock}>
-          <Avatar photo={profile?.photo}>
-            <Pressable
-              testID="iconCamera"
-              accessibilityRole="button"
-              accessibilityLabel="Ganti foto profil"
-              onPress={() => setModalUpload(true)}
-              style={styles.cameraSpot}
-            >
-              <Badge size={32} color="white" shadow>
-                <Image source={ImageCatalogue.iconCamera} style={styles.cameraIcon} />
-              </Badge>
-            </Pressable>
-          </Avatar>
-          {profile ? (
-            <Text size={20} black style={styles.name}>
-              {profile.name}
-            </Text>
-          ) : null}
-        </View>
-
-        {profile ? (
-          <>
-            <View style={styles.sectionHead}>
-              <SectionHeading>Akun</SectionHeading>
+    <LoadGate load={load} ready={ready} testID="screen-Profile">
+      <View testID="screen-Profile" style={styles.screen}>
+        <GreyBackdrop height={300} />
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <View style={styles.avatarBlock}>
+            <Avatar photo={profile?.photo}>
               <Pressable
-                style={styles.edit}
+                testID="iconCamera"
                 accessibilityRole="button"
-                accessibilityLabel="Ubah"
-                onPress={() => setModalAkun(true)}
+                accessibilityLabel="Ganti foto profil"
+                onPress={() => setModalUpload(true)}
+                style={styles.cameraSpot}
               >
-                <Image source={ImageCatalogue.iconPencil} style={styles.pencil} />
-                <Text size={16} color={colors.gray8}>
-                  Ubah
+                <Badge size={32} color="white" shadow>
+                  <Image source={ImageCatalogue.iconCamera} style={styles.cameraIcon} />
+                </Badge>
+              </Pressable>
+            </Avatar>
+            {profile ? (
+              <Text size={20} black style={styles.name}>
+                {profile.name}
+              </Text>
+            ) : null}
+          </View>
+
+          {profile ? (
+            <>
+              <View style={styles.sectionHead}>
+                <SectionHeading>Akun</SectionHeading>
+                <Pressable
+                  style={styles.edit}
+                  accessibilityRole="button"
+                  accessibilityLabel="Ubah"
+                  onPress={() => setModalAkun(true)}
+                >
+                  <Image source={ImageCatalogue.iconPencil} style={styles.pencil} />
+                  <Text size={16} color={colors.gray8}>
+                    Ubah
+                  </Text>
+                </Pressable>
+              </View>
+              <DataRow caption="NIK" value={profile.nik} />
+              <View style={styles.next}>
+                <DataRow caption="PIN Numbers" value="******" />
+              </View>
+              <View style={styles.divider} />
+
+              <SectionHeading>Profil</SectionHeading>
+              <DataRow caption="Tanggal Lahir" value={profile.birthdate} />
+              <View style={styles.next}>
+                <DataRow caption="Kode Unik di Slip Gaji" value={profile.ektp} />
+              </View>
+              <View style={styles.next}>
+                <DataRow caption="Phone Numbers" value={profile.phone} />
+              </View>
+            </>
+          ) : null}
+          <View style={styles.divider} />
+
+          <WideButton
+            last
+            label="Logout"
+            onPress={() => void userLogout(() => nav.navigate('Login'))}
+          />
+        </ScrollView>
+
+        <Modal
+          bottom
+          show={modalAkun}
+          onBackdropPress={() => setModalAkun(false)}
+          testID="sheet-pin"
+        >
+          <Form
+            ref={form}
+            type={pinForm}
+            order={pinOrder}
+            auto="placeholders"
+            fields={pinFields}
+            value={pinValue}
+          />
+          <WideButton label="Simpan" onPress={onSubmitNewPIN} />
+        </Modal>
+
+        <Modal
+          bottom
+          show={modalUpload}
+          onBackdropPress={() => setModalUpload(false)}
+          testID="sheet-upload"
+        >
+          <View style={styles.sources}>
+            {(['camera', 'gallery'] as const).map((source) => (
+              <Pressable
+                key={source}
+                style={styles.source}
+                accessibilityRole="button"
+                onPress={() => void choosePhoto(source)}
+              >
+                <Text bold color={colors.gray7}>
+                  {source === 'camera' ? 'Camera' : 'Gallery'}
                 </Text>
               </Pressable>
-            </View>
-            <DataRow caption="NIK" value={profile.nik} />
-            <View style={styles.next}>
-              <DataRow caption="PIN Numbers" value="******" />
-            </View>
-            <View style={styles.divider} />
-
-            <SectionHeading>Profil</SectionHeading>
-            <DataRow caption="Tanggal Lahir" value={profile.birthdate} />
-            <View style={styles.next}>
-              <DataRow caption="Kode Unik di Slip Gaji" value={profile.ektp} />
-            </View>
-            <View style={styles.next}>
-              <DataRow caption="Phone Numbers" value={profile.phone} />
-            </View>
-          </>
-        ) : null}
-        <View style={styles.divider} />
-
-        <WideButton
-          last
-          label="Logout"
-          onPress={() => void userLogout(() => nav.navigate('Login'))}
-        />
-      </ScrollView>
-
-      <Modal bottom show={modalAkun} onBackdropPress={() => setModalAkun(false)} testID="sheet-pin">
-        <Form
-          ref={form}
-          type={pinForm}
-          order={pinOrder}
-          auto="placeholders"
-          fields={pinFields}
-          value={pinValue}
-        />
-        <WideButton label="Simpan" onPress={onSubmitNewPIN} />
-      </Modal>
-
-      <Modal
-        bottom
-        show={modalUpload}
-        onBackdropPress={() => setModalUpload(false)}
-        testID="sheet-upload"
-      >
-        <View style={styles.sources}>
-          {(['camera', 'gallery'] as const).map((source) => (
-            <Pressable
-              key={source}
-              style={styles.source}
-              accessibilityRole="button"
-              onPress={() => void choosePhoto(source)}
-            >
-              <Text bold color={colors.gray7}>
-                {source === 'camera' ? 'Camera' : 'Gallery'}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
-    </View>
+            ))}
+          </View>
+        </Modal>
+      </View>
+    </LoadGate>
   );
 }
 

@@ -1,57 +1,15 @@
-// Reply shapes the home screens read. The backend may send more; only these fields are used.
-
-type Id = number | string;
-
-export interface Announcement {
-  id: Id;
-  resume?: string;
-  content?: string;
-}
-
-export interface BannerRecord {
-  id: Id;
-  image?: string;
-  resume?: string;
-  url?: string;
-  content?: string;
-}
-
-export interface DashboardData {
-  cuti?: { sisa?: number | string; total?: number | string } | null;
-  pengumuman?: Announcement[] | null;
-  iklan?: BannerRecord[] | null;
-}
-
-export interface NotifCount {
-  total?: number | string;
-}
-
-export interface ProfileRecord {
-  photo?: string | null;
-  name?: string;
-  nik?: string | number;
-  birthdate?: string;
-  ektp?: string | number;
-  phone?: string;
-}
-
-export interface NotificationRow {
-  notif_id: Id;
-  menu_name?: string | null;
-  menu_id?: Id | null;
-  title?: string;
-  resume?: string;
-  date?: string;
-  flag?: number | string;
-}
+import type { BannerRecord } from '../../api/home';
+import type { BannerParams } from '../../shell/navigation/routes';
 
 /** Parameters of the "Banner" screen, built from one banner record. */
-export function bannerParams(banner: BannerRecord) {
+export function bannerParams(banner: BannerRecord): BannerParams {
+  const textOf = (value: string | number | null | undefined) =>
+    value === null || value === undefined ? undefined : String(value);
   return {
-    resume: banner.resume,
+    resume: textOf(banner.resume),
     idIklan: banner.id,
-    url: banner.url,
-    contentIklan: banner.content,
-    imageIklan: banner.image,
+    url: textOf(banner.url),
+    contentIklan: textOf(banner.content),
+    imageIklan: textOf(banner.image),
   };
 }

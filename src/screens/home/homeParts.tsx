@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
@@ -24,10 +24,6 @@ export function useLogoHeader({ left, right }: { left: ReactNode; right: ReactNo
   }, [navigation]);
   useHeader({ title: <LogoTitle />, left, right });
 }
-
-/** The unread count handed on in the `notifStatus` parameter. */
-export const notifStatusOf = (params: unknown): unknown =>
-  (params as { notifStatus?: unknown } | undefined)?.notifStatus;
 
 /** The landscape logo in the header's title slot. */
 export function LogoTitle() {
@@ -80,15 +76,6 @@ export function Avatar({ photo, children }: { photo?: string | null; children?: 
       />
       {children}
     </Badge>
-  );
-}
-
-/** The full-screen spinner shown before the first reply. */
-export function ScreenSpinner({ testID }: { testID: string }) {
-  return (
-    <View testID={testID} style={styles.spinner}>
-      <ActivityIndicator size="large" testID="screen-spinner" />
-    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { readNotifikasi } from '../../api/endpoints';
 import { showAlert } from '../../platform/alert';
 
 import { failureText } from './failureText';
-import type { NotificationRow } from './homeData';
+import type { NotificationRow } from '../../api/home';
 import { notificationTarget, type NotificationTarget } from './notificationTargets';
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openExternalUrl } from '../../platform/linking';
@@ -11,25 +11,33 @@ jest.mock('../../platform/linking', () => ({
 }));
 jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
 
-const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
+const colorOf = async (text: string) =>
+  StyleSheet.flatten((await screen.findByText(text)).props.style)?.color;
 
 beforeEach(() => jest.mocked(openExternalUrl).mockClear());
 
 describe('HtmlContentView', () => {
-  it('shows a font element in its colour, and a font without one plainly', () => {
+  it('shows the spinner until the renderer has arrived', async () => {
+    render(<HtmlContentView html="<p>Isi</p>" />);
+    expect(screen.getByTestId('htmlContentSpinner')).toBeTruthy();
+    expect(await screen.findByText('Isi')).toBeTruthy();
+    expect(screen.queryByTestId('htmlContentSpinner')).toBeNull();
+  });
+
+  it('shows a font element in its colour, and a font without one plainly', async () => {
     render(
       <HtmlContentView
         html={'<p>Biasa <font color="red" size="7" face="x">Merah</font> <font>Polos</font></p>'}
         baseStyle={{ color: '#444444' }}
       />,
     );
-    expect(colorOf('Merah')).toBe('red');
-    expect(colorOf('Polos')).toBe('#444444');
+    expect(await colorOf('Merah')).toBe('red');
+    expect(await colorOf('Polos')).toBe('#444444');
   });
 
-  it('makes its text selectable', () => {
+  it('makes its text selectable', async () => {
     render(<HtmlContentView html="<p>Pilih saya</p>" />);
-    expect(screen.getByText('Pilih saya').props.selectable).toBe(true);
+    expect((await screen.findByText('Pilih saya')).props.selectable).toBe(true);
   });
 
   it.each([
@@ -39,7 +47,8 @@ describe('HtmlContentView', () => {
     'tel:+62211234',
   ])('hands a tapped %s link to the URL opener', async (href) => {
     render(<HtmlContentView html={`<p>Lihat <a href="${href}">tautan</a></p>`} />);
-    await act(async () => fireEvent.press(screen.getByText('tautan')));
+    const link = await screen.findByText('tautan');
+    await act(async () => fireEvent.press(link));
     expect(openExternalUrl).toHaveBeenCalledWith(href);
   });
 
@@ -54,12 +63,14 @@ describe('HtmlContentView', () => {
     render(
       <HtmlContentView html={`<p><a href="${href.replace(/"/g, '&quot;')}">tautan</a></p>`} />,
     );
-    await act(async () => fireEvent.press(screen.getByText('tautan')));
+    const link = await screen.findByText('tautan');
+    await act(async () => fireEvent.press(link));
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
-  it('takes no HTML as empty content', () => {
-    expect(() => render(<HtmlContentView html={null} />)).not.toThrow();
+  it('takes no HTML as empty content', async () => {
+    render(<HtmlContentView html={null} />);
+    await waitFor(() => expect(screen.queryByTestId('htmlContentSpinner')).toBeNull());
   });
 });
 

@@ -1,48 +1,12 @@
-import { useMemo } from 'react';
-import { useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, type StyleProp, type TextStyle } from 'react-native';
 
-import { openExternalUrl } from '../../platform/linking';
-import { diagnostic } from '../../platform/log';
+import { colors } from '../../ui/theme';
 
-// Schemes a link from backend HTML may hand to the platform; any other (javascript:, intent:,
-// file:, data: ...) is ignored, as backend text is not trusted to start apps or run code.
-const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+export { fontToSpan, openableHref } from './htmlRules';
 
-/** The link's address if its scheme may be opened, else undefined. */
-export function openableHref(href: string | null | undefined): string | undefined {
-  const address = href?.trim();
-  const scheme = address?.match(/^([a-z][a-z0-9+.-]*):/i)?.[1]?.toLowerCase();
-  return address && scheme && OPENABLE_SCHEMES.includes(scheme) ? address : undefined;
-}
-
-interface DomElement {
-  name: string;
-  attribs: Record<string, string>;
-}
-
-/** Each `font` becomes a `span` whose only attribute is its colour as a style. */
-export function fontToSpan(element: DomElement): void {
-  if (element.name !== 'font') return;
-  const color = element.attribs.color;
-  element.name = 'span';
-  element.attribs = color === undefined ? {} : { style: `color:${color};` };
-}
-
-const domVisitors = { onElement: fontToSpan };
-const defaultTextProps = { selectable: true };
-
-function onLinkPress(_event: unknown, href: string) {
-  const address = openableHref(href);
-  if (!address) {
-    diagnostic('link ignored: scheme not allowed');
-    return;
-  }
-  openExternalUrl(address).catch((e: unknown) =>
-    diagnostic(`opening a link failed: ${e instanceof Error ? e.message : String(e)}`),
-  );
-}
-const renderersProps = { a: { onPress: onLinkPress } };
+// The renderer arrives in a file of its own the first time a content page is shown.
+const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
 
 export interface HtmlContentViewProps {
   /** HTML text from the backend. */
@@ -54,17 +18,10 @@ export interface HtmlContentViewProps {
 }
 
 /** Shows a text of backend HTML: selectable, with its links handed to the platform. */
-export function HtmlContentView({ html, baseStyle, contentWidth }: HtmlContentViewProps) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+export function HtmlContentView(props: HtmlContentViewProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? width}
-      domVisitors={domVisitors}
-      defaultTextProps={defaultTextProps}
-      renderersProps={renderersProps}
-      baseStyle={baseStyle as MixedStyleDeclaration | undefined}
-    />
+    <Suspense fallback={<ActivityIndicator color={colors.primary} testID="htmlContentSpinner" />}>
+      <HtmlRenderer {...props} />
+    </Suspense>
   );
 }

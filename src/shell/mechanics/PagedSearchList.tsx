@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LoadStateView } from '../../ui/components/LoadStateView';
+import { Text } from '../../ui/components/Text';
 import { HeaderSearch } from '../navigation/HeaderButtons';
 import { useHeader } from '../navigation/useHeader';
 
@@ -18,6 +20,8 @@ import type { PagedSearchListHandle } from './usePagedSearchList';
 export interface PagedSearchListProps<Row> {
   /** The list's state and operations, from `usePagedSearchList`. */
   list: PagedSearchListHandle<Row>;
+  /** The row's identifier, for stable keys (the index when it gives none). */
+  keyOf?: (row: Row) => string | number | null | undefined;
   /** One row, built by the screen. */
   renderRow(row: Row, index: number): ReactElement | null;
   /** A fixed area laid over the top of the screen, above the list. */
@@ -40,6 +44,7 @@ export interface PagedSearchListProps<Row> {
 /** The whole content of a paged, searchable list screen. */
 export function PagedSearchList<Row>({
   list,
+  keyOf,
   renderRow,
   fixedBar,
   listTop = 0,
@@ -53,6 +58,11 @@ export function PagedSearchList<Row>({
 }: PagedSearchListProps<Row>) {
   useHeader(headerSearch ? { right: <HeaderSearch onPress={list.openSearch} /> } : {});
 
+  const keys = useMemo(
+    () => rowKeys(list.dataApi, keyOf ?? list.keyOf),
+    [list.dataApi, keyOf, list.keyOf],
+  );
+
   if (list.loading && list.page === 1) {
     return (
       <View testID={testID} style={[styles.fill, styles.centre, style]}>
@@ -60,6 +70,8 @@ export function PagedSearchList<Row>({
       </View>
     );
   }
+  // Nothing to draw because the first page could not be had: say so and offer a new try.
+  const failedEmpty = list.failure && list.dataApi.length === 0 && !list.isRefreshing;
 
   return (
     <View testID={testID} style={[styles.fill, style]}>
@@ -73,7 +85,7 @@ export function PagedSearchList<Row>({
       <FlatList
         style={[styles.fill, { marginTop: listTop }]}
         data={list.dataApi}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(_, index) => keys[index] ?? String(index)}
         renderItem={({ item, index }) => renderRow(item, index)}
         onEndReached={list.handleLoadMore}
         onEndReachedThreshold={0.4}
@@ -82,14 +94,42 @@ export function PagedSearchList<Row>({
         }
         ListFooterComponent={list.loading ? <ActivityIndicator testID="listFooterSpinner" /> : null}
         ItemSeparatorComponent={ItemSeparatorComponent}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={[failedEmpty && styles.grow, contentContainerStyle]}
+        ListEmptyComponent={
+          failedEmpty ? (
+            <LoadStateView state="failed" onRetry={() => void list.reload()} />
+          ) : list.settled && !list.loading ? (
+            <Text center gray style={styles.empty} testID="listEmpty">
+              {EMPTY_TEXT}
+            </Text>
+          ) : null
+        }
       />
       {fixedBar ? <View style={styles.fixedBar}>{fixedBar}</View> : null}
     </View>
   );
 }
 
+export const EMPTY_TEXT = 'Tidak ada data';
+
+/** Keys from the rows' identifiers; a repeated or missing one falls back to a unique form. */
+export function rowKeys<Row>(
+  rows: Row[],
+  keyOf: ((row: Row) => string | number | null | undefined) | undefined,
+): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = keyOf?.(row);
+    let key = id === null || id === undefined ? `#${index}` : `id:${id}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  empty: { marginTop: 40 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fixedBar: { position: 'absolute', top: 0, left: 0, right: 0 },

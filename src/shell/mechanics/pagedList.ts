@@ -1,4 +1,5 @@
 import type { PagedData, ResponseEnvelope } from '../../api/envelope';
+import { toFailure, type ApiFailure } from '../../api/failure';
 import { showAlert } from '../../platform/alert';
 import type { SessionRecord } from '../records';
 
@@ -35,14 +36,18 @@ export interface PagedListState<Row> {
   modalSearch: boolean;
   /** The session read before the last call. */
   dataStorage: SessionRecord;
+  /** Why the last load of page 1 brought no rows: no usable reply, or a refusal. */
+  failure?: ApiFailure | { kind: 'refused' };
+  /** A page-1 load has settled at least once (an empty list is then really empty). */
+  settled: boolean;
 }
 
 export interface PageOutcome<Row> {
   page: number;
   /** The reply, when one came. */
   reply?: ResponseEnvelope<PagedData<Row>>;
-  /** Why no reply came. */
-  error?: unknown;
+  /** Why no usable reply came. */
+  error?: ApiFailure;
   /** The session the call was made with. */
   dataStorage: SessionRecord;
   /** False when a newer round replaced this load or the screen was closed. */
@@ -63,6 +68,8 @@ export interface PagedListConfig<Row> {
   failureMessage?: (reply: ResponseEnvelope<unknown>) => string;
   /** Runs after each page load (not pull-to-refresh) has its reply or failed without one. */
   afterPage?: (outcome: PageOutcome<Row>) => void;
+  /** The row's identifier, for stable row keys (the index when it gives none). */
+  keyOf?: (row: Row) => string | number | null | undefined;
 }
 
 export interface PagedListDeps {
@@ -75,7 +82,7 @@ interface Entry<Row> {
   page: number;
   round: number;
   done: boolean;
-  outcome?: { reply?: ResponseEnvelope<PagedData<Row>>; error?: unknown };
+  outcome?: { reply?: ResponseEnvelope<PagedData<Row>>; error?: ApiFailure };
 }
 
 const listOf = <Row>(reply: ResponseEnvelope<PagedData<Row>> | undefined): Row[] | undefined => {
@@ -102,6 +109,7 @@ export class PagedList<Row> {
       isRefreshing: false,
       modalSearch: false,
       dataStorage: {},
+      settled: false,
     };
   }
 
@@ -136,6 +144,8 @@ export class PagedList<Row> {
 
   /** Loads page `page` with the current term: page 1 replaces the rows, later pages append. */
   getDataStorage = (page: number): Promise<void> => {
+    // Page 1 starts the count again, or the next load-more would skip the pages between.
+    if (page === 1 && this.state.page !== 1) this.set({ page: 1 });
     const entry = this.enqueue('page', page);
     if (this.loadingMode === 'every') {
       this.pendingInRound += 1;
@@ -198,7 +208,7 @@ export class PagedList<Row> {
       const reply = await this.config.fetchPage(session.token, entry.page, term);
       entry.outcome = { reply };
     } catch (error) {
-      entry.outcome = { error };
+      entry.outcome = { error: toFailure(error) };
     }
     this.settle(entry, session);
   }
@@ -233,20 +243,25 @@ export class PagedList<Row> {
     const list = listOf(reply);
     if (entry.kind === 'refresh') {
       // The status is not looked at; only a reply without a list leaves the rows as they were.
-      if (list) this.set({ dataApi: list, page: 1 });
+      if (list) this.set({ dataApi: list, page: 1, failure: undefined, settled: true });
       return;
     }
-    if (!reply) return;
+    if (!reply) {
+      if (entry.page === 1) this.set({ failure: entry.outcome?.error, settled: true });
+      return;
+    }
     if (reply.status !== 200) {
       const text = this.config.failureMessage?.(reply) ?? reply.display_message;
       if (!this.closed) this.deps.alert(text);
       if (this.config.onFailureCari === 'clear') this.set({ cari: undefined });
+      if (entry.page === 1) this.set({ failure: { kind: 'refused' }, settled: true });
       return;
     }
     if (!list) return;
     this.set({
       dataApi: entry.page === 1 ? list : [...this.state.dataApi, ...list],
       dataCount: reply.data.total_page,
+      ...(entry.page === 1 ? { failure: undefined, settled: true } : {}),
     });
   }
 }

@@ -17,6 +17,8 @@ export interface PagedSearchListHandle<Row> extends PagedListState<Row> {
   openSearch(): void;
   closeSearch(): void;
   setCari(cari: string | null | undefined): void;
+  /** The row's identifier, for stable row keys. */
+  keyOf?: (row: Row) => string | number | null | undefined;
 }
 
 /**
@@ -39,5 +41,6 @@ export function usePagedSearchList<Row>(config: PagedListConfig<Row>): PagedSear
     openSearch: list.openSearch,
     closeSearch: list.closeSearch,
     setCari: list.setCari,
+    keyOf: config.keyOf,
   };
 }

@@ -1,34 +1,67 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import LoginScreen from '../../screens/auth/LoginScreen';
 import OtpScreen from '../../screens/auth/OtpScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import VerificationScreen from '../../screens/auth/VerificationScreen';
-import BannerScreen from '../../screens/home/BannerScreen';
-import DashboardScreen from '../../screens/home/DashboardScreen';
-import NotificationsScreen from '../../screens/home/NotificationsScreen';
-import PengumumanScreen from '../../screens/home/PengumumanScreen';
-import ProfileScreen from '../../screens/home/ProfileScreen';
+import { LoadStateView } from '../../ui/components/LoadStateView';
 
 import AuthGate from './AuthGate';
 import type { ScreenName } from './routes';
+import type { ScreenProps } from './screenProps';
 
-export type ScreenComponent = ComponentType<any>;
+/** The component of route `N`: it takes that route's props, so a screen fits one route only. */
+export type ScreenComponent<N extends ScreenName = ScreenName> = ComponentType<ScreenProps<N>>;
+export type ScreenRegistry = { [N in ScreenName]?: ScreenComponent<N> };
+
+const preloads = new Map<ScreenName, () => Promise<unknown>>();
+
+/**
+ * A screen loaded when it is first shown, so that it is not part of the first download; the
+ * kit's spinner stands in while its code arrives.
+ */
+function lazyScreen<N extends ScreenName>(
+  name: N,
+  load: () => Promise<{ default: ComponentType<ScreenProps<N>> }>,
+): ScreenComponent<N> {
+  let pending: Promise<{ default: ComponentType<ScreenProps<N>> }> | undefined;
+  const once = () => (pending ??= load());
+  preloads.set(name, once);
+  const Screen = lazy(once);
+  function LazyScreen(props: ScreenProps<N>) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(LoadStateView, { state: 'loading' }) },
+      createElement(Screen, props),
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+/** Fetches the code of screens likely to be shown next, without showing them. */
+export function preloadScreens(names: ScreenName[]): void {
+  for (const name of names)
+    void preloads
+      .get(name)?.()
+      .catch(() => undefined);
+}
 
 /**
  * The screen of each route. A route that is not listed shows a placeholder with its name.
  * A screen is plugged in by adding one line here; the navigators are built from this record
- * and the route tree, and install each screen's hardware-back handler from the tree.
+ * and the route tree, and install each screen's hardware-back handler from the tree. Only the
+ * sign-in path is in the first download; every other screen is lazy.
  */
-export const screenRegistry: Partial<Record<ScreenName, ScreenComponent>> = {
+export const screenRegistry: ScreenRegistry = {
   Auth: AuthGate,
   Login: LoginScreen,
   Register: RegisterScreen,
   OTP: OtpScreen,
   Verification: VerificationScreen,
-  Dashboard: DashboardScreen,
-  Profile: ProfileScreen,
-  Notifikasi: NotificationsScreen,
-  Banner: BannerScreen,
-  Pengumuman: PengumumanScreen,
+  Dashboard: lazyScreen('Dashboard', () => import('../../screens/home/DashboardScreen')),
+  Profile: lazyScreen('Profile', () => import('../../screens/home/ProfileScreen')),
+  Notifikasi: lazyScreen('Notifikasi', () => import('../../screens/home/NotificationsScreen')),
+  Banner: lazyScreen('Banner', () => import('../../screens/home/BannerScreen')),
+  Pengumuman: lazyScreen('Pengumuman', () => import('../../screens/home/PengumumanScreen')),
 };

@@ -12,13 +12,21 @@ import {
   type RouteNode,
   type ScreenNode,
 } from '../routes';
-import { screenRegistry, type ScreenComponent } from '../screenRegistry';
+import { ErrorBoundary } from '../../ErrorBoundary';
+import { screenRegistry } from '../screenRegistry';
 
 /** A route's screen with the mechanics every screen shares: its hardware-back handler. */
-export function withScreenMechanics(node: ScreenNode, Screen: ScreenComponent): ScreenComponent {
+export function withScreenMechanics(
+  node: ScreenNode,
+  Screen: ComponentType<any>,
+): ComponentType<any> {
   function RouteScreen(props: object) {
     useBackTarget(node.back);
-    return <Screen {...props} />;
+    return (
+      <ErrorBoundary name={node.name}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
   }
   RouteScreen.displayName = `Route(${node.name})`;
   return RouteScreen;

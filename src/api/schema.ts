@@ -1,0 +1,68 @@
+import * as v from 'valibot';
+
+import { ApiFailure } from './failure';
+import type { ResponseEnvelope } from './envelope';
+
+// Reply schemas check what the screens read and no more: unknown fields pass (loose objects), so
+// a backend that adds fields keeps working.
+
+export type Schema<T = unknown> = v.GenericSchema<unknown, T>;
+export type Infer<S extends Schema> = v.InferOutput<S>;
+
+/** A value drawn as text: a string or a number, or nothing. */
+export const text = v.nullish(v.union([v.string(), v.number()]));
+/** An address or HTML content: a string, or nothing. */
+export const str = v.nullish(v.string());
+/** An identifier from a reply. */
+export const id = v.union([v.string(), v.number()]);
+/** A count or amount that may come as a number or as its decimal text. */
+export const numeric = v.nullish(v.union([v.number(), v.string()]));
+/** An array, or nothing (absent or null): both read as no entries. */
+export const listOrNone = <S extends Schema>(item: S) => v.nullish(v.array(item));
+/** A record of the given fields; other fields pass. */
+export const record = v.looseObject;
+/** `data` that the screens do not read. */
+export const unread = v.unknown();
+
+/** A paged list's `data`: the page's rows and the page count. */
+export const paged = <S extends Schema>(row: S) =>
+  v.looseObject({
+    list: v.array(row),
+    total_page: v.pipe(
+      v.union([v.number(), v.pipe(v.string(), v.decimal())]),
+      v.transform((n) => Number(n)),
+    ),
+  });
+
+const envelope = v.looseObject({
+  status: v.number(),
+  display_message: v.pipe(
+    v.nullish(v.union([v.string(), v.number()])),
+    v.transform((m) => (m === null || m === undefined ? '' : String(m))),
+  ),
+  data: v.optional(v.unknown()),
+});
+
+/** The parsed body as an envelope; anything else is a bad reply. */
+export function checkEnvelope(value: unknown): ResponseEnvelope<unknown> {
+  const result = v.safeParse(envelope, value);
+  if (!result.success) throw new ApiFailure('bad-reply', 'not an envelope');
+  return result.output as ResponseEnvelope<unknown>;
+}
+
+/**
+ * The envelope with its `data` checked against `schema` on success (status 200). A refusal is
+ * handed on as it came: its `data` may be anything, null included.
+ */
+export function checkData<T>(
+  reply: ResponseEnvelope<unknown>,
+  schema: Schema<T>,
+): ResponseEnvelope<T> {
+  if (reply.status !== 200) return reply as ResponseEnvelope<T>;
+  const result = v.safeParse(schema, reply.data);
+  if (!result.success) {
+    const where = result.issues[0] ? v.getDotPath(result.issues[0]) : null;
+    throw new ApiFailure('bad-reply', `data${where ? '.' + where : ''}`);
+  }
+  return { ...reply, data: result.output };
+}
