@@ -25,33 +25,28 @@ export const reimburseRow = record({
 export type ReimburseRow = Infer<typeof reimburseRow>;
 
 /** One claim in full; each kind of claim reads its own fields. */
-export const reimburseDetailData = record({
-  tgl_berangkat: text,
-  tgl_kembali: text,
-  biaya_berangkat: numeric,
-  biaya_kembali: numeric,
-  total_biaya: numeric,
-  ket_lain: text,
-  lampiran: listOrNone(str),
-  tujuan: text,
-  keperluan: text,
-  kendaraan: text,
-  nopol: text,
-  km_berangkat: numeric,
-  km_kembali: numeric,
-  jalan_pergi: text,
-  jalan_kembali: text,
-  bbm_bdl: numeric,
-  biaya_tol: numeric,
-  biaya_lain: numeric,
-});
+export const reimburseDetailData = v.pipe(
+  // Every field may be absent, so a list would otherwise pass as a claim.
+  v.custom<object>((data) => !Array.isArray(data), 'a list is not a claim'),
+  record({
+    tgl_berangkat: text,
+    tgl_kembali: text,
+    biaya_berangkat: numeric,
+    biaya_kembali: numeric,
+    total_biaya: numeric,
+    ket_lain: text,
+    lampiran: listOrNone(str),
+    tujuan: text,
+    keperluan: text,
+    kendaraan: text,
+    nopol: text,
+    km_berangkat: numeric,
+    km_kembali: numeric,
+    jalan_pergi: text,
+    jalan_kembali: text,
+    bbm_bdl: numeric,
+    biaya_tol: numeric,
+    biaya_lain: numeric,
+  }),
+);
 export type ReimburseDetail = Infer<typeof reimburseDetailData>;
-
-/** The first attachment's address, if there is one. */
-export function firstAttachment(detail: Pick<ReimburseDetail, 'lampiran'>): string | undefined {
-  const first = detail.lampiran?.[0];
-  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
-}
-
-/** The choices the list hands to the form: the whole utils reply, whatever its status. */
-export const utilsParam = v.looseObject({ status: v.number(), data: v.unknown() });
