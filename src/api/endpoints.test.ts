@@ -111,7 +111,8 @@ describe('endpoint catalogue', () => {
   let fetchMock: jest.Mock;
   beforeEach(() => {
     fetchMock = jest.fn(async () => ({
-      text: async () => '{"status":200,"display_message":"","data":null}',
+      // A refusal: its data is not checked, so every operation can share this reply.
+      text: async () => '{"status":204,"display_message":"","data":null}',
     }));
     global.fetch = fetchMock as unknown as typeof fetch;
   });
