@@ -64,4 +64,5 @@ export const screenRegistry: ScreenRegistry = {
   Notifikasi: lazyScreen('Notifikasi', () => import('../../screens/home/NotificationsScreen')),
   Banner: lazyScreen('Banner', () => import('../../screens/home/BannerScreen')),
   Pengumuman: lazyScreen('Pengumuman', () => import('../../screens/home/PengumumanScreen')),
+  JatahCuti: lazyScreen('JatahCuti', () => import('../../screens/leave/JatahCutiScreen')),
 };

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors } from '../../ui/theme';
+
+const STROKE = 28;
+const TRACK = 30;
+
+export interface LeaveRingProps {
+  /** Outer diameter. */
+  size: number;
+  /** Filled share, in per cent (0 to 100). */
+  fill: number;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A full ring that fills from the top. It is drawn mirrored so that it fills counter-clockwise;
+ * its content is mirrored back so that it reads normally.
+ */
+export function LeaveRing({ size, fill, children, testID }: LeaveRingProps) {
+  const radius = (size - TRACK) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const share = Math.max(0, Math.min(100, fill)) / 100;
+  const centre = size / 2;
+  return (
+    <View
+      style={[styles.mirrored, { width: size, height: size }]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={colors.gray3}
+          strokeWidth={TRACK}
+          fill="none"
+        />
+        {share > 0 ? (
+          <Circle
+            testID={testID ? `${testID}-fill` : undefined}
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={colors.secondary}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - share)}
+            // The stroke starts at three o'clock: turned back a quarter, it starts at the top.
+            transform={`rotate(-90 ${centre} ${centre})`}
+          />
+        ) : null}
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.content, styles.mirrored]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+  content: { alignItems: 'center', justifyContent: 'center' },
+});
