@@ -5,7 +5,8 @@ import path from 'node:path';
 import { root, runOrExit } from './lib.mjs';
 
 const outIdx = process.argv.indexOf('--out');
-const out = outIdx > 0 ? process.argv[outIdx + 1] : 'dist';
+// A relative --out is taken from the project folder, as expo export takes it.
+const out = path.resolve(root, outIdx > 0 ? process.argv[outIdx + 1] : 'dist');
 
 runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -13,4 +14,4 @@ runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '-
 
 // The PDF renderer's worker is loaded as a static file next to the app.
 const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs');
-if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(root, out, 'pdf.worker.min.mjs'));
+if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.min.mjs'));

@@ -1,26 +1,32 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import {
-  pickerOptions,
-  toPickedImage,
-  type PickedImage,
-  type PickOptions,
-} from './imagePickerCore';
+import type { PickedImage, PickOptions } from './imagePickerCore';
 
 export type { PickedImage, PickOptions };
 
 // In a browser both open the file chooser (the camera one asks for a capture
 // where the device has a camera); there is no crop step, so the picture is
-// cut to the asked size around its centre.
+// cut to the asked size around its centre. The picker and the cropper are
+// loaded with the first photo, not with the page.
+
+const loadPicker = () => Promise.all([import('expo-image-picker'), import('./imagePickerCore')]);
+
+/**
+ * Starts loading the picker ahead of the tap that needs it: the browser opens
+ * its file chooser only shortly after a tap.
+ */
+export function preloadPicker(): void {
+  loadPicker().catch(() => undefined);
+}
 
 export async function takePhoto(options: PickOptions): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchCameraAsync(pickerOptions(options));
-  return toPickedImage(result, options, revoke);
+  const [ImagePicker, core] = await loadPicker();
+  const result = await ImagePicker.launchCameraAsync(core.pickerOptions(options));
+  return core.toPickedImage(result, options, revoke);
 }
 
 export async function pickFromGallery(options: PickOptions): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync(pickerOptions(options));
-  return toPickedImage(result, options, revoke);
+  const [ImagePicker, core] = await loadPicker();
+  const result = await ImagePicker.launchImageLibraryAsync(core.pickerOptions(options));
+  return core.toPickedImage(result, options, revoke);
 }
 
 function revoke(uri: string): void {

@@ -1,4 +1,4 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { Image, Pressable, Text as RNText, View } from 'react-native';
 
 import { ImageCatalogue } from '../../images';
@@ -10,8 +10,16 @@ const centred = { justifyContent: 'center' } as const;
 
 type Display = 'default' | 'spinner' | 'calendar' | 'clock';
 
+// The platform's date dialog is loaded with its first use, not at start.
+function openDialog(options: AndroidNativeProps) {
+  import('@react-native-community/datetimepicker').then(
+    ({ DateTimePickerAndroid }) => DateTimePickerAndroid.open(options),
+    () => undefined,
+  );
+}
+
 function openDate(locals: FieldState, onPicked: (date: Date) => void) {
-  DateTimePickerAndroid.open({
+  openDialog({
     value: locals.value instanceof Date ? locals.value : new Date(),
     mode: 'date',
     display: (locals.config?.dialogMode ?? 'default') as Display,
@@ -25,7 +33,7 @@ function openDate(locals: FieldState, onPicked: (date: Date) => void) {
 
 function openTime(locals: FieldState, day: Date, onPicked: (date: Date) => void) {
   // The time dialog starts at the current time, not at the field's value.
-  DateTimePickerAndroid.open({
+  openDialog({
     value: new Date(),
     mode: 'time',
     is24Hour: true,

@@ -1,11 +1,14 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Image, Pressable, Text as RNText, View } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text as RNText, View } from 'react-native';
 
 import { Modal } from '../../components/Modal';
 import { ImageCatalogue } from '../../images';
+import { colors } from '../../theme';
 import { dateText } from './dateText';
 import { Caption, dateRowStyles, HelpAndError, type InputDatePickerProps } from './parts';
+
+// The wheel is loaded when a sheet first opens, not at start.
+const DateTimePicker = lazy(() => import('@react-native-community/datetimepicker'));
 
 type IOSMode = 'date' | 'time' | 'datetime';
 type MinuteInterval = 1 | 2 | 3 | 4 | 5 | 6 | 10 | 12 | 15 | 20 | 30;
@@ -49,19 +52,21 @@ export function InputDatePickerIOS({ locals, leftIcon }: InputDatePickerProps) {
       <HelpAndError locals={locals} />
       <Modal bottom show={open} onBackdropPress={() => setOpen(false)}>
         <View style={dateRowStyles.wheel}>
-          <DateTimePicker
-            value={value}
-            mode={(locals.mode ?? 'date') as IOSMode}
-            display="spinner"
-            minimumDate={locals.minimumDate}
-            maximumDate={locals.maximumDate}
-            minuteInterval={locals.minuteInterval as MinuteInterval | undefined}
-            timeZoneOffsetInMinutes={locals.timeZoneOffsetInMinutes}
-            onChange={(_, date) => {
-              if (date) locals.onChange(date);
-            }}
-            testID={`${locals.testID}-wheel`}
-          />
+          <Suspense fallback={<ActivityIndicator color={colors.primary} />}>
+            <DateTimePicker
+              value={value}
+              mode={(locals.mode ?? 'date') as IOSMode}
+              display="spinner"
+              minimumDate={locals.minimumDate}
+              maximumDate={locals.maximumDate}
+              minuteInterval={locals.minuteInterval as MinuteInterval | undefined}
+              timeZoneOffsetInMinutes={locals.timeZoneOffsetInMinutes}
+              onChange={(_, date) => {
+                if (date) locals.onChange(date);
+              }}
+              testID={`${locals.testID}-wheel`}
+            />
+          </Suspense>
         </View>
       </Modal>
     </View>

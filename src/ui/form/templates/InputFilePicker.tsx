@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { preloadPicker } from '../../../platform/imagePicker';
 import { Button } from '../../components/Button';
 import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
@@ -83,7 +84,10 @@ export function InputFilePicker({ locals }: { locals: FieldState }) {
           primary
           shadow
           style={styles.button}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            preloadPicker();
+            setOpen(true);
+          }}
           testID={`${locals.testID}-upload`}
         >
           <Text white bold transform="uppercase" spacing={1.2}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pickFromGallery, takePhoto } from '../../../platform/imagePicker';
+import { pickFromGallery, preloadPicker, takePhoto } from '../../../platform/imagePicker';
 import { Input } from '../Input';
 import { pickedFiles } from '../pickedFiles';
 import type { PickedImage } from '../types';
@@ -10,6 +10,7 @@ import { pickerEntries, pickerText } from './InputPicker';
 import { makeLocals } from './testLocals';
 
 jest.mock('../../../platform/imagePicker', () => ({
+  preloadPicker: jest.fn(),
   takePhoto: jest.fn(),
   pickFromGallery: jest.fn(),
   deletePickedFile: jest.fn(async () => undefined),
@@ -106,6 +107,7 @@ describe('inputFilePicker', () => {
     expect(screen.getByText('Unggah')).toBeTruthy();
     expect(screen.queryByText('Documents')).toBeNull(); // tests run as iOS
     fireEvent.press(screen.getByTestId('field-upload'));
+    expect(preloadPicker).toHaveBeenCalled(); // the picker loads while the sheet is open
     fireEvent.press(screen.getByText('Camera'));
     await waitFor(() => expect(locals.onChange).toHaveBeenCalledWith(photo));
     expect(takePhoto).toHaveBeenCalledWith({

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { Input } from '../Input';
@@ -16,6 +16,12 @@ type OpenArgs = { value: Date; mode: string; onChange: (e: { type: string }, d?:
 const lastOpen = (): OpenArgs => open.mock.calls.at(-1)?.[0];
 const dayFormat = { format: (d: Date) => dayjs(d).format('DD-MM-YYYY') };
 
+// The dialogs and the wheel load on first use.
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
 beforeEach(() => open.mockClear());
 
 describe('inputDatePickerAndroid', () => {
@@ -27,13 +33,13 @@ describe('inputDatePickerAndroid', () => {
     jest.mocked(console.error).mockRestore();
   });
 
-  it('a confirmed day becomes that day at local midnight; dismissing keeps the value', () => {
+  it('a confirmed day becomes that day at local midnight; dismissing keeps the value', async () => {
     const before = new Date(2024, 0, 1);
     const locals = makeLocals({ mode: 'date', value: before, config: dayFormat });
     render(<Input type="datepicker-android" locals={locals} />);
     expect(screen.getByText('01-01-2024')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     expect(lastOpen()).toMatchObject({ mode: 'date', value: before });
     lastOpen().onChange({ type: 'dismissed' });
     expect(locals.onChange).not.toHaveBeenCalled();
@@ -44,7 +50,7 @@ describe('inputDatePickerAndroid', () => {
     expect(dayFormat.format(picked)).toBe('17-05-2024');
   });
 
-  it('passes the limits and opens today for an empty field', () => {
+  it('passes the limits and opens today for an empty field', async () => {
     const minimumDate = new Date(2024, 0, 1);
     const maximumDate = new Date(2024, 11, 31);
     render(
@@ -53,16 +59,16 @@ describe('inputDatePickerAndroid', () => {
         locals={makeLocals({ minimumDate, maximumDate, config: { dialogMode: 'spinner' } })}
       />,
     );
-    fireEvent.press(screen.getByTestId('loginScreen.icon.calendar'));
+    await press('loginScreen.icon.calendar');
     expect(lastOpen()).toMatchObject({ minimumDate, maximumDate, display: 'spinner' });
     expect(Math.abs(lastOpen().value.getTime() - Date.now())).toBeLessThan(5000);
   });
 
-  it('a time opens at the current time in 24-hour form and keeps the chosen time of day', () => {
+  it('a time opens at the current time in 24-hour form and keeps the chosen time of day', async () => {
     const onPress = jest.fn();
     const locals = makeLocals({ mode: 'time', value: new Date(2000, 0, 1, 8, 0), onPress });
     render(<Input type="datepicker-android" locals={locals} />);
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     expect(lastOpen()).toMatchObject({ mode: 'time', is24Hour: true });
     expect(lastOpen().value.getHours()).not.toBe(8 + 100); // set to now, not the value
     expect(Math.abs(lastOpen().value.getTime() - Date.now())).toBeLessThan(5000);
@@ -72,9 +78,9 @@ describe('inputDatePickerAndroid', () => {
     expect(dayjs(picked).format('HH:mm')).toBe('14:05');
   });
 
-  it('ignores taps when disabled', () => {
+  it('ignores taps when disabled', async () => {
     render(<Input type="datepicker-android" locals={makeLocals({ disabled: true })} />);
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -88,13 +94,13 @@ describe('inputDatePickerAndroid', () => {
 });
 
 describe('inputDatePickerIOS', () => {
-  it('opens the wheel in a sheet; closing without turning leaves the field empty', () => {
+  it('opens the wheel in a sheet; closing without turning leaves the field empty', async () => {
     const onPress = jest.fn();
     const locals = makeLocals({ label: 'Tanggal', config: {}, onPress });
     render(<Input type="datepicker-ios" locals={locals} />);
     expect(screen.getByText('Tap here to select a date')).toBeTruthy();
     expect(screen.queryByTestId('field-wheel')).toBeNull();
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('field-wheel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modalBackdrop'));
@@ -102,10 +108,10 @@ describe('inputDatePickerIOS', () => {
     expect(locals.onChange).not.toHaveBeenCalled();
   });
 
-  it('every turn of the wheel runs onChange at once', () => {
+  it('every turn of the wheel runs onChange at once', async () => {
     const locals = makeLocals({ mode: 'time', minuteInterval: 5 });
     render(<Input type="datepicker-ios" locals={locals} />);
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     const wheel = screen.getByTestId('field-wheel');
     expect(wheel.props).toMatchObject({ mode: 'time', display: 'spinner', minuteInterval: 5 });
     const turned = new Date(2024, 0, 1, 10, 30);
@@ -128,9 +134,9 @@ describe('inputDatePickerIOS', () => {
     expect(screen.getByText('Wajib')).toBeTruthy();
   });
 
-  it('ignores taps when disabled', () => {
+  it('ignores taps when disabled', async () => {
     render(<Input type="datepicker-ios" locals={makeLocals({ disabled: true })} />);
-    fireEvent.press(screen.getByTestId('field'));
+    await press('field');
     expect(screen.queryByTestId('field-wheel')).toBeNull();
   });
 });
