@@ -154,6 +154,13 @@ describe('Dashboard', () => {
     expect(notif).not.toHaveBeenCalled();
     expect(info).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+
+    // Nothing to draw: the load-state view, whose "Coba Lagi" runs the sequence again.
+    reply();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    await flush();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
   });
 
   it('a second visit reloads all three calls in place, updating the dot', async () => {

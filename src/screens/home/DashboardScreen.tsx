@@ -85,10 +85,12 @@ export default function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
   );
   const dataApi = load.data.home;
   const profile = firstOf(load.data.profile);
-  const drawn = Object.keys(load.data).length > 0;
+  // Drawn once the first run is through (later runs update in place), if anything came.
+  const drawn =
+    Object.keys(load.data).length > 0 && (!load.loading || load.replies.profile !== undefined);
 
   return (
-    <LoadGate load={load} ready={drawn && !load.loading} testID="screen-Dashboard">
+    <LoadGate load={load} ready={drawn} testID="screen-Dashboard">
       <DashboardContent
         name={load.session.name}
         dataApi={dataApi}

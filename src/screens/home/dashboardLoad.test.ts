@@ -1,30 +1,30 @@
-import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { writeRecord } from '../../shell/LocalStore';
-import { showAlert } from '../../platform/alert';
+import { screen } from '@testing-library/react-native';
 
-import { loadDashboard, type DashboardSink } from './dashboardLoad';
+import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
+import { ApiFailure } from '../../api/failure';
+import { showAlert } from '../../platform/alert';
+import { writeRecord } from '../../shell/LocalStore';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+import DashboardScreen from './DashboardScreen';
 import { ok, refused } from './testSupport';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../platform/alert');
-function recordingSink() {
-  const events: [string, unknown?][] = [];
-  const sink: DashboardSink = {
-    session: (s) => events.push(['session', s?.token]),
-    dataApi: (d) => events.push(['dataApi', d]),
-    notifStatus: (n) => events.push(['notifStatus', n]),
-    profile: (p) => events.push(['profile', p]),
-    loaded: () => events.push(['loaded']),
-  };
-  return { sink, events };
-}
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 
 const home = jest.mocked(dashboardRequest);
 const notif = jest.mocked(getStatusNotification);
 const info = jest.mocked(profileRequest);
 
+async function show() {
+  const utils = renderScreen(DashboardScreen, { name: 'Dashboard' });
+  await flush(5);
+  return utils;
+}
+
 beforeEach(async () => {
-  jest.resetAllMocks();
+  for (const fn of [home, notif, info, jest.mocked(showAlert)]) fn.mockReset();
   await writeRecord('login', { token: 'tok-1', name: 'Budi' });
 });
 
@@ -34,19 +34,12 @@ describe('dashboard loading sequence', () => {
     home.mockImplementation(async () => (order.push('home'), ok({ cuti: { sisa: 5, total: 12 } })));
     notif.mockImplementation(async () => (order.push('notif'), ok([{ total: 2 }])));
     info.mockImplementation(async () => (order.push('info'), ok([{ photo: null }])));
-    const { sink, events } = recordingSink();
 
-    await loadDashboard(sink);
+    const utils = await show();
 
     expect(order).toEqual(['home', 'notif', 'info']);
     for (const call of [home, notif, info]) expect(call).toHaveBeenCalledWith('tok-1');
-    expect(events).toEqual([
-      ['session', 'tok-1'],
-      ['dataApi', { cuti: { sisa: 5, total: 12 } }],
-      ['notifStatus', 2],
-      ['profile', { photo: null }],
-      ['loaded'],
-    ]);
+    expect(utils.params()).toEqual({ notifStatus: 2 });
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -54,53 +47,50 @@ describe('dashboard loading sequence', () => {
     home.mockResolvedValue(refused('Data tidak ada'));
     notif.mockResolvedValue(refused('Notif gagal'));
     info.mockResolvedValue(ok([{ photo: 'p.jpg' }]));
-    const { sink, events } = recordingSink();
 
-    await loadDashboard(sink);
+    await show();
 
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Data tidak ada'], ['Notif gagal']]);
     expect(info).toHaveBeenCalled();
-    expect(events.map((e) => e[0])).toEqual(['session', 'loaded', 'loaded', 'profile', 'loaded']);
+    expect(screen.getByTestId('avatar').props.source).toEqual({ uri: 'p.jpg' });
   });
 
   it.each([
-    ['dashboard', () => home.mockRejectedValue(new Error('timeout')), 0],
-    ['unread count', () => notif.mockRejectedValue(new Error('timeout')), 1],
+    ['dashboard', () => home.mockRejectedValue(new ApiFailure('timeout')), 0],
+    ['unread count', () => notif.mockRejectedValue(new ApiFailure('offline')), 1],
   ])('a %s call without reply ends the sequence and the spinner', async (_, fail, callsAfter) => {
     home.mockResolvedValue(ok({}));
     notif.mockResolvedValue(ok([{ total: 1 }]));
     info.mockResolvedValue(ok([{}]));
     fail();
-    const { sink, events } = recordingSink();
 
-    await loadDashboard(sink);
+    await show();
 
     expect(info).not.toHaveBeenCalled();
     expect(notif).toHaveBeenCalledTimes(callsAfter);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(events[events.length - 1]).toEqual(['loaded']);
+    expect(screen.queryByTestId('screen-spinner')).toBeNull();
   });
 
-  it('a stored session that is not JSON still ends the spinner, and nothing is called', async () => {
+  it('a stored session that is not JSON ends the spinner, and nothing is called', async () => {
     const { keyValueStore } = jest.requireActual('../../platform/keyValueStore');
     await keyValueStore.setItem('login', '{broken');
-    const { sink, events } = recordingSink();
 
-    await loadDashboard(sink);
+    await show();
 
     expect(home).not.toHaveBeenCalled();
-    expect(events).toEqual([['loaded']]);
+    expect(screen.queryByTestId('screen-spinner')).toBeNull();
+    expect(screen.getByText('Data tidak dapat dimuat.')).toBeTruthy();
   });
 
   it('an empty unread list gives no count rather than failing', async () => {
     home.mockResolvedValue(ok({}));
     notif.mockResolvedValue(ok([]));
     info.mockResolvedValue(ok([]));
-    const { sink, events } = recordingSink();
 
-    await loadDashboard(sink);
+    const utils = await show();
 
-    expect(events).toContainEqual(['notifStatus', undefined]);
-    expect(events).toContainEqual(['profile', undefined]);
+    expect(utils.params()).toEqual({ notifStatus: undefined });
+    expect(screen.getByTestId('avatar')).toBeTruthy();
   });
 });

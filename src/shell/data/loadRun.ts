@@ -27,14 +27,8 @@ export function useLoadRuns() {
   return begin;
 }
 
-/** The session read afresh before a load; an unreadable record counts as none. */
-export async function sessionForLoad(): Promise<SessionRecord> {
-  try {
-    return await readDataStorage();
-  } catch {
-    return {};
-  }
-}
+/** The session read afresh before a load (an unreadable record rejects). */
+export const sessionForLoad = (): Promise<SessionRecord> => readDataStorage();
 
 export function alertRefusal(reply: ResponseEnvelope<unknown>, alert: RefusalAlert | undefined) {
   if (alert === false) return;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ResponseEnvelope } from '../../api/envelope';
-import { toFailure } from '../../api/failure';
+import { ApiFailure, toFailure } from '../../api/failure';
 import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
@@ -43,7 +43,19 @@ export function useLoad<T>(
   const load = useCallback(async () => {
     const current = begin();
     setState((s) => ({ ...s, loading: true }));
-    const record = await sessionForLoad();
+    let record: SessionRecord;
+    try {
+      record = await sessionForLoad();
+    } catch {
+      // An unreadable session: nothing is called with it.
+      if (current())
+        setState((s) => ({
+          ...s,
+          failure: new ApiFailure('bad-reply', 'session'),
+          loading: false,
+        }));
+      return;
+    }
     if (!current()) return;
     setSession(record);
     const { fetch: call, options: opts } = latest.current;
