@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { HistoryRow } from '../../api/archive';
+import { getListHistory } from '../../api/endpoints';
+import type { ScreenProps } from '../../shell/data';
+import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
+import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useHeader } from '../../shell/navigation/useHeader';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { colors } from '../../ui/theme';
+
+import { ArchiveTitle, ListRow } from './ArchiveParts';
+import { requestIcon, statusColour } from './archiveRules';
+
+const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
+  getListHistory(token, page, search);
+const keyOf = (row: HistoryRow) => row.history_id;
+
+/** The employee's requests for documents to be printed or sent again, with their state. */
+export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) {
+  const list = usePagedSearchList<HistoryRow>({
+    fetchPage,
+    loading: 'initial',
+    onFailureCari: 'clear',
+    keyOf,
+  });
+
+  useHeader({ title: <ArchiveTitle title="Riwayat Arsip" />, left: <HeaderBack to="Arsip" /> });
+
+  const renderRow = (row: HistoryRow, index: number) => {
+    const icon = requestIcon(row.request_id);
+    return (
+      <ListRow
+        icon={icon ? ImageCatalogue[icon] : undefined}
+        title={row.name}
+        titleLines={2}
+        subtitle={
+          <Text bold size={14} color={statusColour(row.status)} testID="requestStatus">
+            {typeof row.status === 'string' || typeof row.status === 'number'
+              ? String(row.status)
+              : ''}
+          </Text>
+        }
+        date={row.date}
+        testID={`request-${row.history_id ?? index}`}
+      />
+    );
+  };
+
+  return (
+    <PagedSearchList
+      list={list}
+      testID="screen-RiwayatArsip"
+      renderRow={renderRow}
+      listTop={10}
+      ItemSeparatorComponent={Spacing}
+      style={styles.screen}
+    />
+  );
+}
+
+const Spacing = () => <View style={styles.spacing} />;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  spacing: { height: 10 },
+});
