@@ -65,4 +65,8 @@ export const screenRegistry: ScreenRegistry = {
   Banner: lazyScreen('Banner', () => import('../../screens/home/BannerScreen')),
   Pengumuman: lazyScreen('Pengumuman', () => import('../../screens/home/PengumumanScreen')),
   JatahCuti: lazyScreen('JatahCuti', () => import('../../screens/leave/JatahCutiScreen')),
+  RiwayatJatahCuti: lazyScreen(
+    'RiwayatJatahCuti',
+    () => import('../../screens/leave/RiwayatJatahCutiScreen'),
+  ),
 };

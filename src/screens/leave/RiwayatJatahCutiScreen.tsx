@@ -1,0 +1,232 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { cancelCuti, getCategroyCuti, riwayatCuti } from '../../api/endpoints';
+import type { CategoryCutiReply, CutiYear, LeaveRequest } from '../../api/leave';
+import { showAlert } from '../../platform/alert';
+import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { Badge } from '../../ui/components/Badge';
+import { Button } from '../../ui/components/Button';
+import { Modal } from '../../ui/components/Modal';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+
+import { shown } from './entitlement';
+import { CANCEL_FAILED_TEXT, canWithdraw, cancelSettled, statusColor } from './history';
+import { useLeaveHeader } from './leaveHeader';
+import { SwipeToCancel } from './SwipeToCancel';
+
+const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
+  riwayatCuti(token, page, search);
+
+/** The employee's leave requests by year; pending ones can be withdrawn. */
+export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatahCuti'>) {
+  const nav = useAppNavigation();
+  useLeaveHeader('JatahCuti');
+
+  // The form gets the last category reply that succeeded.
+  const [categoryCuti, setCategoryCuti] = useState<CategoryCutiReply | undefined>();
+  const categoryRun = useRef(0);
+  const loadCategories = async (outcome: PageOutcome<CutiYear>) => {
+    if (!outcome.active) return;
+    const run = ++categoryRun.current;
+    const result = await call(getCategroyCuti(outcome.dataStorage.token));
+    if (!result.ok || run !== categoryRun.current) return;
+    if (result.reply.status === 200) setCategoryCuti(result.reply);
+    else showAlert(`Category Cuti ${result.reply.display_message}`);
+  };
+
+  const list = usePagedSearchList<CutiYear>({
+    fetchPage,
+    loading: 'initial',
+    onFailureCari: 'clear',
+    failureMessage: (reply) => `Riwayat Cuti ${reply.display_message}`,
+    afterPage: (outcome) => void loadCategories(outcome),
+    keyOf: (group) => group.tahun,
+  });
+
+  const [modalAction, setModalAction] = useState(false);
+  const [idRequest, setIdRequest] = useState('');
+  const multipleFunc = (request: LeaveRequest) => {
+    setIdRequest(String(request.id));
+    setModalAction(true);
+  };
+
+  const { reload } = list;
+  const cancel = useSubmit(async (session, id: string) => {
+    const result = await call(cancelCuti({ id }, session.token));
+    if (result.ok && cancelSettled(result.reply.status)) {
+      setModalAction(false);
+      showAlert(result.reply.display_message);
+      // Page 1 again, with the search term in force.
+      void reload();
+    } else {
+      showAlert(CANCEL_FAILED_TEXT);
+    }
+  });
+
+  const openForm = () => nav.navigate('FormJatahCuti', { data: categoryCuti });
+
+  return (
+    <PagedSearchList
+      list={list}
+      testID="screen-RiwayatJatahCuti"
+      style={styles.screen}
+      listTop={60}
+      fixedBar={
+        <View style={styles.topBar}>
+          <Text bold color={colors.gray7}>
+            Riwayat Pengajuan Cuti
+          </Text>
+          <Pressable
+            testID="iconCalenderBlue"
+            accessibilityRole="button"
+            accessibilityLabel="Ajukan cuti"
+            hitSlop={10}
+            onPress={openForm}
+          >
+            <Image source={ImageCatalogue.iconCalenderBlue} style={styles.topIcon} />
+          </Pressable>
+        </View>
+      }
+      renderRow={(group) => <YearGroup group={group} onCancel={multipleFunc} />}
+    >
+      <Modal show={modalAction} onBackdropPress={() => setModalAction(false)} testID="sheet-cancel">
+        <Text bold center size={18} transform="uppercase" style={styles.sheetTitle}>
+          Notifikasi
+        </Text>
+        <Text bold center style={styles.question}>
+          Apakah anda yakin ingin membatalkan pengajuan cuti ini ?
+        </Text>
+        <View style={styles.sheetButtons}>
+          <Button
+            dark
+            style={styles.sheetButton}
+            onPress={() => setModalAction(false)}
+            accessibilityLabel="Tidak"
+          >
+            <Text white bold transform="uppercase" spacing={1.2}>
+              Tidak
+            </Text>
+          </Button>
+          <Button
+            primary
+            style={styles.sheetButton}
+            onPress={() => void cancel.submit(idRequest)}
+            disabled={cancel.pending}
+            accessibilityLabel="YA"
+          >
+            <Text white bold transform="uppercase" spacing={1.2}>
+              YA
+            </Text>
+          </Button>
+        </View>
+      </Modal>
+    </PagedSearchList>
+  );
+}
+
+function YearGroup({
+  group,
+  onCancel,
+}: {
+  group: CutiYear;
+  onCancel(request: LeaveRequest): void;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text size={30} style={styles.year}>
+        {shown(group.tahun)}
+      </Text>
+      {(group.list ?? []).map((request, index) => (
+        <RequestRow key={`${request.id}#${index}`} request={request} onCancel={onCancel} />
+      ))}
+    </View>
+  );
+}
+
+function RequestRow({
+  request,
+  onCancel,
+}: {
+  request: LeaveRequest;
+  onCancel(request: LeaveRequest): void;
+}) {
+  const colour = statusColor(request.status);
+  const row = (
+    <View style={styles.row}>
+      <Badge size={50} color={colour} style={styles.badge}>
+        <Image source={ImageCatalogue.iconCalenderWhite} style={styles.badgeIcon} />
+      </Badge>
+      <View style={styles.rowText}>
+        <Text bold title>
+          {shown(request.name)}
+        </Text>
+        <Text color={colors.gray7}>
+          {`${shown(request.start)} - ${shown(request.end)}`}
+          <Text bold color={colors.gray7}>{` (${shown(request.hari)} day)`}</Text>
+        </Text>
+        <Text bold color={colour} testID={`leave-${request.id}-status`}>
+          {shown(request.status)}
+        </Text>
+      </View>
+    </View>
+  );
+  return (
+    <View testID={`row-${request.id}`}>
+      {canWithdraw(request.status) ? (
+        <SwipeToCancel label="Batalkan pengajuan cuti" onCancel={() => onCancel(request)}>
+          {row}
+        </SwipeToCancel>
+      ) : (
+        row
+      )}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const INSET = 15;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  topBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sizes.padding,
+    backgroundColor: colors.white,
+  },
+  topIcon: { width: 26, height: 26, resizeMode: 'contain' },
+  group: { marginBottom: 10 },
+  year: { paddingHorizontal: INSET, marginBottom: 5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: INSET,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  badge: { marginRight: INSET },
+  badgeIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  rowText: { flex: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.gray2,
+    marginHorizontal: INSET,
+  },
+  sheetTitle: { marginBottom: 15 },
+  question: { marginBottom: 20 },
+  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  sheetButton: {
+    borderRadius: 5,
+    width: Metrics.widthRatio(33),
+    height: Metrics.widthRatio(10),
+  },
+});
