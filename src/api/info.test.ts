@@ -26,7 +26,9 @@ const hospitals = {
 const calendar = {
   title: 'Kalender Libur 2026',
   tahun: 2026,
-  info: [{ bulan: 'Maret', list: [{ start: '20/03', end: '21/03', content: '<p>Idul Fitri</p>' }] }],
+  info: [
+    { bulan: 'Maret', list: [{ start: '20/03', end: '21/03', content: '<p>Idul Fitri</p>' }] },
+  ],
 };
 const sections = [
   { title: 'Rawat Jalan', content: '<ul><li>Kuitansi</li></ul>' },
@@ -40,7 +42,10 @@ describe('information hub replies', () => {
     ['banners and tiles', hub],
     ['no banners and no tiles', { iklan: [], info: [] }],
     ['absent or null lists', { iklan: null }],
-    ['a banner without resume and url, a tile kind as text', { iklan: [{ id: '1' }], info: [{ ...tile, group_type: '3' }] }],
+    [
+      'a banner without resume and url, a tile kind as text',
+      { iklan: [{ id: '1' }], info: [{ ...tile, group_type: '3' }] },
+    ],
   ])('informationRequest accepts %s', async (_, data) => {
     answer(data);
     await expect(informationRequest('t')).resolves.toMatchObject({ status: 200 });

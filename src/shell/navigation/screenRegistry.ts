@@ -64,6 +64,19 @@ export const screenRegistry: ScreenRegistry = {
   Notifikasi: lazyScreen('Notifikasi', () => import('../../screens/home/NotificationsScreen')),
   Banner: lazyScreen('Banner', () => import('../../screens/home/BannerScreen')),
   Pengumuman: lazyScreen('Pengumuman', () => import('../../screens/home/PengumumanScreen')),
+  Information: lazyScreen('Information', () => import('../../screens/info/InformationScreen')),
+  DaftarRumahSakit: lazyScreen(
+    'DaftarRumahSakit',
+    () => import('../../screens/info/DaftarRumahSakitScreen'),
+  ),
+  KalenderLibur: lazyScreen(
+    'KalenderLibur',
+    () => import('../../screens/info/KalenderLiburScreen'),
+  ),
+  SingleContent: lazyScreen(
+    'SingleContent',
+    () => import('../../screens/info/SingleContentScreen'),
+  ),
   JatahCuti: lazyScreen('JatahCuti', () => import('../../screens/leave/JatahCutiScreen')),
   RiwayatJatahCuti: lazyScreen(
     'RiwayatJatahCuti',

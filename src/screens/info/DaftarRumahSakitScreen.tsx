@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { detailInfoRequest } from '../../api/endpoints';
+import { pageOf } from '../../api/info';
+import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
+import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
+import { SearchSheet } from '../../shell/mechanics/SearchSheet';
+import { HeaderBack, HeaderSearch } from '../../shell/navigation/HeaderButtons';
+import { useHeader } from '../../shell/navigation/useHeader';
+import { Text } from '../../ui/components/Text';
+
+import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
+
+/** A hospital list, grouped under headings, with a search. */
+export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRumahSakit'>) {
+  const idInformasi = route.params?.idInformasi ?? '';
+  const [modalSearch, setModalSearch] = useState(false);
+  // Once set, the term stays for the screen's life; each search replaces it.
+  const cari = useRef<string | null>(null);
+
+  const load = useLoad((token) => detailInfoRequest(idInformasi, token, cari.current), {
+    reloadOnFocus: false,
+    alertRefusal: false,
+    onReply: leaveOnRefusal,
+  });
+  const page = pageOf(load.data);
+
+  useHeader({
+    title: <InfoTitle icon="iconHospitalBlue" title={page?.title} />,
+    left: <HeaderBack to="Information" />,
+    right: <HeaderSearch onPress={() => setModalSearch(true)} />,
+  });
+
+  const search = (term: string) => {
+    cari.current = term;
+    setModalSearch(false);
+    load.retry();
+  };
+
+  return (
+    <View testID="screen-DaftarRumahSakit" style={styles.screen}>
+      <LoadGate load={load} ready={load.data !== undefined}>
+        <PageScroll testID="hospitalList">
+          {(page?.info ?? []).map((group, g) => (
+            <View key={g}>
+              <PageHeading>{group.group_name}</PageHeading>
+              {(group.list ?? []).map((entry, e) => (
+                <View key={e}>
+                  <Text bold style={styles.entryTitle}>
+                    {entry.title}
+                  </Text>
+                  <HtmlContentView html={entry.content} contentWidth={PAGE_WIDTH} />
+                </View>
+              ))}
+            </View>
+          ))}
+        </PageScroll>
+      </LoadGate>
+      <SearchSheet show={modalSearch} onClose={() => setModalSearch(false)} onSearch={search} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  entryTitle: { marginVertical: 10 },
+});
