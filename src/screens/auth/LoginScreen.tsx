@@ -1,9 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { userLogin } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
+import { writeRecord } from '../../shell/LocalStore';
+import { hasPendingNotification, readDevice } from '../../shell/mechanics/dataStorage';
+import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import type { SessionRecord } from '../../shell/records';
 import { showAlert } from '../../platform/alert';
@@ -57,7 +59,7 @@ function keepSession(session: SessionRecord) {
 }
 
 /** Sign-in with NIK and PIN; the way to registration. */
-export default function LoginScreen() {
+export default function LoginScreen(_props: ScreenProps<'Login'>) {
   const { navigate } = useAppNavigation();
   const form = useRef<FormHandle<typeof loginType>>(null);
 
@@ -67,33 +69,31 @@ export default function LoginScreen() {
   const [device, setDevice] = useState<DeviceIds | undefined>(undefined);
 
   // Each gain of focus: a pending notification, then the device identity (waited for if absent).
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      let stopWatch: (() => void) | undefined;
-      void (async () => {
-        try {
-          if ((await LocalStore.getData('notification')) !== undefined) setNotif(true);
-        } catch (e) {
-          diagnostic(`reading the notification failed: ${messageOf(e)}`);
-        }
-        if (!focused) return;
-        stopWatch = watchDevice({
-          readDevice: () => LocalStore.getData('device'),
-          onMissing: () => showAlert(DEVICE_MISSING_MESSAGE),
-          onFound: (record) => {
-            setDevice({ did: record.device_id, pid: record.player_id });
-            setLoading(false);
-          },
-          onError: (e) => diagnostic(`reading the device failed: ${messageOf(e)}`),
-        });
-      })();
-      return () => {
-        focused = false;
-        stopWatch?.();
-      };
-    }, []),
-  );
+  useOnFocus(() => {
+    let focused = true;
+    let stopWatch: (() => void) | undefined;
+    void (async () => {
+      try {
+        if (await hasPendingNotification()) setNotif(true);
+      } catch (e) {
+        diagnostic(`reading the notification failed: ${messageOf(e)}`);
+      }
+      if (!focused) return;
+      stopWatch = watchDevice({
+        readDevice,
+        onMissing: () => showAlert(DEVICE_MISSING_MESSAGE),
+        onFound: (record) => {
+          setDevice({ did: record.device_id, pid: record.player_id });
+          setLoading(false);
+        },
+        onError: (e) => diagnostic(`reading the device failed: ${messageOf(e)}`),
+      });
+    })();
+    return () => {
+      focused = false;
+      stopWatch?.();
+    };
+  });
 
   async function masuk() {
     const values = form.current?.getValue();

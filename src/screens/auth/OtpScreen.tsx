@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '../../api/endpoints';
-import { LocalStore } from '../../shell/LocalStore';
-import type { SignInParamList } from '../../shell/navigation/routes';
+import { readDataStorage } from '../../shell/mechanics/dataStorage';
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
@@ -23,8 +22,7 @@ const KIRIM_ENABLED_COLOR = '#369bd1';
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Device activation with the six-digit code sent by SMS. */
-export default function OtpScreen() {
-  const route = useRoute<RouteProp<SignInParamList, 'OTP'>>();
+export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
   const { navigate } = useAppNavigation();
   const paramPhone = route.params?.phone;
 
@@ -38,9 +36,9 @@ export default function OtpScreen() {
   // The number of the stored session (a 401 sign-in), else the one handed over by registration.
   useEffect(() => {
     let shown = true;
-    LocalStore.getData('login')
+    readDataStorage()
       .then(
-        (session) => (session ? (session.phone ?? paramPhone) : paramPhone),
+        (session) => (typeof session.phone === 'string' ? session.phone : paramPhone),
         () => paramPhone,
       )
       .then((number) => {

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userRegister } from '../../api/endpoints';
-import { LocalStore } from '../../shell/LocalStore';
+import { readDevice } from '../../shell/mechanics/dataStorage';
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
@@ -72,7 +73,7 @@ const registerFields: Record<keyof typeof registerType, FieldOptions> = {
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Registration of an employee who has no PIN yet; leads to the activation code. */
-export default function RegisterScreen() {
+export default function RegisterScreen(_props: ScreenProps<'Register'>) {
   const { navigate } = useAppNavigation();
   const form = useRef<FormHandle<typeof registerType>>(null);
 
@@ -95,7 +96,7 @@ export default function RegisterScreen() {
   useEffect(
     () =>
       watchDevice({
-        readDevice: () => LocalStore.getData('device'),
+        readDevice,
         onMissing: () => showAlert(DEVICE_MISSING_MESSAGE),
         onFound: (record) => {
           setDevice({ did: record.device_id, pid: record.player_id });

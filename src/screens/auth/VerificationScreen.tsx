@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Text } from '../../ui';
 
 /** The one-line welcome. */
-export default function VerificationScreen() {
+export default function VerificationScreen(_props: ScreenProps<'Verification'>) {
   const { navigate } = useAppNavigation();
   return (
     <View testID="screen-Verification" style={styles.screen}>

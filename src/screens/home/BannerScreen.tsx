@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import type { BannerParams } from '../../shell/navigation/routes';
+import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { diagnostic } from '../../platform/log';
 import { shareText } from '../../platform/share';
 import { Card } from '../../ui/components/Card';
@@ -19,10 +19,9 @@ import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
 /** One banner: its picture, its HTML content and the way to share it. */
-export default function BannerScreen() {
-  const route = useRoute();
+export default function BannerScreen({ route }: ScreenProps<'Banner'>) {
   // Read once, when the screen is created.
-  const [params] = useState(() => (route.params ?? {}) as BannerParams);
+  const [params] = useState<BannerParams>(() => route.params ?? {});
   const share = bannerShare(params.resume, params.url);
 
   useLogoHeader({ left: <HeaderBack to="Dashboard" />, right: null });

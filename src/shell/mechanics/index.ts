@@ -1,6 +1,6 @@
 export { exitAlert, handleAndroidBackButton, removeAndroidBackButtonHandler } from './backHandler';
-export { readDataStorage } from './dataStorage';
-export { useBackTarget, useDataStorage, useOnFocus, type DataStorage } from './useScreenLifecycle';
+export { hasPendingNotification, readDataStorage, readDevice } from './dataStorage';
+export { useBackTarget, useOnFocus } from './useScreenLifecycle';
 export {
   usePagedSearchList,
   type ListFunction,

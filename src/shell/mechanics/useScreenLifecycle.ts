@@ -1,47 +1,39 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { navigate } from '../TopLevelNavigator';
-import type { SessionRecord } from '../records';
 import { isRouteName, type BackTarget } from '../navigation/routes';
 
-import { readDataStorage } from './dataStorage';
 import { exitAlert, handleAndroidBackButton, removeAndroidBackButtonHandler } from './backHandler';
 
 /**
- * Runs `callback` each time the screen gains focus, the first display included. The listener is
- * registered when the screen is first shown and removed when it is closed.
+ * Runs `callback` each time the screen gains focus, the first display included; a function it
+ * returns runs when the screen loses focus or is closed. The listeners are registered when the
+ * screen is first shown and removed when it is closed.
  */
-export function useOnFocus(callback: () => void): void {
+export function useOnFocus(callback: () => void | (() => void)): void {
   const navigation = useNavigation();
   const latest = useRef(callback);
   useLayoutEffect(() => {
     latest.current = callback;
   });
-  useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation]);
-}
-
-export interface DataStorage {
-  /** The session read before the last load (empty before the first). */
-  dataStorage: SessionRecord;
-  /** The same, for actions on loaded data that run between renders. */
-  current(): SessionRecord;
-  /** Reads "login" afresh and keeps it as `dataStorage`; every load starts with this. */
-  getDataStorage(): Promise<SessionRecord>;
-}
-
-/** The screen's `dataStorage`: the session as read before each load. */
-export function useDataStorage(): DataStorage {
-  const [dataStorage, setDataStorage] = useState<SessionRecord>({});
-  const ref = useRef<SessionRecord>({});
-  const getDataStorage = useCallback(async () => {
-    const session = await readDataStorage();
-    ref.current = session;
-    setDataStorage(session);
-    return session;
-  }, []);
-  const current = useCallback(() => ref.current, []);
-  return { dataStorage, current, getDataStorage };
+  useEffect(() => {
+    let cleanup: (() => void) | undefined;
+    const end = () => {
+      cleanup?.();
+      cleanup = undefined;
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      end();
+      cleanup = latest.current() ?? undefined;
+    });
+    const offBlur = navigation.addListener('blur', end);
+    return () => {
+      offFocus();
+      offBlur();
+      end();
+    };
+  }, [navigation]);
 }
 
 /**

@@ -33,6 +33,11 @@ jest.mock('../../platform/backKey', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
 jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+// The map's own behaviour: every route but the gate shows its placeholder, whatever screens exist.
+jest.mock('./screenRegistry', () => ({
+  screenRegistry: { Auth: jest.requireActual('./AuthGate').default },
+  preloadScreens: () => undefined,
+}));
 
 /** One press of the hardware back key; false when it is left to the platform. */
 function pressBack(): boolean {

@@ -39,6 +39,11 @@ function lazyScreen<N extends ScreenName>(
   return LazyScreen;
 }
 
+/** Loads the code of a lazily registered screen (resolves at once for the others). */
+export function loadScreenCode(name: ScreenName): Promise<unknown> {
+  return preloads.get(name)?.() ?? Promise.resolve();
+}
+
 /** Fetches the code of screens likely to be shown next, without showing them. */
 export function preloadScreens(names: ScreenName[]): void {
   for (const name of names)
@@ -81,5 +86,25 @@ export const screenRegistry: ScreenRegistry = {
   RiwayatJatahCuti: lazyScreen(
     'RiwayatJatahCuti',
     () => import('../../screens/leave/RiwayatJatahCutiScreen'),
+  ),
+  Arsip: lazyScreen('Arsip', () => import('../../screens/archive/ArsipScreen')),
+  Pesan: lazyScreen('Pesan', () => import('../../screens/messages/PesanScreen')),
+  PesanDetail: lazyScreen('PesanDetail', () => import('../../screens/messages/PesanDetailScreen')),
+  // One pair of viewers for the archive's documents and the messages' attachments.
+  Pdfviewer: lazyScreen(
+    'Pdfviewer',
+    () => import('../../screens/archive/viewer/FirstViewerScreen'),
+  ),
+  Attachment: lazyScreen(
+    'Attachment',
+    () => import('../../screens/archive/viewer/FirstViewerScreen'),
+  ),
+  PdfviewerIos: lazyScreen(
+    'PdfviewerIos',
+    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
+  ),
+  AttachmentIos: lazyScreen(
+    'AttachmentIos',
+    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
   ),
 };
