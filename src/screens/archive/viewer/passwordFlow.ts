@@ -1,0 +1,48 @@
+import type { PdfRenderError } from '../../../platform/pdfRenderer.types';
+
+// The password flow of the first viewer. A PDF is first drawn without a password; a password
+// error opens the sheet, with the red line once a password has been tried. Where passwords are
+// tried in place (all but iOS), each "Submit" is a new try, as often as the user likes.
+
+export const INCORRECT_PASSWORD_TEXT = 'Incorrect password!!';
+
+export interface FirstViewerState {
+  /** The password handed to the renderer; null for none. */
+  pass: string | null;
+  /** The password sheet is shown. */
+  modalAction: boolean;
+  /** The sheet's red line. */
+  errorPassword: string;
+  /** Counts the tries, so that the same password typed again is tried again. */
+  attempt: number;
+}
+
+export type FirstViewerEvent =
+  | { type: 'rendererError'; error: PdfRenderError }
+  | { type: 'tryPassword'; password: string }
+  | { type: 'closeSheet' };
+
+export const initialFirstViewer: FirstViewerState = {
+  pass: null,
+  modalAction: false,
+  errorPassword: '',
+  attempt: 0,
+};
+
+export function firstViewerReducer(
+  state: FirstViewerState,
+  event: FirstViewerEvent,
+): FirstViewerState {
+  switch (event.type) {
+    case 'rendererError':
+      // Other renderer errors change nothing.
+      if (event.error.kind !== 'password') return state;
+      return state.pass === null
+        ? { ...state, modalAction: true }
+        : { ...state, modalAction: true, errorPassword: INCORRECT_PASSWORD_TEXT };
+    case 'tryPassword':
+      return { ...state, modalAction: false, pass: event.password, attempt: state.attempt + 1 };
+    case 'closeSheet':
+      return { ...state, modalAction: false };
+  }
+}
