@@ -107,23 +107,4 @@ export const screenRegistry: ScreenRegistry = {
     'AttachmentIos',
     () => import('../../screens/archive/viewer/PasswordViewerScreen'),
   ),
-  Pesan: lazyScreen('Pesan', () => import('../../screens/messages/PesanScreen')),
-  PesanDetail: lazyScreen('PesanDetail', () => import('../../screens/messages/PesanDetailScreen')),
-  // One pair of viewers for the archive's documents and the messages' attachments.
-  Pdfviewer: lazyScreen(
-    'Pdfviewer',
-    () => import('../../screens/archive/viewer/FirstViewerScreen'),
-  ),
-  Attachment: lazyScreen(
-    'Attachment',
-    () => import('../../screens/archive/viewer/FirstViewerScreen'),
-  ),
-  PdfviewerIos: lazyScreen(
-    'PdfviewerIos',
-    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
-  ),
-  AttachmentIos: lazyScreen(
-    'AttachmentIos',
-    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
-  ),
 };
