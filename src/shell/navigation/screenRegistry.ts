@@ -87,6 +87,23 @@ export const screenRegistry: ScreenRegistry = {
     'RiwayatJatahCuti',
     () => import('../../screens/leave/RiwayatJatahCutiScreen'),
   ),
+  Reimburse: lazyScreen('Reimburse', () => import('../../screens/reimburse/ReimburseScreen')),
+  FormTolHarian: lazyScreen(
+    'FormTolHarian',
+    () => import('../../screens/reimburse/FormTolHarianScreen'),
+  ),
+  FormSuratTugas: lazyScreen(
+    'FormSuratTugas',
+    () => import('../../screens/reimburse/FormSuratTugasScreen'),
+  ),
+  TolHarianDetail: lazyScreen(
+    'TolHarianDetail',
+    () => import('../../screens/reimburse/TolHarianDetailScreen'),
+  ),
+  SuratTugasDetail: lazyScreen(
+    'SuratTugasDetail',
+    () => import('../../screens/reimburse/SuratTugasDetailScreen'),
+  ),
   Arsip: lazyScreen('Arsip', () => import('../../screens/archive/ArsipScreen')),
   Pesan: lazyScreen('Pesan', () => import('../../screens/messages/PesanScreen')),
   PesanDetail: lazyScreen('PesanDetail', () => import('../../screens/messages/PesanDetailScreen')),

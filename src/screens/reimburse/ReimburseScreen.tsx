@@ -1,0 +1,289 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ResponseEnvelope } from '../../api/envelope';
+import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
+import type { ReimburseRow, ReimburseUtils } from '../../api/reimburse';
+import { showAlert } from '../../platform/alert';
+import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { useHeader } from '../../shell/navigation/useHeader';
+import { Badge } from '../../ui/components/Badge';
+import { Button } from '../../ui/components/Button';
+import { Modal } from '../../ui/components/Modal';
+import { SwipeRow } from '../../ui/components/SwipeRow';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { colors, sizes } from '../../ui/theme';
+
+import { canWithdraw, claimBadge, claimDetailRoute, statusColour, textOf } from './claimRules';
+
+export const CANCEL_NO_REPLY_TEXT =
+  'Pembatalan belum terkirim karena server tidak menjawab. Periksa koneksi anda lalu coba lagi.';
+const CANCEL_LABEL = 'Batalkan pengajuan';
+
+const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
+  getListReimburse(token, page, search);
+const keyOf = (row: ReimburseRow) => row.reimburse_id;
+
+function ReimburseTitle() {
+  return (
+    <View style={styles.title}>
+      <Image source={ImageCatalogue.iconRp} style={styles.titleIcon} />
+      <Text bold h3 secondary>
+        Reimburse
+      </Text>
+    </View>
+  );
+}
+
+/** The employee's claims of both kinds: file new ones, open them, withdraw pending ones. */
+export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
+  const nav = useAppNavigation();
+  // The whole last options reply, whatever its status: the assignment-letter form reads it.
+  const [reimburseUtils, setReimburseUtils] = useState<ResponseEnvelope<ReimburseUtils>>();
+  const utilsRun = useRef(0);
+
+  const loadUtils = async (outcome: PageOutcome<ReimburseRow>) => {
+    if (!outcome.active) return;
+    const run = ++utilsRun.current;
+    const result = await call(getReimburseUtils(outcome.dataStorage.token));
+    // Without a reply the options of an earlier load stay.
+    if (result.ok && run === utilsRun.current) setReimburseUtils(result.reply);
+  };
+
+  const list = usePagedSearchList<ReimburseRow>({
+    fetchPage,
+    loading: 'initial',
+    onFailureCari: 'clear',
+    afterPage: (outcome) => void loadUtils(outcome),
+    keyOf,
+  });
+
+  const [modalAction, setModalAction] = useState(false);
+  const [idRequest, setIdRequest] = useState<string>();
+
+  useHeader({ title: <ReimburseTitle />, left: <HeaderBack to="Dashboard" /> });
+
+  const cancel = useSubmit(async (session) => {
+    if (idRequest === undefined) return;
+    const result = await call(cancelReimburse({ reimburse_id: idRequest }, session.token));
+    if (!result.ok) {
+      showAlert(CANCEL_NO_REPLY_TEXT);
+      return;
+    }
+    if (result.reply.status === 200) {
+      setModalAction(false);
+      showAlert(result.reply.display_message);
+      // Page 1 again, with the search term in force.
+      void list.reload();
+      return;
+    }
+    // The sheet stays open with the same claim, so that "YA" can be pressed again.
+    showAlert(result.reply.display_message);
+  });
+
+  const askCancel = (row: ReimburseRow) => {
+    setIdRequest(String(row.reimburse_id));
+    setModalAction(true);
+  };
+
+  const openForm = (form: 'FormSuratTugas' | 'FormTolHarian') => {
+    // The list reloads on return, and then without the term.
+    list.setCari(null);
+    if (form === 'FormSuratTugas') nav.navigate('FormSuratTugas', { data: reimburseUtils });
+    else nav.navigate('FormTolHarian');
+  };
+
+  const renderRow = (row: ReimburseRow) => {
+    const content = (
+      <ClaimItem
+        row={row}
+        onPress={() => nav.navigate(claimDetailRoute(row.type), { id: row.reimburse_id })}
+      />
+    );
+    if (!canWithdraw(row.status)) return content;
+    return (
+      <SwipeRow
+        testID={`claimSwipe-${row.reimburse_id}`}
+        actions={[{ name: 'cancel', label: CANCEL_LABEL, onPress: () => askCancel(row) }]}
+        renderActions={(close) => (
+          <Pressable
+            style={styles.action}
+            onPress={() => {
+              close();
+              askCancel(row);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={CANCEL_LABEL}
+            testID="iconCloseWhite"
+          >
+            <Image source={ImageCatalogue.iconCloseWhite} style={styles.actionIcon} />
+          </Pressable>
+        )}
+      >
+        {content}
+      </SwipeRow>
+    );
+  };
+
+  const fixedBar = (
+    <View style={styles.bar}>
+      <View style={styles.barButtons}>
+        <TopButton label="Surat Tugas" primary onPress={() => openForm('FormSuratTugas')} />
+        <TopButton label="Tol Harian" onPress={() => openForm('FormTolHarian')} />
+      </View>
+      <Text bold color={colors.gray7} style={styles.caption}>
+        Riwayat Pengajuan Reimburse
+      </Text>
+    </View>
+  );
+
+  return (
+    <PagedSearchList
+      list={list}
+      testID="screen-Reimburse"
+      renderRow={renderRow}
+      fixedBar={fixedBar}
+      listTop={BAR_HEIGHT}
+      style={styles.screen}
+    >
+      <Modal show={modalAction} onBackdropPress={() => setModalAction(false)} testID="cancelSheet">
+        <Text bold size={18} center transform="uppercase">
+          Notifikasi
+        </Text>
+        <Text bold center style={styles.question}>
+          Apakah anda yakin ingin membatalkan pengajuan Reimburse ini ?
+        </Text>
+        <View style={styles.sheetButtons}>
+          <Button
+            dark
+            style={styles.sheetButton}
+            onPress={() => setModalAction(false)}
+            accessibilityLabel="Tidak"
+            testID="cancelNo"
+          >
+            <Text bold white transform="uppercase">
+              Tidak
+            </Text>
+          </Button>
+          <Button
+            primary
+            style={styles.sheetButton}
+            onPress={() => void cancel.submit()}
+            accessibilityLabel="Ya"
+            accessibilityState={{ busy: cancel.pending }}
+            testID="cancelYes"
+          >
+            <Text bold white transform="uppercase">
+              YA
+            </Text>
+          </Button>
+        </View>
+      </Modal>
+    </PagedSearchList>
+  );
+}
+
+function TopButton({
+  label,
+  primary = false,
+  onPress,
+}: {
+  label: string;
+  primary?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Button
+      primary={primary}
+      secondary={!primary}
+      onPress={onPress}
+      style={styles.topButton}
+      accessibilityLabel={label}
+      testID={primary ? 'suratTugas' : 'tolHarian'}
+    >
+      <Text bold white size={16} spacing={1} transform="uppercase">
+        {label}
+      </Text>
+    </Button>
+  );
+}
+
+function ClaimItem({ row, onPress }: { row: ReimburseRow; onPress(): void }) {
+  const badge = claimBadge(row.type);
+  const colour = statusColour(row.status);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${textOf(row.type)} ${textOf(row.status)} ${textOf(row.date)}`}
+      style={styles.item}
+      testID={`claim-${row.reimburse_id}`}
+    >
+      <View style={styles.itemRow}>
+        <Badge size={50} color={badge.colour} testID="claimBadge">
+          <Text bold white size={20}>
+            {badge.text}
+          </Text>
+        </Badge>
+        <View style={styles.texts}>
+          <Text bold size={sizes.title}>
+            {textOf(row.type)}
+          </Text>
+          <Text
+            bold
+            size={14}
+            color={colour ?? DEFAULT_SUBTITLE}
+            style={styles.status}
+            testID="claimStatus"
+          >
+            {textOf(row.status)}
+          </Text>
+        </View>
+      </View>
+      <Text size={12} color={colors.gray7} style={styles.date}>
+        {textOf(row.date)}
+      </Text>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const BAR_HEIGHT = 120;
+const INSET = 15;
+const DEFAULT_SUBTITLE = colors.gray8;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  titleIcon: { width: 24, height: 24, resizeMode: 'contain', marginRight: 8 },
+  bar: { paddingHorizontal: 20, paddingTop: 20, backgroundColor: colors.white, height: BAR_HEIGHT },
+  barButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  topButton: { height: 45, borderRadius: 5, paddingHorizontal: 20, minWidth: 150 },
+  caption: { marginTop: 20 },
+  item: { backgroundColor: colors.white, paddingTop: INSET },
+  itemRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: INSET },
+  texts: { flex: 1, marginLeft: INSET, marginRight: 90 },
+  status: { fontFamily: 'PTSans-Bold', marginTop: 2 },
+  date: { position: 'absolute', top: INSET, right: INSET },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.gray2,
+    marginHorizontal: INSET,
+    marginTop: INSET,
+  },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  question: { marginTop: 15, marginBottom: 10 },
+  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  sheetButton: { paddingHorizontal: 25, height: 40, borderRadius: 5 },
+});

@@ -1,0 +1,38 @@
+import { call } from '../../api/call';
+import type { ResponseEnvelope } from '../../api/envelope';
+import { showAlert } from '../../platform/alert';
+import { diagnostic } from '../../platform/log';
+import { cleanPickedFiles } from '../../ui/form';
+
+/** What a claim submission that got no reply (time-out, no network) tells the user. */
+export const NO_REPLY_TEXT =
+  'Pengajuan belum terkirim karena server tidak menjawab. Periksa koneksi anda lalu coba lagi.';
+
+export type ClaimOutcome = 'sent' | 'refused' | 'no-reply';
+
+/** Removes every temporary picture of the picker, so that nothing is left behind on the phone. */
+export async function removeTemporaryImages(): Promise<void> {
+  try {
+    await cleanPickedFiles();
+    diagnostic('removed tmp images from tmp directory');
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Sends a claim and tells the user how it went. The picker's temporary pictures are removed
+ * whatever the outcome: after a refusal the attachment has to be picked again.
+ */
+export async function submitClaim(
+  send: () => Promise<ResponseEnvelope<unknown>>,
+): Promise<ClaimOutcome> {
+  const result = await call(send());
+  await removeTemporaryImages();
+  if (!result.ok) {
+    showAlert(NO_REPLY_TEXT);
+    return 'no-reply';
+  }
+  showAlert(result.reply.display_message);
+  return result.reply.status === 200 ? 'sent' : 'refused';
+}
