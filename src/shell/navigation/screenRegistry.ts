@@ -105,6 +105,11 @@ export const screenRegistry: ScreenRegistry = {
     () => import('../../screens/reimburse/SuratTugasDetailScreen'),
   ),
   Arsip: lazyScreen('Arsip', () => import('../../screens/archive/ArsipScreen')),
+  RiwayatArsip: lazyScreen(
+    'RiwayatArsip',
+    () => import('../../screens/archive/RiwayatArsipScreen'),
+  ),
+  Dokumen: lazyScreen('Dokumen', () => import('../../screens/archive/DokumenScreen')),
   Pesan: lazyScreen('Pesan', () => import('../../screens/messages/PesanScreen')),
   PesanDetail: lazyScreen('PesanDetail', () => import('../../screens/messages/PesanDetailScreen')),
   // One pair of viewers for the archive's documents and the messages' attachments.
