@@ -129,4 +129,8 @@ export const screenRegistry: ScreenRegistry = {
     'AttachmentIos',
     () => import('../../screens/archive/viewer/PasswordViewerScreen'),
   ),
+  FormJatahCuti: lazyScreen(
+    'FormJatahCuti',
+    () => import('../../screens/leave/FormJatahCutiScreen'),
+  ),
 };

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ajukanCuti } from '../../api/endpoints';
+import { ApiFailure } from '../../api/failure';
+import type { MultipartForm } from '../../api/multipart';
+import { showAlert } from '../../platform/alert';
+import { deletePickedFile, takePhoto } from '../../platform/imagePicker';
+import { writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+import FormJatahCutiScreen from './FormJatahCutiScreen';
+import { deferred, ok, replied } from './testSupport';
+
+jest.mock('../../api/endpoints');
+jest.mock('../../platform/alert');
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  preloadPicker: jest.fn(),
+  takePhoto: jest.fn(),
+  pickFromGallery: jest.fn(),
+  deletePickedFile: jest.fn(async () => undefined),
+}));
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const Picker = (props: object) => <View {...props} />;
+  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
+});
+const send = jest.mocked(ajukanCuti);
+const navigate = jest.mocked(navigateTo);
+const alert = jest.mocked(showAlert);
+const camera = jest.mocked(takePhoto);
+const removeFile = jest.mocked(deletePickedFile);
+
+const CATEGORIES = ok([
+  { id: 4, name: 'Cuti Sakit' },
+  { id: 9, name: 'cuti sakit' },
+  { id: 1, name: 'Cuti Tahunan' },
+]);
+const PHOTO = { path: 'file:///cache/ImagePicker/IMG_0042.jpg', mime: 'image/jpeg' };
+
+async function show(params: object | undefined = { data: CATEGORIES }) {
+  return showWith(params);
+}
+
+async function showWith(params: object | undefined) {
+  const utils = renderScreen(FormJatahCutiScreen, { name: 'FormJatahCuti', params });
+  await flush();
+  return utils;
+}
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+async function choose(name: string) {
+  await press('izin');
+  await press(`izin-option-${name}`);
+}
+
+/** Opens a date field's wheel and turns it to `date`; gives the earliest day the wheel offered. */
+async function pickDate(key: 'dari' | 'hingga', date: Date) {
+  await press(key);
+  const wheel = screen.getByTestId(`${key}-wheel`);
+  const earliest: Date | undefined = wheel.props.minimumDate;
+  await act(async () => wheel.props.onChange({ type: 'set' }, date));
+  await act(async () => fireEvent.press(screen.getByTestId('modalBackdrop')));
+  return earliest;
+}
+
+async function fill({ photo = false } = {}) {
+  await choose('cuti sakit');
+  await pickDate('dari', new Date(2030, 2, 5));
+  await pickDate('hingga', new Date(2030, 2, 6));
+  fireEvent.changeText(screen.getByTestId('penjelasan'), 'Kontrol ke dokter');
+  if (photo) {
+    camera.mockResolvedValueOnce(PHOTO);
+    await press('file-upload');
+    await press('upload-camera');
+  }
+}
+
+const kirim = () => act(async () => fireEvent.press(screen.getByText('Kirim')));
+const sentParts = (call = 0) => (send.mock.calls[call]![0] as MultipartForm).parts;
+
+beforeEach(async () => {
+  for (const fn of [send, navigate, alert, camera, removeFile]) fn.mockClear();
+  send.mockReset();
+  await writeRecord('login', { token: 'tok-1' });
+});
+
+describe('FormJatahCuti', () => {
+  it('sends the request with the stored token and opens the history; the photo is then removed', async () => {
+    send.mockResolvedValue(replied(200, 'Terkirim'));
+    await show();
+    await fill({ photo: true });
+    expect(screen.getByText('IMG_0042.jpg...')).toBeTruthy();
+    await kirim();
+    await flush();
+
+    expect(send).toHaveBeenCalledWith(expect.anything(), 'tok-1');
+    // "cuti sakit" matches "Cuti Sakit" first, letter case aside.
+    expect(sentParts()).toEqual([
+      ['category_id', '4'],
+      ['start', '05-03-2030'],
+      ['end', '06-03-2030'],
+      ['penjelasan', 'Kontrol ke dokter'],
+      ['photo', { uri: PHOTO.path, type: 'image/jpeg', name: 'IMG_0042.jpg' }],
+    ]);
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    expect(navigate).toHaveBeenCalledWith('RiwayatJatahCuti');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the message and keeps category, dates and explanation, not the attachment', async () => {
+    send.mockResolvedValue(replied(400, 'Sisa cuti tidak cukup'));
+    await show();
+    await fill({ photo: true });
+    await kirim();
+    await flush();
+
+    expect(alert).toHaveBeenCalledWith('Sisa cuti tidak cukup');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    expect(screen.getByText('cuti sakit')).toBeTruthy();
+    expect(screen.getByText('05-03-2030')).toBeTruthy();
+    expect(screen.getByText('06-03-2030')).toBeTruthy();
+    expect(screen.getByTestId('penjelasan').props.value).toBe('Kontrol ke dokter');
+    expect(screen.queryByText('IMG_0042.jpg...')).toBeNull();
+
+    // Sent again as it stands: the four parts, no photo.
+    send.mockResolvedValue(replied(200, 'Terkirim'));
+    await kirim();
+    await flush();
+    expect(sentParts(1).map(([name]) => name)).toEqual([
+      'category_id',
+      'start',
+      'end',
+      'penjelasan',
+    ]);
+    expect(navigate).toHaveBeenCalledWith('RiwayatJatahCuti');
+  });
+
+  it('a submission without a reply keeps everything, the attachment and its file too', async () => {
+    send.mockRejectedValue(new ApiFailure('timeout'));
+    await show();
+    await fill({ photo: true });
+    await kirim();
+    await flush();
+    expect(alert).toHaveBeenCalledWith(
+      'Pengajuan belum terkirim. Periksa koneksi anda, lalu coba lagi.',
+    );
+    expect(removeFile).not.toHaveBeenCalled();
+    expect(screen.getByText('IMG_0042.jpg...')).toBeTruthy();
+    expect(screen.queryByTestId('sendSpinner')).toBeNull();
+  });
+
+  it('a second "Kirim" while the first is pending sends nothing more', async () => {
+    const pending = deferred<ReturnType<typeof replied>>();
+    send.mockReturnValue(pending.promise);
+    await show();
+    await fill();
+    await kirim();
+    expect(screen.getByTestId('sendSpinner')).toBeTruthy();
+    await kirim();
+    pending.resolve(replied(200, 'Terkirim'));
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, object | undefined]>([
+    ['no parameter', undefined],
+    ['no category reply', { data: undefined }],
+    ['a refused category reply', { data: replied(500, 'x') }],
+  ])('with %s nothing can be chosen, so nothing is sent', async (_, params) => {
+    await showWith(params);
+    await press('izin');
+    expect(screen.queryByTestId(/^izin-option-/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('modalBackdrop')));
+    await pickDate('dari', new Date(2030, 2, 5));
+    await pickDate('hingga', new Date(2030, 2, 6));
+    fireEvent.changeText(screen.getByTestId('penjelasan'), 'x');
+    await kirim();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each(['izin', 'dari', 'penjelasan'])('without %s nothing is sent', async (missing) => {
+    await show();
+    if (missing !== 'izin') await choose('Cuti Tahunan');
+    if (missing !== 'dari') await pickDate('dari', new Date(2030, 2, 5));
+    await pickDate('hingga', new Date(2030, 2, 6));
+    if (missing !== 'penjelasan') fireEvent.changeText(screen.getByTestId('penjelasan'), 'x');
+    await kirim();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('shows the choice prompt and the category names', async () => {
+    await show();
+    expect(screen.getByText('Pilih Mengajukan')).toBeTruthy();
+    expect(screen.getAllByText('dd-mm-yyyy')).toHaveLength(2);
+    await press('izin');
+    expect(screen.getByText('Cuti Tahunan')).toBeTruthy();
+    expect(screen.getByText('cuti sakit')).toBeTruthy();
+  });
+
+  describe('around midnight', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      jest.setSystemTime(new Date(2030, 2, 5, 23, 59, 30));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('no day before the one the form was opened on can be picked; that day still holds after midnight', async () => {
+      send.mockResolvedValue(replied(200, 'Terkirim'));
+      await show();
+      await choose('Cuti Sakit');
+      const earliest = await pickDate('dari', new Date(2030, 2, 5, 0, 0));
+      expect([earliest?.getDate(), earliest?.getMonth(), earliest?.getHours()]).toEqual([5, 2, 0]);
+      await pickDate('hingga', new Date(2030, 2, 5, 0, 0));
+      fireEvent.changeText(screen.getByTestId('penjelasan'), 'Sakit');
+
+      jest.setSystemTime(new Date(2030, 2, 6, 0, 0, 30));
+      await kirim();
+      await flush();
+      expect(sentParts().slice(0, 3)).toEqual([
+        ['category_id', '4'],
+        ['start', '05-03-2030'],
+        ['end', '05-03-2030'],
+      ]);
+    });
+
+    it('opened again the next day, the earliest day is that day', async () => {
+      const utils = await show();
+      jest.setSystemTime(new Date(2030, 2, 6, 0, 0, 30));
+      await utils.visitAway();
+      await flush();
+      await press('dari');
+      const earliest: Date = screen.getByTestId('dari-wheel').props.minimumDate;
+      expect(earliest.getDate()).toBe(6);
+    });
+  });
+
+  it('the back arrow leads to the entitlement', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('iconBack'));
+    expect(navigate).toHaveBeenCalledWith('JatahCuti');
+  });
+});

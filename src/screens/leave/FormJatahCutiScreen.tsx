@@ -1,0 +1,234 @@
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { ajukanCuti } from '../../api/endpoints';
+import { showAlert } from '../../platform/alert';
+import { diagnostic } from '../../platform/log';
+import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { DATE, formatDate } from '../../shell/mechanics/dates';
+import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { Button } from '../../ui/components/Button';
+import { Text } from '../../ui/components/Text';
+import {
+  cleanPickedFiles,
+  field,
+  Form,
+  Input,
+  type FieldOptions,
+  type FieldState,
+  type FormHandle,
+  type FormValue,
+} from '../../ui/form';
+import { Metrics } from '../../ui/metrics';
+import { colors, sizes } from '../../ui/theme';
+import { KeyboardScroll } from '../auth/KeyboardScroll';
+
+import { useLeaveHeader } from './leaveHeader';
+import {
+  categoryChoices,
+  leaveCategories,
+  leaveRequestBody,
+  startOfDay,
+  type LeaveRequestValue,
+} from './leaveRequest';
+
+const requestType = (choices: [string, string][]) => ({
+  izin: field.choice(choices),
+  dari: field.dateTime(),
+  hingga: field.dateTime(),
+  penjelasan: field.text(),
+  file: field.optional(field.attachment()),
+});
+type RequestType = ReturnType<typeof requestType>;
+
+const dateInput = (locals: FieldState) => (
+  <Input
+    type={Platform.OS === 'ios' ? 'datepicker-ios' : 'datepicker-android'}
+    locals={locals}
+    leftIcon
+  />
+);
+const dateConfig = { format: (d: Date) => formatDate(d, DATE), defaultValueText: 'dd-mm-yyyy' };
+
+const explanationStyle = {
+  textbox: {
+    normal: {
+      height: 170,
+      fontSize: 15,
+      borderWidth: 2,
+      borderColor: '#ccc',
+      borderRadius: 5,
+      padding: 8,
+      textAlignVertical: 'top' as const,
+    },
+    error: {
+      height: 170,
+      fontSize: 15,
+      borderWidth: 2,
+      borderColor: 'red',
+      borderRadius: 5,
+      padding: 8,
+      textAlignVertical: 'top' as const,
+    },
+  },
+  textboxView: { normal: {}, error: {} },
+};
+
+export const NO_REPLY_TEXT = 'Pengajuan belum terkirim. Periksa koneksi anda, lalu coba lagi.';
+
+/** The picker's temporary pictures are not needed once the backend has answered. */
+async function removeTemporaryImages() {
+  try {
+    await cleanPickedFiles();
+    diagnostic('removed tmp images from tmp directory');
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Files a leave request: category, first and last day, explanation and an optional photo. */
+export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCuti'>) {
+  const nav = useAppNavigation();
+  useLeaveHeader('JatahCuti');
+
+  const categories = useMemo(() => leaveCategories(route.params?.data), [route.params?.data]);
+  const type = useMemo(() => requestType(categoryChoices(categories)), [categories]);
+
+  // Today, as the form is opened: no earlier day can be picked while it stays open.
+  const [today, setToday] = useState(() => startOfDay(new Date()));
+  useOnFocus(() => setToday(startOfDay(new Date())));
+
+  const fields = useMemo<{ [K in keyof RequestType]: FieldOptions }>(
+    () => ({
+      izin: { label: 'Mengajukan' },
+      dari: {
+        label: 'Dari',
+        mode: 'date',
+        minimumDate: today,
+        config: dateConfig,
+        template: dateInput,
+      },
+      hingga: {
+        label: 'Hingga',
+        mode: 'date',
+        minimumDate: today,
+        config: dateConfig,
+        template: dateInput,
+      },
+      penjelasan: { label: 'Penjelasan', multiline: true, stylesheet: explanationStyle },
+      file: { label: 'Lampiran' },
+    }),
+    [today],
+  );
+
+  const form = useRef<FormHandle<RequestType>>(null);
+  // What the form is reset to: after a refusal, the entered values without the attachment.
+  const [kept, setKept] = useState<FormValue<RequestType> | undefined>();
+
+  const send = useSubmit(async (session, value: LeaveRequestValue) => {
+    const result = await call(ajukanCuti(leaveRequestBody(value, categories), session.token));
+    if (!result.ok) {
+      // Nothing reached the backend: everything stays, the attachment too.
+      showAlert(NO_REPLY_TEXT);
+      return;
+    }
+    await removeTemporaryImages();
+    if (result.reply.status === 200) {
+      nav.navigate('RiwayatJatahCuti');
+      return;
+    }
+    const { izin, dari, hingga, penjelasan } = value;
+    setKept({ izin, dari, hingga, penjelasan });
+    showAlert(result.reply.display_message);
+  });
+
+  const onSubmit = () => {
+    const value = form.current?.getValue();
+    if (value) void send.submit(value);
+  };
+
+  return (
+    <View testID="screen-FormJatahCuti" style={styles.screen}>
+      <KeyboardScroll contentContainerStyle={styles.content}>
+        <Form
+          ref={form}
+          type={type}
+          fields={fields}
+          value={kept}
+          template={(inputs) => (
+            <View>
+              <View style={styles.field}>{inputs.izin}</View>
+              <View style={[styles.field, styles.dates]}>
+                <View style={styles.half}>{inputs.dari}</View>
+                <View style={styles.half}>{inputs.hingga}</View>
+              </View>
+              <View style={styles.field}>{inputs.penjelasan}</View>
+              <View style={styles.field}>{inputs.file}</View>
+            </View>
+          )}
+        />
+        <Button
+          primary
+          shadow
+          style={styles.send}
+          onPress={onSubmit}
+          disabled={send.pending}
+          accessibilityLabel="Kirim"
+        >
+          <Text white bold transform="uppercase" spacing={1.2}>
+            Kirim
+          </Text>
+        </Button>
+      </KeyboardScroll>
+      <View style={styles.caption} pointerEvents="none">
+        <Text bold color={colors.gray7}>
+          Form Pengajuan
+        </Text>
+      </View>
+      {send.pending ? (
+        <View style={styles.spinner} testID="sendSpinner">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: 50 + 15, paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
+  caption: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.padding,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    elevation: 5,
+  },
+  field: { marginBottom: 15 },
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
+  send: {
+    borderRadius: 5,
+    height: Metrics.widthRatio(15),
+    paddingHorizontal: Metrics.widthRatio(6),
+  },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+  },
+});
