@@ -1,4 +1,4 @@
-import type { PickedImage, PickOptions } from './imagePickerCore';
+import type { PickedImage, PickOptions } from './imagePicker.types';
 
 export type { PickedImage, PickOptions };
 

@@ -1,19 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from '../ui/form/types';
+import type { PickedImage, PickOptions } from './imagePicker.types';
 
-export type { PickedImage };
-
-export interface PickOptions {
-  /** Size the picture is cropped to. */
-  width: number;
-  height: number;
-  /** Let the user choose the crop. */
-  cropping?: boolean;
-  /** Return the photo's EXIF data. */
-  includeExif?: boolean;
-}
+export type { PickedImage, PickOptions };
 
 /** The centred crop of a width × height picture with the aspect of `target`. */
 export function centredCrop(

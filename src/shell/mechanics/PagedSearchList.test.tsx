@@ -18,10 +18,15 @@ jest.mock('../../platform/keyValueStore', () => ({
 }));
 
 type Reply = ResponseEnvelope<PagedData<string>>;
-const pending: { page: number; search?: string; resolve(r: Reply): void }[] = [];
+const pending: {
+  page: number;
+  search?: string;
+  resolve(r: Reply): void;
+  reject(e: unknown): void;
+}[] = [];
 const fetchPage = jest.fn(
   (_token: string | undefined, page: number, search: string | undefined) =>
-    new Promise<Reply>((resolve) => pending.push({ page, search, resolve })),
+    new Promise<Reply>((resolve, reject) => pending.push({ page, search, resolve, reject })),
 );
 const reply = (rows: string[], total = 2): Reply => ({
   status: 200,
@@ -139,5 +144,49 @@ describe('PagedSearchList', () => {
     await answer(1, reply(['a again']));
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(screen.getByText('a again')).toBeTruthy();
+  });
+
+  it("searches with the keyboard's search key (Enter) as with the button, a button of real height", async () => {
+    renderList();
+    await answer(0, reply(['a']));
+    await act(async () => fireEvent.press(screen.getByTestId('iconSearch')));
+    const button = screen.getByTestId('searchButton');
+    expect(button.props.accessibilityRole ?? button.props.role).toBe('button');
+    expect(button.props.accessibilityLabel ?? button.props['aria-label']).toBe('Cari');
+    fireEvent.changeText(screen.getByPlaceholderText('Cari'), 'budi');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Cari'), 'submitEditing'));
+    expect(fetchPage).toHaveBeenLastCalledWith('tk', 1, 'budi');
+  });
+
+  it.each([
+    ['a search without hits', () => reply([], 0), 'Tidak ada data', false],
+    ['no reply', 'offline', 'Data tidak dapat dimuat.', true],
+    [
+      'a refusal',
+      () => ({ status: 500, display_message: 'Gagal', data: null as never }),
+      'Data tidak dapat dimuat.',
+      true,
+    ],
+  ])('an empty list after %s says so', async (_label, outcome, text, retry) => {
+    renderList();
+    await act(async () => Promise.resolve());
+    if (typeof outcome === 'function') await answer(0, outcome());
+    else await act(async () => pending[0]?.reject(new Error('fetch failed')));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Coba Lagi') !== null).toBe(retry);
+    if (retry) {
+      await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+      await answer(1, reply(['lagi']));
+      expect(screen.getByText('lagi')).toBeTruthy();
+    }
+  });
+
+  it('keys rows by their identifier, so a row keeps its key when rows above it go', async () => {
+    const { rowKeys } = jest.requireActual('./PagedSearchList');
+    const id = (row: { id?: number }) => row.id;
+    expect(rowKeys([{ id: 1 }, { id: 2 }], id)).toEqual(['id:1', 'id:2']);
+    expect(rowKeys([{ id: 2 }], id)).toEqual(['id:2']);
+    // A repeated or missing identifier still gives unique keys.
+    expect(rowKeys([{ id: 1 }, { id: 1 }, {}], id)).toEqual(['id:1', 'id:1#1', '#2']);
   });
 });

@@ -1,13 +1,10 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, Modal, Text } from '../../ui';
 import { Form, field, stylesheetForm, type FieldOptions, type FormHandle } from '../../ui/form';
 
 const searchType = { Search: field.text() };
-const searchFields: Record<keyof typeof searchType, FieldOptions> = {
-  Search: { placeholder: 'Cari', testID: 'Search' },
-};
 
 export interface SearchSheetProps {
   /** The sheet is shown while this is true. */
@@ -35,6 +32,22 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
     const value = form.current?.getValue();
     if (value) onSearch(value.Search);
   };
+  const latestSearch = useRef(search);
+  useLayoutEffect(() => {
+    latestSearch.current = search;
+  });
+  // The keyboard's search key (Enter in a browser) searches, as the button does.
+  const fields = useMemo<Record<keyof typeof searchType, FieldOptions>>(
+    () => ({
+      Search: {
+        placeholder: 'Cari',
+        testID: 'Search',
+        returnKeyType: 'search',
+        onSubmitEditing: () => latestSearch.current(),
+      },
+    }),
+    [],
+  );
 
   return (
     <Modal show={show} bottom onBackdropPress={onClose} testID="searchSheet">
@@ -43,10 +56,16 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
         ref={form}
         type={searchType}
         auto="none"
-        fields={searchFields}
+        fields={fields}
         stylesheet={stylesheetForm}
       />
-      <Button primary style={styles.button} onPress={search}>
+      <Button
+        primary
+        style={styles.button}
+        onPress={search}
+        accessibilityLabel={buttonText}
+        testID="searchButton"
+      >
         <Text bold white center transform="uppercase">
           {buttonText}
         </Text>
@@ -56,5 +75,6 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 10 },
+  // A fixed height: in the sheet's column the face would shrink to its text.
+  button: { marginTop: 10, height: 48, borderRadius: 6 },
 });

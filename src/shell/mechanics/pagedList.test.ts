@@ -81,6 +81,29 @@ describe('PagedList', () => {
     expect(s()).toMatchObject({ page: 3, dataCount: 3 });
   });
 
+  it('after page 1 is asked for again (a row opened), load-more goes on with page 2', async () => {
+    const { list, answer, asked } = setup();
+    void list.focus();
+    await answer(0, ok(rows(1)));
+    list.handleLoadMore();
+    await answer(1, ok(rows(2)));
+    void list.getDataStorage(1);
+    await answer(2, ok(rows(1)));
+    list.handleLoadMore();
+    await flush();
+    expect(asked().map(([page]) => page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('names the failure of a first page without a reply, and clears it with the next page 1', async () => {
+    const { list, answer, s } = setup();
+    void list.focus();
+    await answer(0, new Error('fetch failed'));
+    expect(s()).toMatchObject({ failure: { kind: 'offline' }, settled: true, dataApi: [] });
+    void list.focus();
+    await answer(1, ok(rows(1)));
+    expect(s().failure).toBeUndefined();
+  });
+
   it('sends the term only when one is set, and the session read before each load', async () => {
     const { list, answer, backend, readSession } = setup();
     void list.focus();

@@ -8,18 +8,9 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-/** A photo taken with the camera or chosen from the gallery. */
-export interface PickedImage {
-  /** Local address of the image file. */
-  path: string;
-  /** Media type, e.g. "image/jpeg". */
-  mime: string;
-  width?: number;
-  height?: number;
-  size?: number;
-  /** The photo's EXIF data, when asked for. */
-  exif?: Record<string, unknown> | null;
-}
+import type { PickedImage } from '../../platform/imagePicker.types';
+
+export type { PickedImage };
 
 // ---- Field types of a record ----------------------------------------------
 

@@ -1,0 +1,57 @@
+// Compile-time only: both twins of every adapter satisfy its contract. Nothing here runs.
+import type * as alertNative from './alert';
+import type * as alertWeb from './alert.web';
+import type { AlertButton } from './alert.types';
+import type * as backKeyNative from './backKey';
+import type * as backKeyWeb from './backKey.web';
+import type { BackKeyAdapter } from './backKey.types';
+import type * as deviceNative from './deviceIdentity';
+import type * as deviceWeb from './deviceIdentity.web';
+import type { DeviceIdentityAdapter } from './deviceIdentity.types';
+import type * as filesNative from './files';
+import type * as filesWeb from './files.web';
+import type { FilePart } from './files.types';
+import type * as pickerNative from './imagePicker';
+import type * as pickerWeb from './imagePicker.web';
+import type { ImagePickerAdapter } from './imagePicker.types';
+import type * as storeNative from './keyValueStore';
+import type * as storeWeb from './keyValueStore.web';
+import type { KeyValueStore } from './keyValueStore.types';
+import type * as linkingNative from './linking';
+import type * as linkingWeb from './linking.web';
+import type { LinkingAdapter } from './linking.types';
+import type * as originNative from './origin';
+import type * as originWeb from './origin.web';
+import type { OriginAdapter } from './origin.types';
+import type * as pushNative from './push';
+import type * as pushWeb from './push.web';
+import type { StartPush } from './push.types';
+import type * as shareNative from './share';
+import type * as shareWeb from './share.web';
+import type { ShareContent, ShareOptions } from './share.types';
+
+interface AlertAdapter {
+  showAlert(message: string): void;
+  showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void;
+}
+interface FilesAdapter {
+  appendFilePart(form: FormData, field: string, file: FilePart): Promise<void>;
+}
+interface ShareAdapter {
+  shareText(content: ShareContent, options?: ShareOptions): Promise<void>;
+}
+
+type Both<Contract, Native extends Contract, Web extends Contract> = [Native, Web];
+
+export type Contracts = [
+  Both<AlertAdapter, typeof alertNative, typeof alertWeb>,
+  Both<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
+  Both<DeviceIdentityAdapter, typeof deviceNative, typeof deviceWeb>,
+  Both<FilesAdapter, typeof filesNative, typeof filesWeb>,
+  Both<ImagePickerAdapter, typeof pickerNative, typeof pickerWeb>,
+  Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,
+  Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
+  Both<OriginAdapter, typeof originNative, typeof originWeb>,
+  Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
+  Both<ShareAdapter, typeof shareNative, typeof shareWeb>,
+];
