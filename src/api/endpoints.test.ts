@@ -1,3 +1,4 @@
+import { OPERATIONS, pathOf } from './catalogue';
 import * as api from './endpoints';
 import { MultipartForm } from './multipart';
 
@@ -106,6 +107,16 @@ const cases: Case[] = [
 ];
 
 const NO_TOKEN = ['userLogin', 'userRegister', 'postOTP', 'reOTP'];
+
+describe('the catalogue', () => {
+  it('lists every endpoint function, and each goes where its row says', () => {
+    expect(OPERATIONS.map(([name]) => name).sort()).toEqual(Object.keys(api).sort());
+    for (const op of OPERATIONS) {
+      const tested = cases.find(([name]) => name === op[0]);
+      expect([op[0], tested?.[2], tested?.[3].split('?')[0]]).toEqual([op[0], op[1], pathOf(op)]);
+    }
+  });
+});
 
 describe('endpoint catalogue', () => {
   let fetchMock: jest.Mock;

@@ -1,0 +1,20 @@
+// Prints the demo backend's OpenAPI document, built in-process on a throw-away data folder.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../src/app';
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-openapi-'));
+  const app = await buildApp({ config: { dataDir }, logger: false });
+  try {
+    const reply = await app.inject({ method: 'GET', url: '/openapi.json' });
+    process.stdout.write(reply.body);
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main();
