@@ -1,0 +1,187 @@
+import { screen } from '@testing-library/react-native';
+
+import { postTolHarian } from '../../api/endpoints';
+import { ApiFailure } from '../../api/failure';
+import { showAlert } from '../../platform/alert';
+import { deletePickedFile, takePhoto } from '../../platform/imagePicker';
+import { writeRecord } from '../../shell/LocalStore';
+import { navigateTo } from '../../shell/navigation/navigateByName';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+import FormTolHarianScreen from './FormTolHarianScreen';
+import { AMOUNT_HINT } from './claimFields';
+import { NO_REPLY_TEXT } from './claimSubmit';
+import { deferred, partsOf, pickDate, press, replied, type } from './testSupport';
+
+jest.mock('../../api/endpoints');
+jest.mock('../../platform/alert');
+jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  preloadPicker: jest.fn(),
+  takePhoto: jest.fn(),
+  pickFromGallery: jest.fn(),
+  deletePickedFile: jest.fn(async () => undefined),
+}));
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const Picker = (props: object) => <View {...props} />;
+  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
+});
+const send = jest.mocked(postTolHarian);
+const navigate = jest.mocked(navigateTo);
+const alert = jest.mocked(showAlert);
+const camera = jest.mocked(takePhoto);
+const removeFile = jest.mocked(deletePickedFile);
+
+const PHOTO = { path: 'file:///cache/ImagePicker/IMG_0042.jpg', mime: 'image/jpeg' };
+const DAY = new Date(2025, 2, 5);
+
+async function show() {
+  const utils = renderScreen(FormTolHarianScreen, { name: 'FormTolHarian' });
+  await flush();
+  return utils;
+}
+
+async function fill({ photo = false } = {}) {
+  await pickDate('tanggalBerangkat', DAY);
+  await type('biayaBerangkat', '15.000');
+  await type('biayaKembali', '12,5');
+  await type('totalBiaya', '1.250.000');
+  await type('penjelasan', 'Ke gudang Bekasi');
+  if (photo) {
+    camera.mockResolvedValueOnce(PHOTO);
+    await press('file-upload');
+    await press('upload-camera');
+  }
+}
+
+const valueOf = (key: string) => screen.getByTestId(key).props.value;
+
+beforeEach(async () => {
+  for (const fn of [send, navigate, alert, camera, removeFile]) fn.mockClear();
+  send.mockReset();
+  await writeRecord('login', { token: 'tok-1' });
+});
+
+describe('FormTolHarian', () => {
+  it('sends the claim with its photo, removes the temporary pictures and returns to the list', async () => {
+    send.mockResolvedValue(replied(200, 'Pengajuan reimburse Tol Harian berhasil dikirim'));
+    await show();
+    await fill({ photo: true });
+    await press('button-Kirim');
+    await flush();
+
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]![1]).toBe('tok-1');
+    expect(partsOf(send.mock.calls[0]![0])).toEqual([
+      ['tgl_berangkat', '05-03-2025'],
+      ['biaya_berangkat', '15000'],
+      ['biaya_kembali', '12.5'],
+      ['total_biaya', '1250000'],
+      ['penjelasan', 'Ke gudang Bekasi'],
+      ['photo', { uri: PHOTO.path, type: 'image/jpeg', name: 'IMG_0042.jpg' }],
+    ]);
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    expect(alert).toHaveBeenCalledWith('Pengajuan reimburse Tol Harian berhasil dikirim');
+    expect(navigate).toHaveBeenCalledWith('Reimburse');
+  });
+
+  it('shows under each amount what will be sent, and a hint for text that is no amount', async () => {
+    await show();
+    await type('biayaBerangkat', '1.250.000');
+    expect(screen.getByTestId('biayaBerangkat-amount').props.children).toBe('Rp. 1.250.000');
+    await type('biayaBerangkat', '12,5');
+    expect(screen.getByTestId('biayaBerangkat-amount').props.children).toBe('Rp. 12,5');
+    await type('biayaBerangkat', '1.50');
+    expect(screen.getByTestId('biayaBerangkat-amount').props.children).toBe(AMOUNT_HINT);
+    await type('biayaBerangkat', '');
+    expect(screen.getByTestId('biayaBerangkat-amount').props.children).toBe('');
+  });
+
+  it.each([
+    ['no date', async () => type('penjelasan', 'x')],
+    ['no explanation', async () => pickDate('tanggalBerangkat', DAY)],
+    [
+      'an amount with dots that do not group thousands',
+      async () => {
+        await pickDate('tanggalBerangkat', DAY);
+        await type('penjelasan', 'x');
+        await type('totalBiaya', '15.00');
+      },
+    ],
+  ])('sends nothing with %s', async (_, enter) => {
+    await show();
+    await enter();
+    await press('button-Kirim');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('does not take a travel day after today', async () => {
+    await show();
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await press('tanggalBerangkat');
+    const wheel = screen.getByTestId('tanggalBerangkat-wheel');
+    expect(wheel.props.maximumDate.toDateString()).toBe(new Date().toDateString());
+    await pickDate('tanggalBerangkat', tomorrow);
+    expect(screen.getByText('dd-mm-yyyy')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'refused',
+      () => send.mockResolvedValue(replied(400, 'Penjelasan wajib diisi')),
+      'Penjelasan wajib diisi',
+    ],
+    ['without reply', () => send.mockRejectedValue(new ApiFailure('timeout')), NO_REPLY_TEXT],
+  ])('a claim %s keeps date, amounts and explanation, not the photo', async (_, fail, message) => {
+    fail();
+    await show();
+    await fill({ photo: true });
+    await press('button-Kirim');
+    await flush();
+
+    expect(alert).toHaveBeenCalledWith(message);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    expect(screen.getByText('05-03-2025')).toBeTruthy();
+    expect(valueOf('biayaBerangkat')).toBe('15.000');
+    expect(valueOf('totalBiaya')).toBe('1.250.000');
+    expect(valueOf('penjelasan')).toBe('Ke gudang Bekasi');
+    expect(screen.getByTestId('file-name').props.children).toBe('');
+
+    send.mockResolvedValue(replied(200, 'OK'));
+    await press('button-Kirim');
+    await flush();
+    const parts = partsOf(send.mock.calls[1]![0]);
+    expect(parts.map(([name]) => name)).toEqual([
+      'tgl_berangkat',
+      'biaya_berangkat',
+      'biaya_kembali',
+      'total_biaya',
+      'penjelasan',
+    ]);
+    expect(parts[3]).toEqual(['total_biaya', '1250000']);
+  });
+
+  it('sends once while a submission is pending', async () => {
+    const reply = deferred<ReturnType<typeof replied>>();
+    send.mockReturnValue(reply.promise);
+    await show();
+    await fill();
+    await press('button-Kirim');
+    await press('button-Kirim');
+    expect(screen.getByTestId('claimSpinner')).toBeTruthy();
+    reply.resolve(replied(200, 'OK'));
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('claimSpinner')).toBeNull();
+  });
+
+  it('the back arrow leads to the list', async () => {
+    await show();
+    await press('iconBack');
+    expect(navigate).toHaveBeenCalledWith('Reimburse');
+  });
+});
