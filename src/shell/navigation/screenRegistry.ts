@@ -133,4 +133,8 @@ export const screenRegistry: ScreenRegistry = {
     'FormJatahCuti',
     () => import('../../screens/leave/FormJatahCutiScreen'),
   ),
+  SaldoPinjaman: lazyScreen(
+    'SaldoPinjaman',
+    () => import('../../screens/loan/SaldoPinjamanScreen'),
+  ),
 };

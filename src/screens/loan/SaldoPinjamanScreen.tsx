@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { ScreenProps } from '../../shell/data';
+import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import { useHeader } from '../../shell/navigation/useHeader';
+import { Text } from '../../ui/components/Text';
+import { ImageCatalogue } from '../../ui/images';
+import { Metrics } from '../../ui/metrics';
+import { colors } from '../../ui/theme';
+
+import { LoanTab, type LoanKind } from './LoanTab';
+
+type LoanRoute = { key: LoanKind };
+
+const routes: LoanRoute[] = [{ key: 'car' }, { key: 'motor' }];
+
+function tabIcon(selected: ImageSourcePropType, idle: ImageSourcePropType) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? selected : idle} style={styles.tabIcon} />;
+  };
+}
+
+/** Icon tabs: each names its kind of loan for screen readers. */
+const options = {
+  car: {
+    icon: tabIcon(ImageCatalogue.iconCarBlue, ImageCatalogue.iconCar),
+    accessibilityLabel: 'Pinjaman mobil',
+    testID: 'tab-car',
+  },
+  motor: {
+    icon: tabIcon(ImageCatalogue.iconMotorBlue, ImageCatalogue.iconMotor),
+    accessibilityLabel: 'Pinjaman motor',
+    testID: 'tab-motor',
+  },
+};
+
+const renderScene = ({ route }: SceneRendererProps & { route: LoanRoute }) => (
+  <LoanTab kind={route.key} />
+);
+
+/** Car and motorcycle loans in two tabs, each with its repayment progress. */
+export default function SaldoPinjamanScreen(_props: ScreenProps<'SaldoPinjaman'>) {
+  useHeader({
+    title: (
+      <View style={styles.title}>
+        <Image source={ImageCatalogue.iconHandCoin} style={styles.handCoin} />
+        <Text bold>Saldo Pinjaman</Text>
+      </View>
+    ),
+    left: <HeaderBack to="Dashboard" />,
+  });
+  const [index, setIndex] = useState(0);
+
+  return (
+    <View testID="screen-SaldoPinjaman" style={styles.screen}>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: Metrics.width }}
+        options={options}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            pressColor={colors.gray3}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { alignItems: 'center' },
+  handCoin: { width: 43, height: 43, resizeMode: 'contain' },
+  tabBar: { backgroundColor: colors.white },
+  indicator: { backgroundColor: colors.secondary },
+  tabIcon: { width: 32, height: 32, resizeMode: 'contain' },
+});
