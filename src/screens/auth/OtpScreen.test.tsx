@@ -57,6 +57,20 @@ describe('OTP: the boxes', () => {
 
   beforeEach(() => (TextInput.prototype.focus as unknown as jest.Mock).mockClear());
 
+  it('a pasted or filled-in code fills the six boxes; backspace in an empty box goes back', async () => {
+    await show({ phone: '0812' });
+    expect(box(1).props.maxLength).toBeGreaterThanOrEqual(6);
+    expect(box(1).props.autoComplete).toBe('sms-otp');
+    fireEvent.changeText(box(1), '482913');
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value).join('')).toBe('482913');
+    expect(focused()).toBe('otp-6');
+
+    fireEvent.changeText(box(6), '');
+    fireEvent(box(6), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(box(5).props.value).toBe('');
+    expect(focused()).toBe('otp-5');
+  });
+
   it('a digit moves the focus on, deleting moves it back; the ends keep it', async () => {
     await show({ phone: '0812' });
     fireEvent.changeText(box(1), '4');

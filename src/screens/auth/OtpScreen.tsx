@@ -11,7 +11,16 @@ import { ImageCatalogue, Text } from '../../ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
 import { SignInButton } from './SignInButton';
-import { BOX_KEYS, boxChange, emptyDigits, isComplete, joinCode, type OtpDigits } from './otpBoxes';
+import {
+  BOX_KEYS,
+  backspaceInEmpty,
+  boxChange,
+  emptyDigits,
+  isComplete,
+  joinCode,
+  type BoxChange,
+  type OtpDigits,
+} from './otpBoxes';
 import { signInStyles } from './signInStyles';
 import { OTP_COUNTDOWN_SECONDS, countdownParts, useCountdown } from './useCountdown';
 
@@ -53,13 +62,15 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function onBoxText(index: number, text: string) {
-    const key = BOX_KEYS[index];
-    if (!key) return;
-    const change = boxChange(index, text, digits[key]);
-    setDigits((current) => ({ ...current, [key]: change.digit }));
+  function apply(change: BoxChange | null) {
+    if (!change) return;
+    setDigits(change.digits);
     if (change.focus !== null) boxes.current[change.focus]?.focus();
   }
+  const onBoxText = (index: number, text: string) => apply(boxChange(index, text, digits));
+  const onBoxKey = (index: number, key: string) => {
+    if (key === 'Backspace') apply(backspaceInEmpty(index, digits));
+  };
 
   function onCountdownEnd() {
     setKirim(false);
@@ -136,14 +147,16 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
               accessibilityLabel={`Kode angka ${index + 1}`}
               value={digits[key]}
               onChangeText={(text) => onBoxText(index, text)}
+              onKeyPress={(e) => onBoxKey(index, e.nativeEvent.key)}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={1}
+              // Room for a whole pasted or filled-in code, which spreads over the boxes.
+              maxLength={BOX_KEYS.length}
               placeholder="-"
               placeholderTextColor="#e7e7e7"
               selectTextOnFocus
-              autoComplete={index === 0 ? 'sms-otp' : 'off'}
-              textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
               style={styles.box}
               underlineColorAndroid="transparent"
             />
