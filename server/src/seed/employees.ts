@@ -433,6 +433,7 @@ function activeMessages(latestPayslip: string, previousPayslip: string): Message
       body: p(
         `Bapak/Ibu yth., terlampir slip gaji periode <b>${latestPayslip}</b>.`,
         'Dokumen dilindungi kata sandi: tanggal lahir anda dengan format <b>DDMMYY</b>.',
+        '<font color="#d40c00">Jangan berikan kata sandi slip gaji kepada siapa pun.</font>',
         'Salam, Tim Payroll',
       ),
     },
@@ -440,11 +441,16 @@ function activeMessages(latestPayslip: string, previousPayslip: string): Message
       from: [...YOHANES],
       subject: 'Undangan Pelatihan Keselamatan Kerja',
       summary: 'Pelatihan K3 wajib untuk supervisor gudang hari Kamis pukul 09.00',
-      body: p(
-        'Dengan hormat, anda terdaftar sebagai peserta pelatihan K3 untuk supervisor.',
-        'Tempat: ruang serbaguna lantai 3. Harap membawa alat pelindung diri.',
-        '<a href="https://hr.morvek.example/k3">Materi pelatihan</a>',
-      ),
+      body:
+        p(
+          'Dengan hormat, anda terdaftar sebagai peserta pelatihan K3 untuk supervisor.',
+          'Tempat: ruang serbaguna lantai 3. Harap membawa alat pelindung diri:',
+        ) +
+        '<ul><li>helm <b>putih</b></li><li>sepatu keselamatan</li><li>rompi reflektif</li></ul>' +
+        p(
+          '<font color="#005aad">Peserta yang tidak hadir wajib mengikuti sesi susulan.</font>',
+          '<a href="https://hr.morvek.example/k3">Materi pelatihan</a>',
+        ),
     },
     {
       from: [...PENSION],
@@ -469,10 +475,13 @@ function activeMessages(latestPayslip: string, previousPayslip: string): Message
       from: [...RUDI],
       subject: 'Perubahan Jadwal Shift Gudang',
       summary: 'Mulai minggu depan shift malam dimulai pukul 21.00',
-      body: p(
-        'Rekan-rekan, mulai minggu depan shift malam dimulai pukul <b>21.00</b> dan berakhir pukul 05.00.',
-        'Mohon sampaikan kepada tim masing-masing.',
-      ),
+      body:
+        p(
+          'Rekan-rekan, mulai minggu depan shift malam dimulai pukul <b>21.00</b> dan berakhir pukul 05.00.',
+          'Urutan regu:',
+        ) +
+        '<ol><li>Regu A: Senin sampai Rabu</li><li>Regu B: Kamis sampai Sabtu</li></ol>' +
+        p('Mohon sampaikan kepada tim masing-masing.'),
     },
     {
       from: [...HR],
