@@ -124,7 +124,7 @@ describe('reimbursement', () => {
         total_biaya: '1500000',
       }),
     });
-    assert.equal(reply.status, 400, 'a return at midnight lies before a departure at 08:30');
+    assert.equal(reply.status, 200, 'a return on the same day without a time is taken');
     const ok = await t.post('/suratTugas', {
       form: await form({
         ...NULLS,
@@ -167,6 +167,40 @@ describe('reimbursement', () => {
       'a toll amount that is no number',
       '/tolHarian',
       { tgl_berangkat: '02-01-2025', penjelasan: 'x', total_biaya: '15.000,00' },
+    ],
+    [
+      'an amount in exponent form',
+      '/tolHarian',
+      { tgl_berangkat: '02-01-2025', penjelasan: 'x', biaya_berangkat: '1e3' },
+    ],
+    [
+      'an amount in hexadecimal',
+      '/tolHarian',
+      { tgl_berangkat: '02-01-2025', penjelasan: 'x', total_biaya: '0x10' },
+    ],
+    [
+      'a return on the day before the departure',
+      '/suratTugas',
+      {
+        ...NULLS,
+        tujuan: 'A',
+        keperluan: 'B',
+        transportasi: '1',
+        tgl_berangkat: '02-01-2025 08:30',
+        tgl_kembali: '01-01-2025 null',
+      },
+    ],
+    [
+      'a return before the departure on the same day',
+      '/suratTugas',
+      {
+        ...NULLS,
+        tujuan: 'A',
+        keperluan: 'B',
+        transportasi: '1',
+        tgl_berangkat: '02-01-2025 08:30',
+        tgl_kembali: '02-01-2025 07:00',
+      },
     ],
     [
       'a trip without transport',

@@ -35,22 +35,39 @@ const isBlank = (value: string | undefined) => {
 
 const textOrNull = (value: string | undefined) => (isBlank(value) ? null : value!.trim());
 
+/** The app sends amounts as plain decimal text ("15000", "12.5"). */
+const DECIMAL = /^\d{1,13}(\.\d{1,4})?$/;
+
 function amount(value: string | undefined, label: string): number | null {
   if (isBlank(value)) return null;
-  const number = Number(value!.trim());
-  if (!Number.isFinite(number) || number < 0 || number > 1e12)
-    throw new ApiError(400, `${label} harus berupa angka`);
+  const text = value!.trim();
+  const number = Number(text);
+  if (!DECIMAL.test(text) || number > 1e12) throw new ApiError(400, `${label} harus berupa angka`);
   return number;
 }
 
-/** "DD-MM-YYYY HH:mm", where either half may be "null"; a date without a time means its midnight. */
-function dateTime(value: string | undefined, label: string): string | null {
+interface Moment {
+  /** YYYY-MM-DD HH:mm:ss; a date without a time is stored as its midnight. */
+  at: string;
+  timed: boolean;
+}
+
+/** "DD-MM-YYYY HH:mm", where either half may be "null". */
+function dateTime(value: string | undefined, label: string): Moment | null {
   const [datePart, timePart] = (value ?? '').trim().split(/\s+/);
   if (isBlank(datePart)) return null;
   const date = parseDmy(datePart!);
-  const time = isBlank(timePart) ? '00:00:00' : parseHm(timePart!);
+  const timed = !isBlank(timePart);
+  const time = timed ? parseHm(timePart!) : '00:00:00';
   if (!date || !time) throw new ApiError(400, `${label} tidak valid (DD-MM-YYYY HH:mm)`);
-  return `${date} ${time}`;
+  return { at: `${date} ${time}`, timed };
+}
+
+/** A return before the departure; without both times only the days are compared. */
+function returnsBefore(departure: Moment | null, comeback: Moment | null): boolean {
+  if (!departure || !comeback) return false;
+  if (departure.timed && comeback.timed) return comeback.at < departure.at;
+  return comeback.at.slice(0, 10) < departure.at.slice(0, 10);
 }
 
 const rowSchema = obj({
@@ -314,9 +331,9 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const roadBack = optionId('roads', body.kembali, 'Jalan kembali');
       const departure = dateTime(body.tgl_berangkat, 'Tanggal berangkat');
       const comeback = dateTime(body.tgl_kembali, 'Tanggal kembali');
-      notAfterToday(departure, 'Tanggal berangkat');
-      notAfterToday(comeback, 'Tanggal kembali');
-      if (departure && comeback && comeback < departure) {
+      notAfterToday(departure?.at ?? null, 'Tanggal berangkat');
+      notAfterToday(comeback?.at ?? null, 'Tanggal kembali');
+      if (returnsBefore(departure, comeback)) {
         throw new ApiError(400, 'Tanggal kembali tidak boleh sebelum tanggal berangkat');
       }
       const kmOut = amount(body.km_berangkat, 'Km berangkat');
@@ -343,8 +360,8 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
             .run(
               request.employeeId,
               isoDateTime(new Date(clock.now())),
-              departure,
-              comeback,
+              departure?.at ?? null,
+              comeback?.at ?? null,
               destination,
               purpose,
               transport,
