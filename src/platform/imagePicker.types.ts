@@ -27,3 +27,11 @@ export interface ImagePickerAdapter {
   pickFromGallery(options: PickOptions): Promise<PickedImage | null>;
   deletePickedFile(uri: string): Promise<void>;
 }
+
+/** The chosen file is not a picture (a browser's file chooser lets any file through). */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('not a picture');
+    this.name = 'NotAPictureError';
+  }
+}

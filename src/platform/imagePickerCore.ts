@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage, PickOptions } from './imagePicker.types';
+import { NotAPictureError, type PickedImage, type PickOptions } from './imagePicker.types';
 
 export type { PickedImage, PickOptions };
 
@@ -42,6 +42,10 @@ export async function toPickedImage(
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
+  const mime = asset.mimeType ?? '';
+  if ((mime && !mime.startsWith('image/')) || (asset.type && asset.type !== 'image')) {
+    throw new NotAPictureError();
+  }
   const target = { width: options.width, height: options.height };
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > 0 && asset.height > 0) {

@@ -193,6 +193,21 @@ describe('Profile', () => {
       expect(screen.queryByTestId('sheet-upload')).toBeNull();
     });
 
+    it('a file that is not a picture is refused with a word, and the sheet closes', async () => {
+      const { NotAPictureError } = jest.requireActual('../../platform/imagePicker.types');
+      jest.mocked(pickFromGallery).mockRejectedValue(new NotAPictureError());
+      await show();
+      fireEvent.press(screen.getByTestId('iconCamera'));
+      fireEvent.press(screen.getByText('Gallery'));
+      await flush();
+      expect(alert).toHaveBeenCalledWith(
+        'Berkas yang dipilih bukan gambar. Pilih foto atau gambar.',
+      );
+      expect(choice).not.toHaveBeenCalled();
+      expect(photo).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('sheet-upload')).toBeNull();
+    });
+
     it('a cancelled picker leaves the sheet open and asks nothing', async () => {
       jest.mocked(takePhoto).mockResolvedValue(null);
       await show();

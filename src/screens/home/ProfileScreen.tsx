@@ -10,6 +10,8 @@ import { Button } from '../../ui/components/Button';
 import { Modal } from '../../ui/components/Modal';
 import { Text } from '../../ui/components/Text';
 import { Form, Input, field, pickImage, type FieldState, type FormHandle } from '../../ui/form';
+import { NOT_A_PICTURE_TEXT } from '../../ui/form/pickedFiles';
+import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../ui/form/types';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -107,7 +109,17 @@ export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
     });
 
   const choosePhoto = async (source: 'camera' | 'gallery') => {
-    const picked = await pickImage(source, { ...PROFILE_PHOTO, cropping: source === 'camera' });
+    const picked = await pickImage(
+      source,
+      { ...PROFILE_PHOTO, cropping: source === 'camera' },
+      {
+        // Another kind of file: said so, and the sheet closes.
+        onNotAPicture: () => {
+          setModalUpload(false);
+          showAlert(NOT_A_PICTURE_TEXT);
+        },
+      },
+    );
     // Cancelled: the sheet stays open.
     if (!picked) return;
     confirmPhotoUpload(picked, { closeSheet: () => setModalUpload(false), upload: pickProfile });

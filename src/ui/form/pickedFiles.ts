@@ -4,7 +4,12 @@ import {
   takePhoto,
   type PickOptions,
 } from '../../platform/imagePicker';
+import { showAlert } from '../../platform/alert';
+import { NotAPictureError } from '../../platform/imagePicker.types';
+
 import type { PickedImage } from './types';
+
+export const NOT_A_PICTURE_TEXT = 'Berkas yang dipilih bukan gambar. Pilih foto atau gambar.';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -32,12 +37,15 @@ export async function cleanPickedFiles(): Promise<void> {
 export async function pickImage(
   source: ImageSource,
   options: PickOptions,
+  { onNotAPicture = () => showAlert(NOT_A_PICTURE_TEXT) }: { onNotAPicture?(): void } = {},
 ): Promise<PickedImage | null> {
   let image: PickedImage | null;
   try {
     image = source === 'camera' ? await takePhoto(options) : await pickFromGallery(options);
-  } catch {
-    // A refused permission or a failing picker is treated as a cancel.
+  } catch (error) {
+    // Another kind of file is refused with a word; a refused permission or a failing picker is
+    // treated as a cancel.
+    if (error instanceof NotAPictureError) onNotAPicture();
     return null;
   }
   if (image) trackPickedFile(image.path);
