@@ -78,9 +78,10 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000000' },
-  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  // The app's own faces (loaded before the first screen), not the browser's default.
+  title: { fontFamily: 'PTSans-Bold', fontSize: 18, marginBottom: 12, color: '#000000' },
+  message: { fontFamily: 'PTSans-Regular', fontSize: 15, color: '#444444', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#015cd0', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontFamily: 'PTSans-Bold', color: '#015cd0', fontSize: 15 },
 });

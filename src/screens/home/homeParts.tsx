@@ -117,5 +117,6 @@ export const detailStyles = StyleSheet.create({
     paddingTop: Metrics.getHeaderHeight() + 40,
     paddingHorizontal: sizes.padding,
   },
-  topArea: { flex: 0.3, marginBottom: 15 },
+  // At least the 150-high picture and its 15 of space, so small screens do not clip it.
+  topArea: { flex: 0.3, minHeight: 150 + 15, marginBottom: 15 },
 });

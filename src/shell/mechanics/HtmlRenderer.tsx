@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { openExternalUrl } from '../../platform/linking';
@@ -31,6 +31,10 @@ export interface HtmlRendererProps {
   contentWidth?: number;
 }
 
+// The app's faces: the renderer only passes on font families it is told exist.
+const SYSTEM_FONTS = ['PTSans-Regular', 'PTSans-Bold', 'PTSans-Italic'];
+const BASE_FONT = { fontFamily: 'PTSans-Regular' };
+
 export default function HtmlRenderer({ html, baseStyle, contentWidth }: HtmlRendererProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
@@ -41,7 +45,8 @@ export default function HtmlRenderer({ html, baseStyle, contentWidth }: HtmlRend
       domVisitors={domVisitors}
       defaultTextProps={defaultTextProps}
       renderersProps={renderersProps}
-      baseStyle={baseStyle as MixedStyleDeclaration | undefined}
+      baseStyle={{ ...BASE_FONT, ...StyleSheet.flatten(baseStyle) } as MixedStyleDeclaration}
+      systemFonts={SYSTEM_FONTS}
     />
   );
 }

@@ -35,6 +35,6 @@ export default function Placeholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontWeight: 'bold', fontSize: theme.sizes.h3, color: theme.colors.secondary },
-  name: { fontSize: theme.sizes.title, color: theme.colors.gray7 },
+  title: { ...theme.fontFamily.sansBold, fontSize: theme.sizes.h3, color: theme.colors.secondary },
+  name: { ...theme.fontFamily.sansRegular, fontSize: theme.sizes.title, color: theme.colors.gray7 },
 });
