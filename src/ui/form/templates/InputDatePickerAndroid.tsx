@@ -4,7 +4,13 @@ import { Image, Pressable, Text as RNText, View } from 'react-native';
 import { ImageCatalogue } from '../../images';
 import type { FieldState } from '../types';
 import { atTime, checkDateMode, dateText, startOfDay, type DateMode } from './dateText';
-import { Caption, dateRowStyles, HelpAndError, type InputDatePickerProps } from './parts';
+import {
+  Caption,
+  dateRowStyles,
+  dateValueStyle,
+  HelpAndError,
+  type InputDatePickerProps,
+} from './parts';
 
 const centred = { justifyContent: 'center' } as const;
 
@@ -87,11 +93,7 @@ export function InputDatePickerAndroid({ locals, leftIcon }: InputDatePickerProp
           accessibilityLabel={locals.label ?? locals.placeholder}
           testID={locals.testID}
         >
-          {shown ? (
-            <RNText style={locals.hasError ? ss.dateValue.error : ss.dateValue.normal}>
-              {shown}
-            </RNText>
-          ) : null}
+          {shown ? <RNText style={dateValueStyle(locals)}>{shown}</RNText> : null}
         </Pressable>
         {leftIcon ? null : icon}
       </View>

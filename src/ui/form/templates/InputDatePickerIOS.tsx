@@ -5,7 +5,13 @@ import { Modal } from '../../components/Modal';
 import { ImageCatalogue } from '../../images';
 import { colors } from '../../theme';
 import { dateText } from './dateText';
-import { Caption, dateRowStyles, HelpAndError, type InputDatePickerProps } from './parts';
+import {
+  Caption,
+  dateRowStyles,
+  dateValueStyle,
+  HelpAndError,
+  type InputDatePickerProps,
+} from './parts';
 
 // The wheel is loaded when a sheet first opens, not at start.
 const DateTimePicker = lazy(() => import('@react-native-community/datetimepicker'));
@@ -27,7 +33,7 @@ export function InputDatePickerIOS({ locals, leftIcon }: InputDatePickerProps) {
     <Image source={ImageCatalogue.loginScreen.icon.calendar} style={dateRowStyles.icon} />
   );
   const text = (
-    <RNText style={[ss.dateValue.normal, dateRowStyles.text]}>
+    <RNText style={[dateValueStyle(locals), dateRowStyles.text]}>
       {dateText(locals.value, locals.config)}
     </RNText>
   );

@@ -3,7 +3,13 @@ import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { ImageCatalogue } from '../../images';
 import { dateText, fromHtmlDateValue, htmlDateKind, toHtmlDateValue } from './dateText';
-import { Caption, dateRowStyles, HelpAndError, type InputDatePickerProps } from './parts';
+import {
+  Caption,
+  dateRowStyles,
+  dateValueStyle,
+  HelpAndError,
+  type InputDatePickerProps,
+} from './parts';
 
 const styles = StyleSheet.create({
   row: { position: 'relative' },
@@ -64,11 +70,7 @@ export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
       <View style={[ss.textboxView.normal, styles.row]}>
         {leftIcon ? icon : null}
         <View style={[ss.textbox.normal, styles.text]}>
-          {shown ? (
-            <RNText style={locals.hasError ? ss.dateValue.error : ss.dateValue.normal}>
-              {shown}
-            </RNText>
-          ) : null}
+          {shown ? <RNText style={dateValueStyle(locals)}>{shown}</RNText> : null}
         </View>
         {leftIcon ? null : icon}
         {input}

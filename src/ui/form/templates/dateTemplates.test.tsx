@@ -2,7 +2,10 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { StyleSheet } from 'react-native';
+
 import { Input } from '../Input';
+import { stylesheetForm } from '../stylesheetForm';
 import { makeLocals } from './testLocals';
 
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -14,6 +17,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const open = DateTimePickerAndroid.open as jest.Mock;
 type OpenArgs = { value: Date; mode: string; onChange: (e: { type: string }, d?: Date) => void };
 const lastOpen = (): OpenArgs => open.mock.calls.at(-1)?.[0];
+const stylesheetFormOf = () => stylesheetForm;
 const dayFormat = { format: (d: Date) => dayjs(d).format('DD-MM-YYYY') };
 
 // The dialogs and the wheel load on first use.
@@ -91,6 +95,34 @@ describe('inputDatePickerAndroid', () => {
     render(<Input type="datepicker-android" locals={makeLocals(overrides)} />);
     expect(screen.getByText(text)).toBeTruthy();
   });
+});
+
+describe('the date text', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  it.each(['datepicker-android', 'datepicker-ios'] as const)(
+    '%s: a chosen date in the entry colour, the empty text in the placeholder grey',
+    (type) => {
+      const grey = '#9E9E9E';
+      const stylesheet = {
+        ...stylesheetFormOf(),
+        dateValue: { normal: { color: grey }, error: { color: 'red' } },
+      };
+      const { rerender } = render(
+        <Input
+          type={type}
+          locals={makeLocals({ config: { defaultValueText: 'dd-mm-yyyy' }, stylesheet })}
+        />,
+      );
+      expect(colourOf('dd-mm-yyyy')).toBe(grey);
+      rerender(
+        <Input
+          type={type}
+          locals={makeLocals({ value: new Date(1990, 4, 17), config: dayFormat, stylesheet })}
+        />,
+      );
+      expect(colourOf('17-05-1990')).not.toBe(grey);
+    },
+  );
 });
 
 describe('inputDatePickerIOS', () => {

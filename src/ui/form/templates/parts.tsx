@@ -1,4 +1,13 @@
-import { Image, StyleSheet, Text as RNText, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text as RNText,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { colors } from '../../theme';
 
 import type { FieldState } from '../types';
 
@@ -63,3 +72,15 @@ export const dateRowStyles = StyleSheet.create({
   icon: { width: 26, height: 26, resizeMode: 'contain' },
   wheel: { backgroundColor: 'white' },
 });
+
+/**
+ * The date's text: the stylesheet's grey stands for "nothing chosen yet"; a chosen date is drawn
+ * in the entry's own text colour.
+ */
+export function dateValueStyle(locals: FieldState): StyleProp<TextStyle> {
+  const ss = locals.stylesheet;
+  if (locals.hasError) return ss.dateValue.error;
+  if (!(locals.value instanceof Date)) return ss.dateValue.normal;
+  const entry = StyleSheet.flatten(ss.textbox.normal) as TextStyle | undefined;
+  return [ss.dateValue.normal, { color: entry?.color ?? colors.black }];
+}
