@@ -148,3 +148,13 @@ describe('Information', () => {
     },
   );
 });
+
+describe('Information as registered', () => {
+  it('loads once when its code arrives after the first focus', async () => {
+    const { screenRegistry } = await import('../../shell/navigation/screenRegistry');
+    renderScreen(screenRegistry.Information!, { name: 'Information', header: 'underlined' });
+    await flush(6);
+    expect(hub).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('RS Jakarta')).toBeTruthy();
+  });
+});

@@ -16,6 +16,7 @@ import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
 import { bannerParams } from '../home/homeData';
 
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';
 
@@ -54,7 +55,8 @@ function Tile({ tile, onPress }: { tile: InfoTile; onPress(): void }) {
 /** The Info tab's first screen: the company's banners and a tile per information page. */
 export default function InformationScreen(_props: ScreenProps<'Information'>) {
   const nav = useAppNavigation();
-  const load = useLoad((token) => informationRequest(token));
+  const load = useLoad((token) => informationRequest(token), { reloadOnFocus: false });
+  useReloadOnReturn(load.retry);
   const { data } = load;
 
   const open = (tile: InfoTile) => {
