@@ -37,7 +37,7 @@ export default function BannerScreen({ route }: ScreenProps<'Banner'>) {
     <View testID="screen-Banner" style={detailStyles.screen}>
       <GreyBackdrop height={400} top={-115} />
       <View style={detailStyles.content}>
-        <View style={detailStyles.topArea}>
+        <View style={detailStyles.topArea} testID="detail-top">
           <Card shadow padding="none" flex={false} style={styles.pictureCard}>
             {params.imageIklan ? (
               <Image

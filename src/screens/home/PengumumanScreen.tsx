@@ -33,7 +33,7 @@ export default function PengumumanScreen({ route }: ScreenProps<'Pengumuman'>) {
       <View testID="screen-Pengumuman" style={detailStyles.screen}>
         <GreyBackdrop height={400} top={-130} />
         <View style={detailStyles.content}>
-          <View style={detailStyles.topArea}>
+          <View style={detailStyles.topArea} testID="detail-top">
             <Carousel
               data={dataApi?.iklan ?? []}
               renderItem={({ item }) => (
