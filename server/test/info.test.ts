@@ -48,6 +48,51 @@ describe('information pages and loans', () => {
     }
   });
 
+  describe('searching a hospital list', () => {
+    const hospitalPage = async () =>
+      (await hub()).info.find((p: { group_type: number }) => p.group_type === 2).id as number;
+    const search = async (term: string) => {
+      const { status, data } = await t.get(
+        `/Info-Detail?id=${await hospitalPage()}&search=${encodeURIComponent(term)}`,
+      );
+      assert.equal(status, 200);
+      return data.info as { group_name: string; list: { title: string }[] }[];
+    };
+    const names = (groups: { list: { title: string }[] }[]) =>
+      groups.flatMap((g) => g.list.map((e) => e.title));
+
+    it('finds a city with all its hospitals, and nothing else', async () => {
+      const groups = await search('bandung');
+      assert.deepEqual(
+        groups.map((g) => g.group_name),
+        ['Bandung'],
+      );
+      assert.equal(groups[0]!.list.length, 3);
+    });
+
+    it('finds a hospital by its name or its address, under its city', async () => {
+      const found = await search('deli sehat');
+      assert.deepEqual(
+        found.map((g) => g.group_name),
+        ['Medan'],
+      );
+      assert.deepEqual(names(found), ['RS Deli Sehat']);
+      assert.deepEqual(names(await search('Kemang Raya')), ['RS Bunda Kasih']);
+    });
+
+    it('does not look into the markup of the entries', async () => {
+      for (const term of ['href', 'tel:', '<p>', 'br/'])
+        assert.deepEqual(await search(term), [], term);
+    });
+
+    it('takes LIKE wildcards literally and a blank term as none', async () => {
+      assert.deepEqual(await search('%'), []);
+      assert.deepEqual(await search('RS_'), []);
+      const all = (await t.get(`/Info-Detail?id=${await hospitalPage()}`)).data.info;
+      assert.deepEqual(await search('   '), all);
+    });
+  });
+
   it('answers an unknown page as not found', async () => {
     assert.equal((await t.get('/Info-Detail?id=424242')).status, 404);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { MONTHS_ID } from '../dates';
 import { notFound, ok } from '../http/envelope';
-import { likePattern, searchTerm } from '../http/paging';
+import { searchTerm } from '../http/paging';
 import { arr, idParam, int, obj, replies, str } from '../http/schemas';
 import { banners, bannerSchema } from './home';
 
@@ -44,6 +44,16 @@ const contentPage = {
   ...arr(obj({ title: str, content: html })),
   description: 'content page: its sections',
 };
+
+/** What a reader sees of an entry, in lower case: its markup (tags, link addresses) is not searched. */
+function shownText(...parts: string[]): string {
+  return parts
+    .join(' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .toLowerCase();
+}
 
 interface PageRow {
   id: number;
@@ -111,37 +121,28 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
       if (!page) throw notFound('Informasi');
 
       if (page.group_type === HOSPITALS) {
-        const term = searchTerm(request.query.search);
-        const rows = db
+        const term = searchTerm(request.query.search)?.toLowerCase();
+        const groups = db
+          .prepare('SELECT id, name FROM hospital_groups WHERE page_id = ? ORDER BY position, id')
+          .all(page.id) as { id: number; name: string }[];
+        const entries = db
           .prepare(
-            `SELECT g.id AS group_id, g.name AS group_name, h.name AS title, h.content
+            `SELECT h.group_id, h.name AS title, h.content
              FROM hospital_groups g JOIN hospitals h ON h.group_id = g.id
-             WHERE g.page_id = ? ${term ? "AND (g.name || ' ' || h.name || ' ' || h.content) LIKE ? ESCAPE '\\'" : ''}
-             ORDER BY g.position, g.id, h.position, h.id`,
+             WHERE g.page_id = ? ORDER BY h.position, h.id`,
           )
-          .all(...(term ? [page.id, likePattern(term)] : [page.id])) as {
-          group_id: number;
-          group_name: string;
-          title: string;
-          content: string;
-        }[];
-        const groups = new Map<
-          number,
-          { group_name: string; list: { title: string; content: string }[] }
-        >();
-        if (!term) {
+          .all(page.id) as { group_id: number; title: string; content: string }[];
+        const info = groups
+          .map((group) => ({
+            group_name: group.name,
+            list: entries
+              .filter((e) => e.group_id === group.id)
+              .filter((e) => !term || shownText(group.name, e.title, e.content).includes(term))
+              .map(({ title, content }) => ({ title, content })),
+          }))
           // Without a search every group shows, also one without entries.
-          const all = db
-            .prepare('SELECT id, name FROM hospital_groups WHERE page_id = ? ORDER BY position, id')
-            .all(page.id) as { id: number; name: string }[];
-          for (const group of all) groups.set(group.id, { group_name: group.name, list: [] });
-        }
-        for (const row of rows) {
-          if (!groups.has(row.group_id))
-            groups.set(row.group_id, { group_name: row.group_name, list: [] });
-          groups.get(row.group_id)!.list.push({ title: row.title, content: row.content });
-        }
-        return ok(reply, 'OK', { title: page.title, info: [...groups.values()] });
+          .filter((group) => !term || group.list.length > 0);
+        return ok(reply, 'OK', { title: page.title, info });
       }
 
       if (page.group_type === CALENDAR) {
