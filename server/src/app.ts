@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
@@ -17,7 +16,10 @@ import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { FILES_PREFIX, FileStore } from './files';
 import { envelope } from './http/envelope';
-import { installErrorHandler } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
+import { installMultipart } from './http/multipart';
+import { installSignInLimits } from './http/rateLimit';
+import { installSecurityHeaders } from './http/security';
 import { archiveRoutes } from './routes/archive';
 import { pinRoutes, signInRoutes } from './routes/auth';
 import { homeRoutes } from './routes/home';
@@ -27,7 +29,6 @@ import { leaveRoutes } from './routes/leave';
 import { loanRoutes } from './routes/loan';
 import { reimburseRoutes } from './routes/reimburse';
 import { isSeeded, seedDatabase } from './seed';
-import { collectUpload, MAX_UPLOAD_BYTES } from './uploads';
 
 export interface BuildOptions {
   /** Settings over those of the environment. */
@@ -52,12 +53,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const db = openDatabase(config.dataDir);
   migrate(db);
   const files = new FileStore(config.dataDir);
-  if (!isSeeded(db)) await seedDatabase(db, files, clock);
+  if (!isSeeded(db)) {
+    await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
+  }
 
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // The client's address is the one `trustProxy` hops before ours (Fastify's own counting).
+    trustProxy: config.trustProxy ? (_address, hop) => hop < config.trustProxy : false,
+    frameworkErrors: frameworkErrors as FastifyServerOptions['frameworkErrors'],
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -67,7 +74,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       config.dataDir,
       config.smsSender === 'log' ? { info: (message) => app.log.info(message) } : undefined,
     );
-  const ctx: AppContext = { db, config, clock, files, otp: new OtpService(db, sms) };
+  const otp = new OtpService(db, sms, {
+    intervalMs: config.otpIntervalSeconds * 1000,
+    perHour: config.otpPerHour,
+  });
+  const ctx: AppContext = { db, config, clock, files, otp };
   app.decorate('hr', ctx);
 
   if (options.validateResponses) {
@@ -82,6 +93,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       responseStatusCodeValidation: true,
     });
   }
+
+  await installSecurityHeaders(app, config);
 
   await app.register(swagger, {
     openapi: {
@@ -110,15 +123,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   decorateSession(app);
   app.decorateRequest('upload', null);
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    onFile: collectUpload,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
-  });
+  await installMultipart(app);
 
   installErrorHandler(app);
 
-  signInRoutes(app, ctx);
+  await app.register(async (scope) => {
+    await installSignInLimits(scope, config);
+    signInRoutes(scope, ctx);
+  });
   await app.register(async (scope) => {
     installAuthGuard(scope, db, clock);
     scope.addHook('onRoute', (route) => {
@@ -136,17 +148,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
-  // Stored files: generated names only, so the addresses cannot be guessed or steered. A name
-  // never changes its content, and an upload is never read as anything but its checked type.
+  // Stored files: generated names only, so the addresses cannot be guessed or steered, and an
+  // upload is never read as anything but its checked type (nosniff). Their caching and framing
+  // are set in http/security.ts.
   await app.register(fastifyStatic, {
     root: files.dir,
     prefix: FILES_PREFIX,
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    maxAge: '7d',
-    immutable: true,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    cacheControl: false,
   });
 
   const webIndex = path.join(config.staticDir, 'index.html');

@@ -4,6 +4,13 @@ import path from 'node:path';
 export interface Config {
   port: number;
   host: string;
+  /**
+   * Origin (and optional path) the clients reach the backend at, without a trailing "/"; file
+   * addresses in replies are built from it, never from the request's Host header.
+   */
+  publicUrl: string;
+  /** Proxy hops whose X-Forwarded-For is believed (0: none), for the per-address limits. */
+  trustProxy: number;
   /** Folder of the SQLite file, uploads, generated documents and the SMS outbox. */
   dataDir: string;
   /** Folder of the web build served at "/"; the API works without it. */
@@ -13,6 +20,16 @@ export interface Config {
   corsOrigins: string[];
   tokenTtlHours: number;
   smsSender: SmsSenderKind;
+  /** Sign-in calls (`/login`, `/register`, `/verifyOTP`, `/reOTP`) per client address per minute. */
+  signInPerAddressPerMinute: number;
+  /** Sign-in calls per NIK (or, for the activation calls, per phone number) per minute. */
+  signInPerAccountPerMinute: number;
+  /** Seconds between two activation codes of one employee. */
+  otpIntervalSeconds: number;
+  /** Activation codes one employee may be sent per hour. */
+  otpPerHour: number;
+  /** Extra notifications seeded for the active demo employee (long-list measurements). */
+  seedExtraNotifications: number;
 }
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
@@ -20,34 +37,65 @@ export type SmsSenderKind = (typeof SMS_SENDER_KINDS)[number];
 
 type Env = Record<string, string | undefined>;
 
-function positiveInt(env: Env, name: string, fallback: number): number {
+function wholeNumber(env: Env, name: string, fallback: number, min = 1): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value <= 0) {
-    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min) {
+    const what = min === 0 ? 'a whole number' : 'a positive whole number';
+    throw new Error(`${name} must be ${what}, got "${raw}"`);
   }
   return value;
 }
 
+/** The address clients use when none is configured: where the server listens. */
+export function listenUrl(host: string, port: number): string {
+  const everywhere = ['0.0.0.0', '::', ''].includes(host);
+  const name = everywhere ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
+function publicUrlOf(raw: string | undefined, fallback: string): string {
+  const text = raw?.trim();
+  if (!text) return fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an absolute http(s) address, got "${text}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_URL must be an http(s) address without query or user, got "${text}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
-  const port = positiveInt(env, 'PORT', 8080);
+  const port = wholeNumber(env, 'PORT', 8080);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   const smsSender = (env.SMS_SENDER?.trim() || 'log') as SmsSenderKind;
   if (!SMS_SENDER_KINDS.includes(smsSender)) {
     throw new Error(`SMS_SENDER must be one of ${SMS_SENDER_KINDS.join(', ')}, got "${smsSender}"`);
   }
+  const host = env.HOST?.trim() || '0.0.0.0';
   return {
     port,
-    host: env.HOST?.trim() || '0.0.0.0',
+    host,
+    publicUrl: publicUrlOf(env.PUBLIC_URL, listenUrl(host, port)),
+    trustProxy: wholeNumber(env, 'TRUST_PROXY', 0, 0),
     dataDir: path.resolve(env.DATA_DIR?.trim() || '.data'),
     staticDir: path.resolve(env.STATIC_DIR?.trim() || 'dist'),
-    pageSize: positiveInt(env, 'PAGE_SIZE', 10),
+    pageSize: wholeNumber(env, 'PAGE_SIZE', 10),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
-    tokenTtlHours: positiveInt(env, 'TOKEN_TTL_HOURS', 12),
+    tokenTtlHours: wholeNumber(env, 'TOKEN_TTL_HOURS', 12),
     smsSender,
+    signInPerAddressPerMinute: wholeNumber(env, 'SIGNIN_LIMIT_PER_ADDRESS', 120),
+    signInPerAccountPerMinute: wholeNumber(env, 'SIGNIN_LIMIT_PER_ACCOUNT', 10),
+    otpIntervalSeconds: wholeNumber(env, 'OTP_INTERVAL_SECONDS', 60, 0),
+    otpPerHour: wholeNumber(env, 'OTP_PER_HOUR', 5),
+    seedExtraNotifications: wholeNumber(env, 'SEED_EXTRA_NOTIFICATIONS', 0, 0),
   };
 }

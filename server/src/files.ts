@@ -21,6 +21,16 @@ export class FileStore {
   constructor(dataDir: string) {
     this.dir = path.join(dataDir, 'files');
     fs.mkdirSync(this.dir, { recursive: true });
+    this.removeStaleParts();
+  }
+
+  /** A write that a crash cut short leaves its ".part" file behind; nothing refers to it. */
+  private removeStaleParts(): void {
+    for (const entry of fs.readdirSync(this.dir, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile() && entry.name.endsWith('.part')) {
+        fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
+      }
+    }
   }
 
   /**
@@ -35,8 +45,14 @@ export class FileStore {
     const target = path.join(this.dir, name);
     if (label) fs.mkdirSync(path.dirname(target));
     const partial = `${target}.part`;
-    fs.writeFileSync(partial, content);
-    fs.renameSync(partial, target);
+    try {
+      fs.writeFileSync(partial, content);
+      fs.renameSync(partial, target);
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      if (label) fs.rmSync(path.dirname(target), { recursive: true, force: true });
+      throw error;
+    }
     return name;
   }
 
@@ -54,10 +70,13 @@ export class FileStore {
   }
 }
 
-/** Absolute address of a stored file, on the host the request came to. */
+/**
+ * Absolute address of a stored file under the configured public address (PUBLIC_URL). The
+ * request's Host header is the client's to choose, so it never goes into an address.
+ */
 export function fileUrl(request: FastifyRequest, name: string): string;
 export function fileUrl(request: FastifyRequest, name: string | null): string | null;
 export function fileUrl(request: FastifyRequest, name: string | null): string | null {
   if (!name) return null;
-  return `${request.protocol}://${request.host}${FILES_PREFIX}${name}`;
+  return `${request.server.hr.config.publicUrl}${FILES_PREFIX}${name}`;
 }

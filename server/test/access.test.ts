@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
+import { MAX_SESSIONS_PER_EMPLOYEE } from '../src/auth/tokens';
+import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
 import {
   call,
@@ -53,6 +54,47 @@ describe('access token', () => {
       const reply = await call(t.app, method, url, { body: {} });
       assert.equal(reply.status, 400, url);
     }
+  });
+});
+
+describe('sessions', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  const valid = async (token: string) =>
+    (await call(t.app, 'GET', '/CheckNotif', { token })).status === 200;
+
+  it("ends a device's older session when it signs in again, and keeps the other device's", async () => {
+    const [phone, tablet] = DEMO_ACTIVE.activatedDevices;
+    const first = await signIn(t.app, phone);
+    const onTablet = await signIn(t.app, tablet);
+    const second = await signIn(t.app, phone);
+    assert.deepEqual(
+      [await valid(first), await valid(onTablet), await valid(second)],
+      [false, true, true],
+    );
+  });
+
+  it(`keeps at most ${MAX_SESSIONS_PER_EMPLOYEE} sessions of one employee, ending the oldest`, async () => {
+    const devices = Array.from({ length: MAX_SESSIONS_PER_EMPLOYEE + 2 }, (_, i) => `desk-${i}`);
+    const activate = t.app.hr.db.prepare(
+      `INSERT INTO devices (employee_id, device_id, activated_at)
+       SELECT id, ?, 0 FROM employees WHERE nik = ?`,
+    );
+    for (const device of devices) activate.run(device, DEMO_ACTIVE.nik);
+    const tokens = [];
+    for (const device of devices) {
+      tokens.push(await signIn(t.app, device));
+      t.clock.advance(1000);
+    }
+    const states = [];
+    for (const token of tokens) states.push(await valid(token));
+    assert.deepEqual(states, [
+      false,
+      false,
+      ...Array<boolean>(MAX_SESSIONS_PER_EMPLOYEE).fill(true),
+    ]);
   });
 });
 

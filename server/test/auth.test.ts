@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
 import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
 
 const MINUTE = 60_000;
+const REFUSED = 'NIK atau PIN yang anda masukkan salah';
 
 const login = (
   t: TestApp,
@@ -45,11 +47,12 @@ describe('sign-in', () => {
     ['a wrong PIN', DEMO_ACTIVE.nik, '111111'],
     ['an employee who never registered', DEMO_UNREGISTERED.nik, '123456'],
   ] as const) {
-    it(`refuses ${what} with status 204 and a message`, async () => {
+    // One text for all, without the tries left, so that it does not tell which NIKs exist.
+    it(`refuses ${what} with status 204 and the same message`, async () => {
       const reply = await login(t, nik, pin);
       assert.equal(reply.status, 204);
       assert.equal(reply.data, null);
-      assert.match(reply.display_message, /NIK atau PIN/);
+      assert.equal(reply.display_message, REFUSED);
     });
   }
 
@@ -74,7 +77,7 @@ describe('lockout', () => {
       wrong.map((r) => r.status),
       [204, 204, 204, 204, 204],
     );
-    assert.match(wrong[3]!.display_message, /Sisa percobaan: 1/);
+    assert.equal(wrong[3]!.display_message, REFUSED);
     assert.match(wrong[4]!.display_message, /terkunci/);
 
     const whileLocked = await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin);
@@ -90,8 +93,47 @@ describe('lockout', () => {
   it('starts counting anew after a successful sign-in', async () => {
     for (let i = 0; i < 4; i++) await login(t, DEMO_ACTIVE.nik, '000001');
     assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 200);
-    const next = await login(t, DEMO_ACTIVE.nik, '000001');
-    assert.match(next.display_message, /Sisa percobaan: 4/);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await login(t, DEMO_ACTIVE.nik, '000001')).display_message, REFUSED);
+    }
+    assert.match((await login(t, DEMO_ACTIVE.nik, '000001')).display_message, /terkunci/);
+  });
+});
+
+describe('lockout under simultaneous guesses', () => {
+  let t: TestApp;
+  let base: string;
+  before(async () => {
+    t = await startApp();
+    base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(() => t.close());
+
+  const send = (pin: string) =>
+    fetch(`${base}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        nik: DEMO_ACTIVE.nik,
+        pin,
+        device_id: DEMO_ACTIVE.activatedDevices[0],
+      }),
+    }).then((r) => r.json() as Promise<{ status: number; display_message: string }>);
+
+  it('checks at most five PINs however many arrive at once, and then refuses the right one', async (ctx) => {
+    // Every PIN check is one scrypt derivation: count them while the guesses arrive together.
+    const scrypt = ctx.mock.method(crypto, 'scrypt');
+    const pins = Array.from({ length: 40 }, (_, i) => String(100000 + i));
+    const replies = await Promise.all(pins.map(send));
+    assert.equal(scrypt.mock.callCount(), 5);
+    assert.ok(replies.every((r) => r.status === 204));
+    assert.ok(
+      replies.every((r) => r.display_message === REFUSED || /terkunci/.test(r.display_message)),
+    );
+    const right = await send(DEMO_ACTIVE.pin);
+    assert.equal(right.status, 204);
+    assert.match(right.display_message, /terkunci/);
+    assert.equal(scrypt.mock.callCount(), 5);
   });
 });
 
@@ -134,6 +176,7 @@ describe('device activation', () => {
   });
 
   it('lets codes expire after 5 minutes', async () => {
+    t.clock.advance(61_000);
     await device('phone-b');
     const code = t.sms.lastCode(phone)!;
     t.clock.advance(5 * MINUTE);
@@ -189,6 +232,44 @@ describe('device activation', () => {
       });
       assert.equal(reply.status, 404, path);
     }
+  });
+});
+
+describe('activation codes per employee', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const phone = DEMO_NEW_DEVICE.phone;
+  const fromDevice = (id: string) => login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, id);
+
+  it('sends one code a minute whichever device asks, and the first code stays valid', async () => {
+    const replies = [];
+    for (let i = 0; i < 10; i++) replies.push(await fromDevice(`new-device-${i}`));
+    assert.ok(replies.every((r) => r.status === 401));
+    assert.equal(t.sms.sent.length, 1);
+    assert.match(replies[9]!.display_message, /dalam [0-9]+ detik/);
+    const verified = await call(t.app, 'POST', '/verifyOTP', {
+      body: { phone, otp: t.sms.lastCode(phone) },
+    });
+    assert.equal(verified.status, 200);
+    // The code was for the device that asked first.
+    assert.equal((await fromDevice('new-device-0')).status, 200);
+    assert.equal((await fromDevice('new-device-1')).status, 401);
+  });
+
+  it('sends at most five codes an hour, by sign-in and by "Kirim Ulang" alike', async () => {
+    const start = t.sms.sent.length;
+    for (let i = 0; i < 8; i++) {
+      t.clock.advance(61_000);
+      await (i % 2 ? call(t.app, 'POST', '/reOTP', { body: { phone } }) : fromDevice(`hour-${i}`));
+    }
+    // One code of this hour was sent by the test before.
+    assert.equal(t.sms.sent.length - start, 4);
+    const refused = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    assert.equal(refused.status, 429);
+    assert.match(refused.display_message, /menit/);
+    t.clock.advance(60 * MINUTE);
+    assert.equal((await call(t.app, 'POST', '/reOTP', { body: { phone } })).status, 200);
   });
 });
 
@@ -264,17 +345,17 @@ describe('PIN change', () => {
 
   it('makes the new PIN work at the next sign-in and the old one fail', async () => {
     const token = await signIn(t.app);
-    const other = await signIn(t.app);
+    const other = await signIn(t.app, DEMO_ACTIVE.activatedDevices[1]);
     const reply = await call(t.app, 'POST', '/changePIN', {
       token,
       body: { old_pin: DEMO_ACTIVE.pin, new_pin: '975310' },
     });
     assert.equal(reply.status, 200);
-    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 204);
-    assert.equal((await login(t, DEMO_ACTIVE.nik, '975310')).status, 200);
     // The session that changed the PIN stays; the other one ends.
     assert.equal((await call(t.app, 'GET', '/home', { token })).status, 200);
     assert.equal((await call(t.app, 'GET', '/home', { token: other })).status, 401);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).status, 204);
+    assert.equal((await login(t, DEMO_ACTIVE.nik, '975310')).status, 200);
   });
 
   it('activates a new device of the active employee with the code from the SMS', async () => {

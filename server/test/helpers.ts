@@ -29,6 +29,14 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+/**
+ * Limits that the tests' many quick sign-ins stay under; the tests of the limits set their own.
+ */
+export const UNTHROTTLED: Partial<Config> = {
+  signInPerAddressPerMinute: 100_000,
+  signInPerAccountPerMinute: 100_000,
+};
+
 /** A seeded app on a fresh data folder, checking every reply against its schema. */
 export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
@@ -40,6 +48,8 @@ export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
       staticDir: path.join(dataDir, 'no-web'),
       pageSize: 10,
       corsOrigins: [],
+      publicUrl: 'http://hr.test',
+      ...UNTHROTTLED,
       ...config,
     },
     sms,
@@ -115,14 +125,12 @@ export async function form(
 }
 
 /** Signs the active demo employee in from a device that is already activated. */
-export async function signIn(app: FastifyInstance): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  deviceId: string = DEMO_ACTIVE.activatedDevices[0],
+): Promise<string> {
   const reply = await call(app, 'POST', '/login', {
-    body: {
-      nik: DEMO_ACTIVE.nik,
-      pin: DEMO_ACTIVE.pin,
-      device_id: DEMO_ACTIVE.activatedDevices[0],
-      player_id: 'p',
-    },
+    body: { nik: DEMO_ACTIVE.nik, pin: DEMO_ACTIVE.pin, device_id: deviceId, player_id: 'p' },
   });
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.display_message}`);
   return reply.data.token;

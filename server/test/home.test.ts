@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
 import { form, signedInSuite, storedFiles } from './helpers';
-import { encodeJpeg } from '../src/seed/jpeg';
 
 describe('dashboard, notifications and profile', () => {
   const t = signedInSuite({ pageSize: 50 });
@@ -25,15 +26,6 @@ describe('dashboard, notifications and profile', () => {
       assert.equal(picture.headers['content-type'], 'image/jpeg');
       assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     }
-  });
-
-  it('builds file addresses from the host the request came to', async () => {
-    const reply = await t.app.inject({
-      method: 'GET',
-      url: '/home',
-      headers: { 'x-access-token': t.token, host: 'hr.example.test:8443' },
-    });
-    assert.match(reply.json().data.iklan[0].image, /^http:\/\/hr\.example\.test:8443\/files\//);
   });
 
   it('seeds 25+ notifications of every menu, read and unread', async () => {
@@ -89,7 +81,11 @@ describe('dashboard, notifications and profile', () => {
   });
 
   it('shows a new photo in the profile, and replaces the file of the previous one', async () => {
-    const photo = encodeJpeg(16, 16, new Uint8Array(16 * 16 * 3).fill(200));
+    const photo = await sharp({
+      create: { width: 16, height: 16, channels: 3, background: '#c8c8c8' },
+    })
+      .jpeg()
+      .toBuffer();
     const upload = async () =>
       t.post('/changePhoto', {
         form: await form({}, { data: photo, name: 'avatar.jpg' }),

@@ -72,7 +72,7 @@ describe('leave', () => {
     )!;
     assert.equal(filed.status, 'Submitted');
     assert.equal(filed.hari, 1);
-    assert.match(filed.lampiran!, /^http:\/\/localhost(:\d+)?\/files\/[0-9a-f]{32}\.png$/);
+    assert.match(filed.lampiran!, /^http:\/\/hr\.test\/files\/[0-9a-f]{32}\.png$/);
     const picture = await t.app.inject({ method: 'GET', url: new URL(filed.lampiran!).pathname });
     assert.equal(picture.statusCode, 200);
     assert.deepEqual(picture.rawPayload, IMAGE_SIGNATURES.png);

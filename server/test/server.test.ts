@@ -171,8 +171,26 @@ describe('migrations and settings', () => {
       { PAGE_SIZE: '0' },
       { TOKEN_TTL_HOURS: '-3' },
       { SMS_SENDER: 'carrier-pigeon' },
+      { PUBLIC_URL: 'hr.example.com' },
+      { PUBLIC_URL: 'ftp://hr.example.com' },
+      { PUBLIC_URL: 'https://hr.example.com/?a=1' },
+      { SIGNIN_LIMIT_PER_ADDRESS: '0' },
+      { OTP_PER_HOUR: 'many' },
+      { SEED_EXTRA_NOTIFICATIONS: '-1' },
     ]) {
       assert.throws(() => loadConfig(env), JSON.stringify(env));
+    }
+  });
+
+  it('takes the public address from PUBLIC_URL, else from where it listens', () => {
+    for (const [env, publicUrl] of [
+      [{}, 'http://localhost:8080'],
+      [{ HOST: '127.0.0.1', PORT: '8787' }, 'http://127.0.0.1:8787'],
+      [{ HOST: '::1' }, 'http://[::1]:8080'],
+      [{ PUBLIC_URL: 'https://hr.example.com/' }, 'https://hr.example.com'],
+      [{ PUBLIC_URL: 'https://example.com/hr/' }, 'https://example.com/hr'],
+    ] as const) {
+      assert.equal(loadConfig(env).publicUrl, publicUrl, JSON.stringify(env));
     }
   });
 });

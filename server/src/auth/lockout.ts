@@ -15,20 +15,30 @@ export function lockedMinutes(state: Pick<LockState, 'locked_until'>, now: numbe
   return Math.ceil((state.locked_until - now) / 60_000);
 }
 
-/** Counts a failed check; the fifth in a row locks the account. Returns the attempts left (0 = locked). */
-export function recordFailure(db: Db, employeeId: number, now: number): number {
-  // One statement, so that checks finishing at the same time cannot lose a count.
-  const { failed_pins: failed } = db
+/** A taken attempt with the attempts left after it (0: it was the last), or a refusal. */
+export type Attempt = { allowed: true; left: number } | { allowed: false; minutes: number };
+
+/**
+ * Takes one of the account's attempts before the (slow) check runs, in one statement, so that
+ * checks running side by side can never use more than MAX_FAILED_PINS attempts between locks.
+ * The attempt that uses the last one locks the account at once; a right PIN among the attempts
+ * already taken opens it again (`clearFailures`). An expired lock starts a fresh count.
+ */
+export function takeAttempt(db: Db, employeeId: number, now: number): Attempt {
+  const taken = db
     .prepare(
-      'UPDATE employees SET failed_pins = failed_pins + 1 WHERE id = ? RETURNING failed_pins',
+      `UPDATE employees SET
+         failed_pins = (CASE WHEN locked_until IS NULL THEN failed_pins ELSE 0 END) + 1,
+         locked_until = CASE
+           WHEN (CASE WHEN locked_until IS NULL THEN failed_pins ELSE 0 END) + 1 >= @max
+           THEN @now + @lockMs END
+       WHERE id = @id AND (locked_until IS NULL OR locked_until <= @now)
+       RETURNING failed_pins`,
     )
-    .get(employeeId) as { failed_pins: number };
-  if (failed < MAX_FAILED_PINS) return MAX_FAILED_PINS - failed;
-  db.prepare('UPDATE employees SET failed_pins = 0, locked_until = ? WHERE id = ?').run(
-    now + LOCK_MS,
-    employeeId,
-  );
-  return 0;
+    .get({ id: employeeId, now, max: MAX_FAILED_PINS, lockMs: LOCK_MS }) as
+    { failed_pins: number } | undefined;
+  if (taken) return { allowed: true, left: Math.max(0, MAX_FAILED_PINS - taken.failed_pins) };
+  return { allowed: false, minutes: lockedMinutes(lockState(db, employeeId), now) || 1 };
 }
 
 /** The lock state as stored now. */

@@ -4,8 +4,14 @@ import type { Db } from '../db/connection';
 import type { SmsSender } from './sms';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
-export const OTP_RESEND_MS = 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
+const HOUR_MS = 3_600_000;
+
+/** How often one employee may be sent a code, whichever device or call asks for it. */
+export interface OtpLimits {
+  intervalMs: number;
+  perHour: number;
+}
 
 export interface PendingActivation {
   employeeId: number;
@@ -38,6 +44,7 @@ export class OtpService {
   constructor(
     private readonly db: Db,
     private readonly sms: SmsSender,
+    private readonly limits: OtpLimits,
   ) {}
 
   private latest(phone: string): OtpRow | undefined {
@@ -46,12 +53,39 @@ export class OtpService {
       .get(phone) as OtpRow | undefined;
   }
 
-  /** Sends a new code for the activation; it replaces any earlier code of the employee. */
+  /**
+   * Milliseconds until the employee may be sent another code (0: now): one per interval and a
+   * few per hour, so that signing in from ever new devices cannot bring fresh codes and tries.
+   */
+  sendWait(employeeId: number, now: number): number {
+    const sent = this.db
+      .prepare(
+        'SELECT sent_at FROM otp_sends WHERE employee_id = ? AND sent_at > ? ORDER BY sent_at DESC',
+      )
+      .all(employeeId, now - HOUR_MS) as { sent_at: number }[];
+    let wait = sent.length ? sent[0]!.sent_at + this.limits.intervalMs - now : 0;
+    if (sent.length >= this.limits.perHour) {
+      // Free again once the oldest send that still counts is an hour old.
+      wait = Math.max(wait, sent[this.limits.perHour - 1]!.sent_at + HOUR_MS - now);
+    }
+    return Math.max(0, wait);
+  }
+
+  /**
+   * Sends a new code for the activation; it replaces any earlier code of the employee. The
+   * caller checks `sendWait` first (a registration, which happens once, does not).
+   */
   async issue(activation: PendingActivation, now: number): Promise<void> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = `${activation.employeeId}:${now}:${activation.deviceId}`;
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(activation.employeeId);
+      this.db
+        .prepare('DELETE FROM otp_sends WHERE employee_id = ? AND sent_at <= ?')
+        .run(activation.employeeId, now - HOUR_MS);
+      this.db
+        .prepare('INSERT INTO otp_sends (employee_id, sent_at) VALUES (?, ?)')
+        .run(activation.employeeId, now);
       this.db
         .prepare(
           `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
@@ -74,21 +108,11 @@ export class OtpService {
     );
   }
 
-  /** A code for this device that was sent less than a minute ago, still valid. */
-  hasFreshCode(employeeId: number, deviceId: string, now: number): boolean {
-    const row = this.db
-      .prepare(
-        'SELECT 1 FROM otp_codes WHERE employee_id = ? AND device_id = ? AND created_at > ? AND expires_at > ?',
-      )
-      .get(employeeId, deviceId, now - OTP_RESEND_MS, now);
-    return row !== undefined;
-  }
-
   /** Milliseconds until a new code may be sent to the phone; null when no activation waits there. */
   resendWait(phone: string, now: number): number | null {
     const row = this.latest(phone);
     if (!row) return null;
-    return Math.max(0, row.created_at + OTP_RESEND_MS - now);
+    return this.sendWait(row.employee_id, now);
   }
 
   /** Sends a new code to the phone's waiting activation. */

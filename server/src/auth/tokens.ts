@@ -5,12 +5,37 @@ import type { Db } from '../db/connection';
 // Session tokens: 256 random bits for the client, only their SHA-256 kept in the database.
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function issueToken(db: Db, employeeId: number, now: number, ttlMs: number): string {
+/** Valid sessions one employee may hold at once (one per device); the oldest ends first. */
+export const MAX_SESSIONS_PER_EMPLOYEE = 5;
+
+/**
+ * A new session for the employee on the device. The app cannot end a session on the server, so
+ * the device's older session ends here, and the employee keeps at most
+ * MAX_SESSIONS_PER_EMPLOYEE of them.
+ */
+export function issueToken(
+  db: Db,
+  employeeId: number,
+  deviceId: string,
+  now: number,
+  ttlMs: number,
+): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO sessions (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), employeeId, now, now + ttlMs);
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM sessions WHERE employee_id = ? AND device_id = ?').run(
+      employeeId,
+      deviceId,
+    );
+    db.prepare(
+      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(hashToken(token), employeeId, deviceId, now, now + ttlMs);
+    db.prepare(
+      `DELETE FROM sessions WHERE employee_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE employee_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(employeeId, employeeId, MAX_SESSIONS_PER_EMPLOYEE);
+  })();
   return token;
 }
 

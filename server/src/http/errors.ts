@@ -1,7 +1,17 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 
 import { TOO_LARGE_MESSAGE } from '../uploads';
-import { ApiError, envelope } from './envelope';
+import { ApiError, envelope, type Envelope } from './envelope';
+
+const SERVER_ERROR_MESSAGE = 'Terjadi kesalahan pada server. Silakan coba lagi.';
 
 interface ValidationIssue {
   instancePath?: string;
@@ -47,6 +57,52 @@ export function installErrorHandler(app: FastifyInstance): void {
       return envelope(reply, status, 'Permintaan tidak dapat diproses', null);
     }
     request.log.error(error);
-    return envelope(reply, 500, 'Terjadi kesalahan pada server. Silakan coba lagi.', null);
+    return envelope(reply, 500, SERVER_ERROR_MESSAGE, null);
   });
+}
+
+/**
+ * Errors the framework meets before a route is found (an address that is no valid URL, an
+ * over-long parameter): answered with an envelope like everything else.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, message] =
+    error.code === 'FST_ERR_BAD_URL'
+      ? [400, 'Alamat tidak valid']
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? [414, 'Alamat terlalu panjang']
+        : [500, SERVER_ERROR_MESSAGE];
+  if (status >= 500) request.log.error(error);
+  // No hook runs for these replies: the headers that the hooks would add are set here.
+  reply
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send(envelope(reply, status, message, null));
+}
+
+/**
+ * A request that Node's HTTP parser refuses (malformed, headers too large, too slow) never
+ * reaches Fastify: the envelope is written to the socket as Node itself would answer.
+ */
+export function clientErrorHandler(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'Permintaan terlalu lama. Silakan coba lagi.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Header permintaan terlalu besar']
+        : [400, 'Bad Request', 'Permintaan tidak dapat diproses'];
+  const body = JSON.stringify({ status, display_message: message, data: null } satisfies Envelope);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

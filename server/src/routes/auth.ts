@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   clearFailures,
-  LOCK_MS,
   lockedMessage,
   lockedMinutes,
   lockState,
-  recordFailure,
+  takeAttempt,
 } from '../auth/lockout';
 import { hashPin, verifyAgainstNothing, verifyPin } from '../auth/pin';
 import { issueToken, revokeSessions } from '../auth/tokens';
@@ -39,6 +38,7 @@ const sessionFields = {
 const PIN_PATTERN = /^[0-9]{6}$/;
 const PHONE_PATTERN = /^0[0-9]{8,14}$/;
 
+// The same text for an unknown NIK and a wrong PIN, so that it does not tell which NIKs exist.
 const REFUSED = 'NIK atau PIN yang anda masukkan salah';
 const MISMATCH = 'Data tidak cocok. Periksa kembali NIK, tanggal lahir dan kode unik di slip gaji.';
 
@@ -57,6 +57,9 @@ const deviceFields = {
   device_id: filled(200),
 };
 const playerField = { player_id: { type: ['string', 'null'], maxLength: 200 } };
+
+const waitText = (ms: number) =>
+  ms >= 120_000 ? `${Math.ceil(ms / 60_000)} menit` : `${Math.ceil(ms / 1000)} detik`;
 
 /** Codes printed on payslips may start with 0, which the app's number field drops. */
 const sameCode = (a: string, b: string) =>
@@ -95,20 +98,14 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         await verifyAgainstNothing(pin);
         return envelope(reply, 204, REFUSED, null);
       }
-      const locked = lockedMinutes(employee, now);
-      if (locked) return envelope(reply, 204, lockedMessage(locked), null);
+      // The attempt is counted before the slow check, so that guesses sent at once cannot
+      // outrun the lock.
+      const attempt = takeAttempt(db, employee.id, now);
+      if (!attempt.allowed) return envelope(reply, 204, lockedMessage(attempt.minutes), null);
       if (!(await verifyPin(pin, employee.pin_hash))) {
-        const left = recordFailure(db, employee.id, now);
-        return envelope(
-          reply,
-          204,
-          left ? `${REFUSED}. Sisa percobaan: ${left} kali.` : lockedMessage(LOCK_MS / 60_000),
-          null,
-        );
+        const locked = lockedMinutes(lockState(db, employee.id), clock.now());
+        return envelope(reply, 204, locked ? lockedMessage(locked) : REFUSED, null);
       }
-      // Another attempt may have locked the account while this PIN was being checked.
-      const lockedNow = lockedMinutes(lockState(db, employee.id), clock.now());
-      if (lockedNow) return envelope(reply, 204, lockedMessage(lockedNow), null);
       clearFailures(db, employee.id);
 
       const session = { nik: employee.nik, name: employee.name, phone: employee.phone ?? '' };
@@ -117,17 +114,21 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         .get(employee.id, deviceId) as { id: number } | undefined;
       if (device) {
         db.prepare('UPDATE devices SET player_id = ? WHERE id = ?').run(playerId, device.id);
-        const token = issueToken(db, employee.id, now, ttlMs());
+        const token = issueToken(db, employee.id, deviceId, now, ttlMs());
         return ok(reply, `Selamat datang, ${employee.name}`, { token, ...session });
       }
-      // Signing in again at once must not send another SMS while the last code is fresh.
-      if (!otp.hasFreshCode(employee.id, deviceId, now)) {
+      // Codes are limited per employee, whichever device asks: while the limit holds, the code
+      // already sent stays the one to type.
+      const wait = otp.sendWait(employee.id, now);
+      if (!wait) {
         await otp.issue({ employeeId: employee.id, phone: session.phone, deviceId, playerId }, now);
       }
       return envelope(
         reply,
         401,
-        `Perangkat ini belum diaktivasi. Kode aktivasi telah dikirim ke nomor ${session.phone}.`,
+        wait
+          ? `Perangkat ini belum diaktivasi. Kode aktivasi sudah dikirim ke nomor ${session.phone}; kode baru dapat diminta lagi dalam ${waitText(wait)}.`
+          : `Perangkat ini belum diaktivasi. Kode aktivasi telah dikirim ke nomor ${session.phone}.`,
         { token: null, ...session },
       );
     },
@@ -182,11 +183,13 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       const locked = lockedMinutes(employee, now);
       if (locked) return envelope(reply, 429, lockedMessage(locked), null);
       if (employee.birthdate !== birthdate || !sameCode(employee.payslip_code, body.ektp)) {
-        const left = recordFailure(db, employee.id, now);
+        // Checked at once (no await since the lock check above), so counting after is safe.
+        const attempt = takeAttempt(db, employee.id, now);
+        const minutes = attempt.allowed ? lockedMinutes(lockState(db, employee.id), now) : 1;
         return envelope(
           reply,
-          left ? 400 : 429,
-          left ? MISMATCH : lockedMessage(LOCK_MS / 60_000),
+          minutes ? 429 : 400,
+          minutes ? lockedMessage(minutes) : MISMATCH,
           null,
         );
       }
@@ -282,12 +285,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (wait === null)
         return envelope(reply, 404, 'Tidak ada aktivasi yang menunggu untuk nomor ini', null);
       if (wait > 0) {
-        return envelope(
-          reply,
-          429,
-          `Kode baru dapat diminta lagi dalam ${Math.ceil(wait / 1000)} detik`,
-          null,
-        );
+        return envelope(reply, 429, `Kode baru dapat diminta lagi dalam ${waitText(wait)}`, null);
       }
       await otp.resend(phone, now);
       return ok(reply, `Kode aktivasi baru telah dikirim ke nomor ${phone}`, null);
@@ -317,14 +315,20 @@ export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
         .get(request.employeeId) as Pick<EmployeeRow, 'id' | 'pin_hash' | 'locked_until'>;
       if (!PIN_PATTERN.test(newPin))
         return envelope(reply, 400, 'PIN baru harus terdiri dari 6 digit angka', null);
-      const locked = lockedMinutes(employee, now);
-      if (locked) return envelope(reply, 429, lockedMessage(locked), null);
+      const attempt = takeAttempt(db, employee.id, now);
+      if (!attempt.allowed) return envelope(reply, 429, lockedMessage(attempt.minutes), null);
       if (!employee.pin_hash || !(await verifyPin(oldPin, employee.pin_hash))) {
-        const left = recordFailure(db, employee.id, now);
-        if (left)
-          return envelope(reply, 400, `PIN lama salah. Sisa percobaan: ${left} kali.`, null);
+        const locked = lockedMinutes(lockState(db, employee.id), clock.now());
+        if (!locked) {
+          return envelope(
+            reply,
+            400,
+            `PIN lama salah. Sisa percobaan: ${attempt.left} kali.`,
+            null,
+          );
+        }
         revokeSessions(db, employee.id);
-        return envelope(reply, 429, lockedMessage(LOCK_MS / 60_000), null);
+        return envelope(reply, 429, lockedMessage(locked), null);
       }
       db.prepare(
         'UPDATE employees SET pin_hash = ?, failed_pins = 0, locked_until = NULL WHERE id = ?',

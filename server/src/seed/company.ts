@@ -77,8 +77,8 @@ const BANNERS = [
       from: '#00a3a3',
       to: '#0057b8',
       accent: '#ffe066',
-      title: 'CEK KESEHATAN GRATIS',
-      subtitle: 'DAFTAR SEKARANG DI KLINIK',
+      title: 'Cek Kesehatan Gratis',
+      subtitle: 'Daftar sekarang di klinik kantor',
     },
   },
   {
@@ -91,8 +91,8 @@ const BANNERS = [
       from: '#ff8a00',
       to: '#d4145a',
       accent: '#fff3b0',
-      title: 'FUN RUN 10K',
-      subtitle: 'HUT PERUSAHAAN - AYO IKUT!',
+      title: 'Fun Run 10K',
+      subtitle: 'HUT perusahaan: ayo ikut bersama keluarga!',
     },
   },
 ];
@@ -178,7 +178,15 @@ const CONTENT_PAGES: {
   },
 ];
 
-export function seedCompany(db: Db, files: FileStore, year: number): void {
+/** Draws and stores the banners' pictures (before the seeding transaction: drawing is async). */
+export async function saveBannerPictures(files: FileStore): Promise<string[]> {
+  const names: string[] = [];
+  for (const banner of BANNERS) names.push(files.save(await bannerJpeg(banner.art), 'jpg'));
+  return names;
+}
+
+/** `bannerFiles`: the stored pictures from `saveBannerPictures`, in the banners' order. */
+export function seedCompany(db: Db, bannerFiles: string[], year: number): void {
   const insertAnnouncement = db.prepare(
     'INSERT INTO announcements (id, resume, content, published_at) VALUES (?, ?, ?, ?)',
   );
@@ -194,9 +202,7 @@ export function seedCompany(db: Db, files: FileStore, year: number): void {
   const insertBanner = db.prepare(
     'INSERT INTO banners (id, image, resume, url, content, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  BANNERS.forEach((b, i) =>
-    insertBanner.run(b.id, files.save(bannerJpeg(b.art), 'jpg'), b.resume, b.url, b.content, i),
-  );
+  BANNERS.forEach((b, i) => insertBanner.run(b.id, bannerFiles[i], b.resume, b.url, b.content, i));
 
   const insertPage = db.prepare(
     'INSERT INTO info_pages (group_type, title, resume, year, position) VALUES (?, ?, ?, ?, ?)',

@@ -29,6 +29,8 @@ export const DEMO_UNREGISTERED = {
   name: 'Andi Pratama',
   birthdate: '02-11-1995',
   ektp: '584213',
+  /** A number that no demo account holds, for registering by hand. */
+  freePhone: '081355550123',
 } as const;
 
 /** Password of the protected payslip PDF in the active employee's archive (birth date as DDMMYY). */

@@ -745,7 +745,11 @@ async function generateDocuments(
     );
     stored.set(
       'card',
-      files.save(memberCardJpeg(owner.name, `000${owner.nik}8812`), 'jpg', 'Kartu_BPJS_Kesehatan'),
+      files.save(
+        await memberCardJpeg(owner.name, `000${owner.nik}8812`),
+        'jpg',
+        'Kartu_BPJS_Kesehatan',
+      ),
     );
   }
   return { files: stored, payslipMonths, protectedPayslip: full };
@@ -769,25 +773,25 @@ export async function prepareEmployees(
       index === 0
         ? [
             files.save(
-              receiptJpeg(
-                'GERBANG TOL BEKASI',
+              await receiptJpeg(
+                'Gerbang Tol Bekasi',
                 [
-                  ['GOL. I', 'RP 15.500'],
-                  ['E-TOLL', 'LUNAS'],
+                  ['Gol. I', 'Rp 15.500'],
+                  ['E-Toll', 'Lunas'],
                 ],
-                'RP 15.500',
+                'Rp 15.500',
               ),
               'jpg',
             ),
             files.save(
-              receiptJpeg(
+              await receiptJpeg(
                 'SPBU 34-401',
                 [
-                  ['PERTAMAX', '36,5 L'],
-                  ['HARGA/L', 'RP 12.300'],
-                  ['PARKIR', 'RP 15.000'],
+                  ['Pertamax', '36,5 L'],
+                  ['Harga/L', 'Rp 12.300'],
+                  ['Parkir', 'Rp 15.000'],
                 ],
-                'RP 465.950',
+                'Rp 465.950',
               ),
               'jpg',
             ),

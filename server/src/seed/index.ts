@@ -4,7 +4,8 @@ import { hashPin } from '../auth/pin';
 import type { Clock } from '../dates';
 import type { Db } from '../db/connection';
 import type { FileStore } from '../files';
-import { seedCompany } from './company';
+import { insertExtraNotifications } from './bulk';
+import { saveBannerPictures, seedCompany } from './company';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from './demoAccounts';
 import { insertEmployees, prepareEmployees } from './employees';
 import { Timeline } from './timeline';
@@ -13,21 +14,35 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
 }
 
+export interface SeedOptions {
+  /** Extra (read) notifications for the active demo employee, for long-list measurements. */
+  extraNotifications?: number;
+}
+
 /**
  * Fills an empty database with the demo company: generated documents and pictures first,
  * then every row in one transaction.
  */
-export async function seedDatabase(db: Db, files: FileStore, clock: Clock): Promise<void> {
+export async function seedDatabase(
+  db: Db,
+  files: FileStore,
+  clock: Clock,
+  options: SeedOptions = {},
+): Promise<void> {
   const timeline = new Timeline(clock.now());
   try {
     const pins = {
       active: await hashPin(DEMO_ACTIVE.pin),
       newDevice: await hashPin(DEMO_NEW_DEVICE.pin),
     };
+    const bannerFiles = await saveBannerPictures(files);
     const prepared = await prepareEmployees(files, timeline, pins);
     db.transaction(() => {
-      seedCompany(db, files, timeline.year);
+      seedCompany(db, bannerFiles, timeline.year);
       insertEmployees(db, timeline, prepared);
+      if (options.extraNotifications) {
+        insertExtraNotifications(db, timeline, options.extraNotifications);
+      }
     })();
   } catch (error) {
     // Nothing refers to the files of a failed seeding: start the next attempt from a clean folder.

@@ -1,11 +1,46 @@
-// The generated demo pictures: dashboard banners, a scanned membership card and a receipt.
-import { encodeJpeg } from './jpeg';
-import { Raster, hex } from './raster';
+// The generated demo pictures: dashboard banners, a photographed membership card and till
+// receipts. Each is drawn as SVG and rendered to JPEG by sharp, with the app's own typeface.
+import sharp from 'sharp';
 
-const WHITE = hex('#ffffff');
+import { PICTURE_FONT, configurePictureFont } from './fonts';
 
-function jpeg(raster: Raster): Buffer {
-  return encodeJpeg(raster.width, raster.height, raster.data, 86);
+const esc = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+interface TextOptions {
+  x: number;
+  y: number;
+  size: number;
+  fill: string;
+  weight?: 400 | 700;
+  anchor?: 'start' | 'middle' | 'end';
+  spacing?: number;
+  /** Longest width the text may take; longer texts are condensed to it. */
+  fit?: number;
+  /** Rough width per character in em, to decide whether `fit` must condense. */
+  em?: number;
+}
+
+function text(content: string, o: TextOptions): string {
+  const estimate = content.length * o.size * (o.em ?? (o.weight === 700 ? 0.56 : 0.5));
+  const fit =
+    o.fit && estimate > o.fit ? ` textLength="${o.fit}" lengthAdjust="spacingAndGlyphs"` : '';
+  return (
+    `<text x="${o.x}" y="${o.y}" font-family="${PICTURE_FONT}" font-size="${o.size}" ` +
+    `font-weight="${o.weight ?? 400}" fill="${o.fill}" text-anchor="${o.anchor ?? 'start'}"` +
+    `${o.spacing ? ` letter-spacing="${o.spacing}"` : ''}${fit}>${esc(content)}</text>`
+  );
+}
+
+function svg(width: number, height: number, body: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
+}
+
+async function jpeg(picture: Buffer): Promise<Buffer> {
+  configurePictureFont();
+  return sharp(picture).flatten({ background: '#ffffff' }).jpeg({ quality: 86 }).toBuffer();
 }
 
 export interface BannerArt {
@@ -16,50 +51,108 @@ export interface BannerArt {
   subtitle: string;
 }
 
-export function bannerJpeg(art: BannerArt): Buffer {
-  const r = new Raster(750, 300);
-  r.gradient(hex(art.from), hex(art.to));
-  r.circle(660, 40, 150, WHITE, 0.12);
-  r.circle(80, 290, 110, WHITE, 0.1);
-  r.circle(700, 260, 40, hex(art.accent), 0.6);
-  const scale = Raster.textWidth(art.title, 6) <= 680 ? 6 : 5;
-  r.centredText(art.title, 95, scale, WHITE);
-  r.centredText(art.subtitle, 185, 3, hex(art.accent));
-  return jpeg(r);
+/** A dashboard banner, 750 × 300. */
+export function bannerJpeg(art: BannerArt): Promise<Buffer> {
+  const body = `
+    <defs>
+      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${art.from}"/><stop offset="1" stop-color="${art.to}"/>
+      </linearGradient>
+      <filter id="shadow" x="-10%" y="-10%" width="120%" height="140%">
+        <feDropShadow dx="0" dy="3" stdDeviation="4" flood-color="#000" flood-opacity="0.25"/>
+      </filter>
+    </defs>
+    <rect width="750" height="300" fill="url(#bg)"/>
+    <circle cx="660" cy="40" r="150" fill="#fff" fill-opacity="0.12"/>
+    <circle cx="80" cy="290" r="110" fill="#fff" fill-opacity="0.10"/>
+    <circle cx="700" cy="262" r="40" fill="${art.accent}" fill-opacity="0.6"/>
+    ${text('MORVEK', { x: 40, y: 52, size: 20, fill: '#ffffff', weight: 700, spacing: 4 })}
+    <rect x="40" y="62" width="46" height="4" rx="2" fill="${art.accent}"/>
+    <g filter="url(#shadow)">
+      ${text(art.title, { x: 40, y: 160, size: 58, fill: '#ffffff', weight: 700, fit: 640 })}
+    </g>
+    ${text(art.subtitle, { x: 40, y: 212, size: 28, fill: art.accent, fit: 600 })}
+    <rect x="40" y="236" width="176" height="40" rx="20" fill="#ffffff" fill-opacity="0.95"/>
+    ${text('Selengkapnya', { x: 128, y: 263, size: 20, fill: art.to, weight: 700, anchor: 'middle' })}`;
+  return jpeg(svg(750, 300, body));
 }
 
-/** A photographed membership card on a desk. */
-export function memberCardJpeg(name: string, number: string): Buffer {
-  const r = new Raster(800, 520, hex('#d9d4cc'));
-  r.fillRect(70, 60, 660, 400, hex('#f7f9fb'));
-  r.fillRect(70, 60, 660, 90, hex('#1d8f4e'));
-  r.text('BPJS KESEHATAN', 100, 85, 5, WHITE);
-  r.circle(660, 105, 30, WHITE, 0.9);
-  r.text('KARTU INDONESIA SEHAT', 100, 185, 3, hex('#1d8f4e'));
-  r.text(`NO. KARTU ${number}`, 100, 240, 3, hex('#222222'));
-  r.text(name, 100, 285, 4, hex('#222222'));
-  r.text('FASKES TINGKAT 1 - KLINIK PRATAMA SEHAT', 100, 345, 2, hex('#555555'));
-  r.text('KELAS 1', 100, 380, 2, hex('#555555'));
-  r.fillRect(560, 300, 140, 130, hex('#c9d3dc'));
-  r.circle(630, 345, 30, hex('#8a9aa8'));
-  r.fillRect(590, 385, 80, 45, hex('#8a9aa8'));
-  return jpeg(r);
+/** A photographed membership card on a desk, 800 × 520. */
+export function memberCardJpeg(name: string, number: string): Promise<Buffer> {
+  const green = '#1d8f4e';
+  const body = `
+    <defs>
+      <linearGradient id="desk" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#ddd6cb"/><stop offset="1" stop-color="#c8c0b3"/>
+      </linearGradient>
+      <filter id="lift" x="-10%" y="-10%" width="120%" height="130%">
+        <feDropShadow dx="4" dy="8" stdDeviation="10" flood-color="#000" flood-opacity="0.3"/>
+      </filter>
+      <clipPath id="card"><rect x="70" y="60" width="660" height="400" rx="22"/></clipPath>
+    </defs>
+    <rect width="800" height="520" fill="url(#desk)"/>
+    <g transform="rotate(-2 400 260)">
+      <rect x="70" y="60" width="660" height="400" rx="22" fill="#f7f9fb" filter="url(#lift)"/>
+      <g clip-path="url(#card)">
+        <rect x="70" y="60" width="660" height="92" fill="${green}"/>
+        <circle cx="690" cy="420" r="160" fill="${green}" fill-opacity="0.07"/>
+      </g>
+      ${text('BPJS Kesehatan', { x: 100, y: 118, size: 40, fill: '#ffffff', weight: 700 })}
+      <circle cx="668" cy="106" r="28" fill="#ffffff" fill-opacity="0.9"/>
+      <path d="M656 106h24M668 94v24" stroke="${green}" stroke-width="7" stroke-linecap="round"/>
+      ${text('KARTU INDONESIA SEHAT', { x: 100, y: 200, size: 26, fill: green, weight: 700, spacing: 2 })}
+      ${text('No. Kartu', { x: 100, y: 248, size: 20, fill: '#667085' })}
+      ${text(number, { x: 100, y: 280, size: 30, fill: '#1f2933', weight: 700, spacing: 2 })}
+      ${text('Nama', { x: 100, y: 324, size: 20, fill: '#667085' })}
+      ${text(name, { x: 100, y: 356, size: 32, fill: '#1f2933', weight: 700, fit: 420 })}
+      ${text('Faskes Tingkat 1: Klinik Pratama Sehat', { x: 100, y: 404, size: 20, fill: '#4a5565' })}
+      ${text('Kelas 1', { x: 100, y: 432, size: 20, fill: '#4a5565' })}
+      <rect x="560" y="250" width="140" height="170" rx="10" fill="#d5dde5"/>
+      <circle cx="630" cy="315" r="34" fill="#8a9aa8"/>
+      <path d="M576 420c6-44 30-66 54-66s48 22 54 66z" fill="#8a9aa8"/>
+    </g>`;
+  return jpeg(svg(800, 520, body));
 }
 
-/** A photographed till receipt, attached to reimbursement claims. */
-export function receiptJpeg(title: string, lines: [string, string][], total: string): Buffer {
-  const r = new Raster(420, 640, hex('#cfc8bd'));
-  r.fillRect(40, 30, 340, 580, hex('#fbfaf6'));
-  r.centredText(title, 60, 3, hex('#222222'));
-  r.centredText('TERIMA KASIH', 95, 2, hex('#555555'));
-  let y = 150;
-  for (const [label, value] of lines) {
-    r.text(label, 60, y, 2, hex('#333333'));
-    r.text(value, 360 - Raster.textWidth(value, 2), y, 2, hex('#333333'));
-    y += 34;
-  }
-  r.fillRect(60, y, 300, 3, hex('#333333'));
-  r.text('TOTAL', 60, y + 20, 3, hex('#111111'));
-  r.text(total, 360 - Raster.textWidth(total, 3), y + 20, 3, hex('#111111'));
-  return jpeg(r);
+/** A photographed till receipt, 420 × 640, attached to reimbursement claims. */
+export function receiptJpeg(
+  title: string,
+  lines: [string, string][],
+  total: string,
+): Promise<Buffer> {
+  const ink = '#2b2b2b';
+  let y = 190;
+  const rows = lines
+    .map(([label, value]) => {
+      const row =
+        text(label, { x: 66, y, size: 21, fill: ink }) +
+        text(value, { x: 354, y, size: 21, fill: ink, anchor: 'end' });
+      y += 36;
+      return row;
+    })
+    .join('');
+  // A torn bottom edge.
+  const teeth = Array.from(
+    { length: 17 },
+    (_, i) => `L${388 - i * 20 - 10} 606 L${388 - (i + 1) * 20} 596`,
+  ).join(' ');
+  const body = `
+    <defs>
+      <filter id="lift" x="-10%" y="-10%" width="120%" height="120%">
+        <feDropShadow dx="3" dy="6" stdDeviation="8" flood-color="#000" flood-opacity="0.28"/>
+      </filter>
+    </defs>
+    <rect width="420" height="640" fill="#cfc8bd"/>
+    <g transform="rotate(1.5 210 320)">
+      <path d="M48 30 H388 V596 ${teeth} Z" fill="#fbfaf6" filter="url(#lift)"/>
+      ${text(title, { x: 218, y: 84, size: 26, fill: ink, weight: 700, anchor: 'middle', fit: 300 })}
+      ${text('Terima kasih atas kunjungan anda', { x: 218, y: 116, size: 17, fill: '#555555', anchor: 'middle' })}
+      <path d="M66 146 H370" stroke="${ink}" stroke-width="2" stroke-dasharray="6 5"/>
+      ${rows}
+      <path d="M66 ${y - 8} H370" stroke="${ink}" stroke-width="2.5"/>
+      ${text('TOTAL', { x: 66, y: y + 30, size: 26, fill: '#111111', weight: 700 })}
+      ${text(total, { x: 354, y: y + 30, size: 26, fill: '#111111', weight: 700, anchor: 'end' })}
+      ${text('Simpan struk ini sebagai bukti pembayaran', { x: 218, y: 560, size: 15, fill: '#777777', anchor: 'middle' })}
+    </g>`;
+  return jpeg(svg(420, 640, body));
 }

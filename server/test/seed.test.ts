@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startupBanner } from '../src/banner';
+import { DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
+import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
+
+describe('start-up banner', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  const line = (name: string) => startupBanner(t.app.hr, false).find((l) => l.includes(name)) ?? '';
+
+  it('tells how the demo accounts stand in the data folder, also after they change', async () => {
+    assert.match(line(DEMO_NEW_DEVICE.name), /no device activated yet/);
+    assert.match(line(DEMO_UNREGISTERED.name), /not registered/);
+    assert.match(line(DEMO_UNREGISTERED.name), new RegExp(DEMO_UNREGISTERED.freePhone));
+
+    await signInNewDevice(t, DEMO_NEW_DEVICE);
+    assert.match(line(DEMO_NEW_DEVICE.name), /1 device activated/);
+  });
+
+  it('suggests a phone number for registering that no account holds', async () => {
+    const reply = await call(t.app, 'POST', '/register', {
+      body: {
+        nik: DEMO_UNREGISTERED.nik,
+        ektp: DEMO_UNREGISTERED.ektp,
+        birthdate: DEMO_UNREGISTERED.birthdate,
+        phone: DEMO_UNREGISTERED.freePhone,
+        pin: '192837',
+        device_id: 'andi-phone',
+      },
+    });
+    assert.equal(reply.status, 200, reply.display_message);
+    assert.doesNotMatch(line(DEMO_UNREGISTERED.name), /not registered/);
+  });
+});
+
+describe('extra notifications for long lists', () => {
+  let plain: TestApp;
+  let long: TestApp;
+  before(async () => {
+    [plain, long] = await Promise.all([
+      startApp({ pageSize: 100 }),
+      startApp({ pageSize: 100, seedExtraNotifications: 1000 }),
+    ]);
+  });
+  after(() => Promise.all([plain.close(), long.close()]));
+
+  const list = async (t: TestApp, page: number) =>
+    (await call(t.app, 'GET', `/listNotif?page=${page}`, { token: await signIn(t.app) })).data;
+
+  it('adds 1 000 read notifications after the regular ones, only when asked', async () => {
+    const regular = (await list(plain, 1)).list;
+    const first = await list(long, 1);
+    assert.equal(first.total_page, Math.ceil((regular.length + 1000) / 100));
+    // The newest rows, and so the unread count, are those of the regular demo.
+    assert.deepEqual(
+      first.list.slice(0, regular.length).map((n: { title: string }) => n.title),
+      regular.map((n: { title: string }) => n.title),
+    );
+    const last = await list(long, first.total_page);
+    assert.ok(last.list.every((n: { flag: number }) => n.flag === 1));
+  });
+});
