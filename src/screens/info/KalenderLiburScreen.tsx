@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   year: { marginVertical: 20 },
   month: { marginTop: 0, marginBottom: 20 },
-  holiday: { flexDirection: 'row', marginBottom: 5 },
+  holiday: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   dates: { width: DATE_WIDTH },
   holidayText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray2, marginVertical: 20 },
