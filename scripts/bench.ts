@@ -1,4 +1,7 @@
-// `npm run bench`: runs every bench/*.bench.ts and prints operations per second.
+// `npm run bench`: the code benchmarks (every bench/*.bench.ts, operations per second), then
+// start-up against the platform's floor, long lists in the browser and the backend under load.
+// `npm run bench -- <name>` runs the parts whose name contains <name> (code, startup, lists,
+// load). Each part is bounded and stops by itself; all traffic stays on loopback.
 import fs from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
@@ -45,12 +48,9 @@ async function time(c: BenchCase) {
   return { perOpUs: ns / n / 1000, opsPerSec: (n * 1e9) / ns, n };
 }
 
-async function main() {
+async function runCodeBenchmarks() {
   const dir = path.resolve(__dirname, '..', 'bench');
-  const filter = process.argv[2];
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.ts') && (!filter || f.includes(filter)));
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
   for (const file of files.sort()) {
     const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { cases: BenchCase[] };
     console.log(`\n${file}`);
@@ -63,7 +63,26 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+const PARTS: { name: string; run: () => Promise<void> }[] = [
+  { name: 'code', run: runCodeBenchmarks },
+  { name: 'startup', run: async () => (await import('../bench/startup')).run() },
+  { name: 'lists', run: async () => (await import('../bench/lists')).run() },
+  { name: 'load', run: async () => (await import('../bench/load')).run() },
+];
+
+async function main() {
+  const filter = process.argv[2];
+  for (const part of PARTS) {
+    if (filter && !part.name.includes(filter)) continue;
+    await part.run();
+  }
+}
+
+main().then(
+  // Nothing may keep the process alive: servers and browsers are closed by their parts.
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

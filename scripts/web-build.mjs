@@ -1,4 +1,5 @@
 // Web export, offline. Honours EXPO_PUBLIC_API_HOST and EXPO_PUBLIC_TEST_BRIDGE.
+// `--out <folder>` (default dist/), `--source-maps` to write the maps beside the scripts.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,11 +8,65 @@ import { root, runOrExit } from './lib.mjs';
 const outIdx = process.argv.indexOf('--out');
 // A relative --out is taken from the project folder, as expo export takes it.
 const out = path.resolve(root, outIdx > 0 ? process.argv[outIdx + 1] : 'dist');
+const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
 
-runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
+runOrExit(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...sourceMaps],
+  {
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Drops the unused exports of the kit and of packages from the first download; the
+      // journeys run against this same build.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  },
+);
 
 // The PDF renderer's worker is loaded as a static file next to the app.
 const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs');
 if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.min.mjs'));
+
+preloadFonts();
+
+/**
+ * The first screen is drawn only once the app's faces are loaded, and the font loader asks for
+ * them only after the script has run. Preload links in the page fetch them while it runs.
+ */
+function preloadFonts() {
+  // The faces the app registers, by the names of their files (src/ui/fonts.ts).
+  const fontsSource = fs.readFileSync(path.join(root, 'src/ui/fonts.ts'), 'utf8');
+  const registered = new Set(
+    [...fontsSource.matchAll(/:\s*([A-Za-z0-9]+_[A-Za-z0-9_]+),/g)].map((m) => m[1]),
+  );
+  const fonts = listFiles(path.join(out, 'assets'))
+    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+    .filter((file) => registered.has(path.basename(file).split('.')[0]))
+    .sort();
+  if (fonts.length !== registered.size) {
+    console.error(
+      `web build: found ${fonts.length} of the ${registered.size} registered font files to preload`,
+    );
+    process.exit(1);
+  }
+  const links = fonts.map((file) => {
+    const href = '/' + path.relative(out, file).split(path.sep).join('/');
+    const type = `font/${path.extname(file).slice(1)}`;
+    // The font loader fetches in CORS mode; a preload must match it to be reused.
+    return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
+  });
+  const page = path.join(out, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+function listFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const p = path.join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(p) : [p];
+  });
+}
