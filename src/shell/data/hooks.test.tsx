@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiFailure } from '../../api/failure';
@@ -51,6 +52,23 @@ describe('useLoad', () => {
     await flush();
     expect(fetch).toHaveBeenCalledWith('tok-1', expect.objectContaining({ name: 'Budi' }));
     expect(screen.getByTestId('data').props.children).toBe('satu');
+  });
+
+  it('loads when mounted late, after the first focus event (a screen whose code came later)', async () => {
+    const fetch = jest.fn(async () => ok('telat'));
+    function Late() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true), 0), []);
+      return shown ? <LoadScreen fetch={fetch} /> : null;
+    }
+    const utils = renderScreen(Late, { name: 'Test' });
+    await flush(5);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('data').props.children).toBe('telat');
+    // Coming back loads again, once.
+    await utils.visitAway();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the newest load when an older reply arrives last', async () => {

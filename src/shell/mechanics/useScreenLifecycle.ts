@@ -19,15 +19,25 @@ export function useOnFocus(callback: () => void | (() => void)): void {
   });
   useEffect(() => {
     let cleanup: (() => void) | undefined;
+    let focused = false;
     const end = () => {
       cleanup?.();
       cleanup = undefined;
     };
-    const offFocus = navigation.addListener('focus', () => {
+    const start = () => {
       end();
+      focused = true;
       cleanup = latest.current() ?? undefined;
+    };
+    // A screen mounted late (its code loaded on demand) has missed the first focus event.
+    if (navigation.isFocused()) start();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) start();
     });
-    const offBlur = navigation.addListener('blur', end);
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+      end();
+    });
     return () => {
       offFocus();
       offBlur();
