@@ -57,7 +57,8 @@ async function fill(entry: Entry) {
   await type('Konfirmasi 6 Digit PIN', entry.repin);
   if (entry.birth) {
     fireEvent.press(screen.getByTestId('BirthDate'));
-    const wheel = screen.getByTestId('BirthDate-wheel');
+    // The wheel's code loads on first use.
+    const wheel = await screen.findByTestId('BirthDate-wheel');
     fireEvent(wheel, 'onChange', { type: 'set' }, entry.birth);
     fireEvent.press(screen.getByTestId('modalBackdrop'));
   }
