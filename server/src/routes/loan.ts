@@ -34,7 +34,11 @@ export function loanRoutes(scope: FastifyInstance, ctx: AppContext): void {
                 nama_barang: str,
                 total_pinjaman: { ...int, description: 'loan amount in rupiah' },
                 lunas_pinjaman: { ...int, description: 'instalments paid' },
-                lama_pinjaman: { ...int, description: 'instalments in the loan period' },
+                lama_pinjaman: {
+                  anyOf: [int, str],
+                  description:
+                    'instalments in the loan period; a text where it is not a fixed number',
+                },
               }),
             ),
             keterangan: str,

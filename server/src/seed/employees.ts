@@ -1063,7 +1063,8 @@ function insertLoans(
   db: Db,
   employeeId: number,
   timeline: Timeline,
-  loans: [string, string, number, number, number][],
+  // A period that is not a whole number of instalments (one agreed case by case) comes as text.
+  loans: [string, string, number, number | string, number][],
 ): void {
   const insert = db.prepare(
     `INSERT INTO loans (employee_id, type, item_name, amount, instalments, paid_instalments, started_on)
@@ -1145,5 +1146,8 @@ export function insertEmployees(db: Db, timeline: Timeline, prepared: Prepared[]
     1,
   );
   insertRequests(db, newDeviceId!, timeline, NEW_DEVICE_REQUESTS);
-  insertLoans(db, newDeviceId!, timeline, [['motor', 'Honda Beat CBS', 18500000, 18, 4]]);
+  insertLoans(db, newDeviceId!, timeline, [
+    ['motor', 'Honda Beat CBS', 18500000, 18, 4],
+    ['motor', 'Suzuki Nex II', 9800000, 'Fleksibel', 2],
+  ]);
 }
