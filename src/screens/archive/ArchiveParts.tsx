@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
@@ -42,6 +49,13 @@ export function ListRow({
   onPress,
   testID,
 }: ListRowProps) {
+  // A row drawn aside is not a tap: browsers report the press after the drag.
+  const pressedAt = useRef<number | null>(null);
+  const tapped = (event: GestureResponderEvent) => {
+    const start = pressedAt.current;
+    const moved = start === null ? 0 : Math.abs(event.nativeEvent.pageX - start);
+    if (!(moved > DRAG_SLOP)) onPress?.();
+  };
   const content = (
     <>
       <View style={styles.row}>
@@ -71,7 +85,8 @@ export function ListRow({
   return (
     <Pressable
       style={styles.item}
-      onPress={onPress}
+      onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
+      onPress={tapped}
       accessibilityRole="button"
       accessibilityLabel={`Buka ${shown(title)}`}
       testID={testID}
@@ -82,6 +97,7 @@ export function ListRow({
 }
 
 const INSET = 15;
+const DRAG_SLOP = 10;
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center' },

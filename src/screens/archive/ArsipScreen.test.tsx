@@ -112,6 +112,18 @@ describe('Arsip', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('a row drawn aside is not taken for a tap', async () => {
+    listArchive.mockResolvedValue(page([row(1)]));
+    await show();
+    const item = screen.getByTestId('archive-1');
+    fireEvent(item, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent(item, 'press', { nativeEvent: { pageX: 120 } });
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent(item, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent(item, 'press', { nativeEvent: { pageX: 304 } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('offers opening and deleting as the row actions of screen readers', async () => {
     listArchive.mockResolvedValue(page([row(9)]));
     await show();

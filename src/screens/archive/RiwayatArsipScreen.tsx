@@ -12,6 +12,7 @@ import { ImageCatalogue } from '../../ui/images';
 import { colors } from '../../ui/theme';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
+import { useFirstShowing } from './useFirstShowing';
 import { requestIcon, statusColour } from './archiveRules';
 
 const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
@@ -27,6 +28,7 @@ export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) 
     keyOf,
   });
 
+  useFirstShowing(() => void list.reload());
   useHeader({ title: <ArchiveTitle title="Riwayat Arsip" />, left: <HeaderBack to="Arsip" /> });
 
   const renderRow = (row: HistoryRow, index: number) => {

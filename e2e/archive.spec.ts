@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_ACTIVE, DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
+
+import { readStored, startApp } from './support';
+
+interface ArchiveRow {
+  archive_id: number;
+  name: string;
+  resume: string;
+  type_id: number;
+}
+interface HistoryRow {
+  name: string;
+  status: string;
+  request_id: number;
+}
+
+/** Signs the demo employee in on a device it has activated and opens the Archives tab. */
+async function openArchive(page: Page) {
+  await page.addInitScript(
+    (id) => localStorage.setItem('hr.deviceId', id),
+    DEMO_ACTIVE.activatedDevices[0],
+  );
+  await startApp(page);
+  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
+  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+  await page.getByTestId('tab-Archives').click();
+  await expect(page.getByTestId('screen-Arsip')).toBeVisible();
+}
+
+/** A backend call with the stored session's token, as the app makes it. */
+async function backend<T>(page: Page, path: string): Promise<T> {
+  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
+  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
+  const body = await response.json();
+  expect(body.status).toBe(200);
+  return body.data as T;
+}
+
+async function acceptAlert(page: Page, text: string | RegExp) {
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const archiveRow = (page: Page, id: number) => page.getByTestId(`archive-${id}`);
+
+async function search(page: Page, term: string) {
+  await shown(page, 'iconSearch').click();
+  await page.getByPlaceholder('Cari').fill(term);
+  await page.getByTestId('searchButton').click();
+}
+
+/** Draws a row to the left with the mouse, as a finger would. */
+async function swipeLeft(row: Locator, page: Page) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('opens the protected payslip from the archive with its password', async ({ page }) => {
+  await openArchive(page);
+  const { list } = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
+  const payslip = list.find((r) => r.type_id === 1 && /dilindungi/.test(r.resume))!;
+  await archiveRow(page, payslip.archive_id).click();
+
+  const viewer = page.getByTestId('screen-Pdfviewer');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByText(payslip.name).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Password Required!', { exact: false })).toBeVisible();
+  await page.getByPlaceholder('type password').fill(DEMO_PAYSLIP_PASSWORD);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(viewer.getByTestId('pdfPage').first()).toHaveAttribute('aria-label', /SLIP GAJI/);
+
+  // Back to the list it came from.
+  await shown(page, 'iconBack').click();
+  await expect(page.getByTestId('screen-Arsip')).toBeVisible();
+  await expect(archiveRow(page, payslip.archive_id)).toBeVisible();
+});
+
+test('deletes a document after confirmation and it is gone', async ({ page }) => {
+  await openArchive(page);
+  const { list } = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
+  // An old payslip that no message carries, found by its name.
+  const payslips = list.filter((r) => r.type_id === 1);
+  const target = payslips[payslips.length - 1]!;
+  await search(page, target.name);
+  const row = archiveRow(page, target.archive_id);
+  await expect(row).toBeVisible();
+
+  // "Batal" keeps it.
+  await swipeLeft(row, page);
+  await shown(page, 'iconTrashWhite').first().click();
+  const sheet = page.getByText('Apakah anda yakin ingin menghapus file ini ?');
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toBeVisible();
+
+  await swipeLeft(row, page);
+  await shown(page, 'iconTrashWhite').first().click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await acceptAlert(page, 'Dokumen berhasil dihapus');
+  await expect(row).toBeHidden();
+  // The list shows all documents again, without the deleted one.
+  await expect(archiveRow(page, list[0]!.archive_id)).toBeVisible();
+  const after = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
+  expect(after.list.map((r) => r.archive_id)).not.toContain(target.archive_id);
+});
+
+test('asks for a payslip to be sent again and finds the request in the history', async ({
+  page,
+}) => {
+  await openArchive(page);
+  await page.getByRole('button', { name: 'Kirim ulang dokumen' }).click();
+  const form = page.getByTestId('screen-Dokumen');
+  await expect(form).toBeVisible();
+  await expect(page.getByText('Kirim Dokumen').filter({ visible: true })).toBeVisible();
+
+  // Nothing ticked.
+  await form.getByRole('button', { name: 'Kirim' }).click();
+  await acceptAlert(page, 'pleace choice one!!');
+
+  await form.getByRole('checkbox', { name: 'Document Payslip' }).click();
+  await form.getByRole('button', { name: 'Pilih Periode' }).click();
+  const options = page.getByTestId(/^month-option-/);
+  await expect(options).toHaveCount(12);
+  const secondMonth = (await options.nth(1).textContent())!.trim();
+  await options.nth(1).click();
+  await form.getByRole('button', { name: 'Kirim' }).click();
+
+  await expect(page.getByText('Berhasil Dikirim')).toBeVisible();
+  await page.getByTestId('successSheet').getByText('Tutup').click();
+  const history = page.getByTestId('screen-RiwayatArsip');
+  await expect(history).toBeVisible();
+
+  const [newest] = (await backend<{ list: HistoryRow[] }>(page, '/listHistory?page=1')).list;
+  expect(newest!.status).toBe('Baru di Submit');
+  expect(newest!.request_id).toBe(2);
+  expect(newest!.name.toLowerCase()).toContain(secondMonth.split(' ')[1]!);
+  const first = history.getByText(newest!.name).first();
+  await expect(first).toBeVisible();
+  await expect(history.getByText('Baru di Submit').first()).toBeVisible();
+
+  // The clock button of the archive leads to the same history.
+  await shown(page, 'iconBack').click();
+  await expect(page.getByTestId('screen-Arsip')).toBeVisible();
+  await shown(page, 'iconClock').click();
+  await expect(history.getByText(newest!.name).first()).toBeVisible();
+});
