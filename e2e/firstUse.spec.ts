@@ -50,7 +50,8 @@ test('the search sheet: a real button, Enter searches, no hits says "Tidak ada d
   const list = page.getByTestId('screen-Notifikasi');
   await expect(list.getByRole('button').first()).toBeVisible();
   await tapShown(page, 'iconSearch');
-  const button = page.getByRole('button', { name: 'Cari' });
+  const button = page.getByTestId('searchButton');
+  await expect(button).toHaveAttribute('role', 'button');
   await expect(button).toBeVisible();
   expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(40);
   await page.getByPlaceholder('Cari').fill('tidak-ada-yang-seperti-ini');

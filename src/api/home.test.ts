@@ -41,6 +41,7 @@ describe('home replies', () => {
     ],
     ['a banner whose image is a number', ok({ iklan: [{ id: 1, image: 5 }] }), 'bad-reply'],
     ['`data` null', ok(null), 'bad-reply'],
+    ['`data` an array', ok([{ cuti: null }]), 'bad-reply'],
   ])('dashboard: %s', async (_label, body, kind) => {
     answer(body);
     expect(await kindOf(dashboardRequest('t'))).toBe(kind);

@@ -19,8 +19,15 @@ export const id = v.union([v.string(), v.number()]);
 export const numeric = v.nullish(v.union([v.number(), v.string()]));
 /** An array, or nothing (absent or null): both read as no entries. */
 export const listOrNone = <S extends Schema>(item: S) => v.nullish(v.array(item));
-/** A record of the given fields; other fields pass. */
-export const record = v.looseObject;
+/** A record of the given fields; other fields pass. An array is not a record. */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<object>(
+      (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+      'not a record',
+    ),
+    v.looseObject(entries),
+  );
 /** `data` that the screens do not read. */
 export const unread = v.unknown();
 

@@ -1,17 +1,9 @@
 import { isAlertOpen } from './alertStore';
 import { diagnostic } from './log';
+import { closeNewestSheet } from './sheetStack';
 
 // The Escape key and the browser's Back button are the back key in the browser.
 const listeners: (() => boolean)[] = [];
-
-/** An open sheet (a modal dialog of the page) takes the back key for itself: it closes. */
-const sheetOpen = () =>
-  typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null;
-
-function closeSheet() {
-  // The sheet closes on Escape's key-up, as when the key is pressed.
-  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-}
 
 const GUARD = { hrBackGuard: true };
 
@@ -26,19 +18,15 @@ function attach() {
   if (attached || typeof window === 'undefined') return;
   attached = true;
   window.addEventListener('keydown', (e) => {
-    // An open alert is modal: the back key does nothing under it; an open sheet closes itself.
-    if (e.key !== 'Escape' || e.repeat || isAlertOpen() || sheetOpen()) return;
-    dispatchBackKey();
+    // An open alert is modal: the back key does nothing under it; an open sheet just closes.
+    if (e.key !== 'Escape' || e.repeat || isAlertOpen()) return;
+    if (!closeNewestSheet()) dispatchBackKey();
   });
   // One history entry of our own: Back pops it, and it is put back unless the app lets go.
   if (window.history.state?.hrBackGuard !== true) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', () => {
     if (isAlertOpen()) return window.history.pushState(GUARD, '');
-    if (sheetOpen()) {
-      window.history.pushState(GUARD, '');
-      return closeSheet();
-    }
-    if (dispatchBackKey()) return window.history.pushState(GUARD, '');
+    if (closeNewestSheet() || dispatchBackKey()) return window.history.pushState(GUARD, '');
     // Nothing in the app took it (the sign-in screens): Back leaves, as the platform does.
     window.history.back();
   });

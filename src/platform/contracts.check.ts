@@ -26,6 +26,9 @@ import type { OriginAdapter } from './origin.types';
 import type * as pushNative from './push';
 import type * as pushWeb from './push.web';
 import type { StartPush } from './push.types';
+import type * as sheetNative from './sheetBackKey';
+import type * as sheetWeb from './sheetBackKey.web';
+import type { SheetBackKeyAdapter } from './sheetBackKey.types';
 import type * as shareNative from './share';
 import type * as shareWeb from './share.web';
 import type { ShareContent, ShareOptions } from './share.types';
@@ -54,4 +57,5 @@ export type Contracts = [
   Both<OriginAdapter, typeof originNative, typeof originWeb>,
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
   Both<ShareAdapter, typeof shareNative, typeof shareWeb>,
+  Both<SheetBackKeyAdapter, typeof sheetNative, typeof sheetWeb>,
 ];

@@ -1,4 +1,4 @@
-import type { PickedImage, PickOptions } from './imagePicker.types';
+import { NotAPictureError, type PickedImage, type PickOptions } from './imagePicker.types';
 
 export type { PickedImage, PickOptions };
 
@@ -19,14 +19,26 @@ export function preloadPicker(): void {
 
 export async function takePhoto(options: PickOptions): Promise<PickedImage | null> {
   const [ImagePicker, core] = await loadPicker();
-  const result = await ImagePicker.launchCameraAsync(core.pickerOptions(options));
+  const result = await chosen(ImagePicker.launchCameraAsync(core.pickerOptions(options)));
   return core.toPickedImage(result, options, revoke);
 }
 
 export async function pickFromGallery(options: PickOptions): Promise<PickedImage | null> {
   const [ImagePicker, core] = await loadPicker();
-  const result = await ImagePicker.launchImageLibraryAsync(core.pickerOptions(options));
+  const result = await chosen(ImagePicker.launchImageLibraryAsync(core.pickerOptions(options)));
   return core.toPickedImage(result, options, revoke);
+}
+
+/** The browser's chooser lets any file through; the picker refuses other kinds by throwing. */
+async function chosen<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (error) {
+    if (error instanceof Error && /unsupported file type/i.test(error.message)) {
+      throw new NotAPictureError();
+    }
+    throw error;
+  }
 }
 
 function revoke(uri: string): void {

@@ -2,10 +2,38 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Card } from './Card';
+import { closeNewestSheet } from '../../platform/sheetStack';
+
 import { Modal, resolveModalStyle } from './Modal';
 import { Text } from './Text';
 
 describe('Modal', () => {
+  it('while shown, the back key closes the newest sheet and nothing else', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(
+      <>
+        <Modal show onBackdropPress={first}>
+          <Text>satu</Text>
+        </Modal>
+        <Modal show onBackdropPress={second}>
+          <Text>dua</Text>
+        </Modal>
+      </>,
+    );
+    expect(closeNewestSheet()).toBe(true);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    rerender(
+      <>
+        <Modal show={false} onBackdropPress={first} />
+        <Modal show={false} onBackdropPress={second} />
+      </>,
+    );
+    // No sheet left: the key goes on to the screens' chain.
+    expect(closeNewestSheet()).toBe(false);
+  });
+
   it('a centred dialog shows the close cross, which acts like the backdrop', () => {
     const onBackdropPress = jest.fn();
     render(

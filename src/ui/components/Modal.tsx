@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Modal as RNModal,
@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { modalRequestClose } from '../../platform/sheetBackKey';
+import { registerOpenSheet } from '../../platform/sheetStack';
 import { ImageCatalogue } from '../images';
 import { sizes } from '../theme';
 import { Card } from './Card';
@@ -68,13 +70,22 @@ export function resolveModalStyle(bottom: boolean): {
 /** A sheet over the screen on a dimmed backdrop: bottom sheet or centred dialog. */
 export function Modal({ show, onBackdropPress, bottom = false, children, testID }: ModalProps) {
   const resolved = resolveModalStyle(bottom);
+  const latestClose = useRef(onBackdropPress);
+  useLayoutEffect(() => {
+    latestClose.current = onBackdropPress;
+  });
+  // While shown, the back key closes this sheet and goes no further.
+  useEffect(() => {
+    if (!show) return undefined;
+    return registerOpenSheet(() => latestClose.current?.());
+  }, [show]);
   return (
     <RNModal
       visible={show}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onBackdropPress}
+      onRequestClose={modalRequestClose(onBackdropPress)}
     >
       <View style={styles.root} testID={testID}>
         <Pressable
