@@ -89,6 +89,11 @@ export function PagedSearchList<Row>({
         renderItem={({ item, index }) => renderRow(item, index)}
         onEndReached={list.handleLoadMore}
         onEndReachedThreshold={0.4}
+        // A page at a time, and few screens' worth of rows kept drawn around the visible ones:
+        // each appended page then costs the same however long the list has grown.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         refreshControl={
           <RefreshControl refreshing={list.isRefreshing} onRefresh={() => void list.onRefresh()} />
         }
