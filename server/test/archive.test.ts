@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
 import { detectImage } from '../src/uploads';
+import { FINISHED_AFTER_MS, TAKEN_UP_AFTER_MS } from '../src/routes/archiveProgress';
 import { form, signedInSuite, storedFiles } from './helpers';
 
 interface ArchiveRow {
@@ -193,4 +194,78 @@ describe('document requests', () => {
       assert.equal((await history()).length, count);
     });
   }
+});
+
+describe('document requests at work', () => {
+  const t = signedInSuite({ pageSize: 100 });
+
+  const history = async () =>
+    (await t.get('/listHistory?page=1')).data.list as { history_id: number; status: string }[];
+  const archive = async (): Promise<ArchiveRow[]> =>
+    (await t.get('/ListArchived?page=1')).data.list;
+  const notifications = async () =>
+    (await t.get('/listNotif?page=1')).data.list as { menu_name: string; title: string }[];
+
+  it('are taken up, then finished; a re-send request brings its document into the archive', async () => {
+    const now = new Date(t.clock.now());
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const resend = await t.post('/Payslip', {
+      form: await form({ periode: `${year}-${month}-01`, type: '2' }),
+    });
+    const print = await t.post('/Spt', {
+      form: await form({ start_periode: String(year - 1), end_periode: String(year), type: '1' }),
+    });
+    assert.equal(resend.status, 200);
+    assert.equal(print.status, 200);
+    const [printRow, resendRow] = await history();
+    const stateOf = async (id: number) =>
+      (await history()).find((r) => r.history_id === id)!.status;
+    const before = await archive();
+    const notes = (await notifications()).length;
+
+    t.clock.advance(TAKEN_UP_AFTER_MS - 1);
+    assert.equal(await stateOf(resendRow!.history_id), 'Baru di Submit');
+    t.clock.advance(1);
+    assert.equal(await stateOf(resendRow!.history_id), 'Sedang di Proses');
+    assert.equal(await stateOf(printRow!.history_id), 'Sedang di Proses');
+    assert.equal((await archive()).length, before.length);
+
+    t.clock.advance(FINISHED_AFTER_MS - TAKEN_UP_AFTER_MS);
+    const after = await archive();
+    assert.equal(await stateOf(resendRow!.history_id), 'Selesai');
+    assert.equal(await stateOf(printRow!.history_id), 'Selesai');
+    // Only the re-send request brings a document: the newest payslip, as a readable PDF.
+    assert.equal(after.length, before.length + 1);
+    const added = after.find((r) => !before.some((b) => b.archive_id === r.archive_id))!;
+    assert.equal(added.type_id, 1);
+    const file = await t.app.inject({ method: 'GET', url: new URL(added.file).pathname });
+    assert.equal(file.statusCode, 200);
+    assert.match(await openPdf(file.rawPayload), /SLIP GAJI/);
+    const titles = (await notifications()).map((n) => [n.menu_name, n.title]);
+    assert.equal(titles.length, notes + 2);
+    assert.deepEqual(titles.slice(0, 2).sort(), [
+      ['archive', 'Dokumen Baru di Arsip'],
+      ['archive', 'Permintaan Dokumen Selesai'],
+    ]);
+
+    // Finished once: later reads add nothing.
+    t.clock.advance(FINISHED_AFTER_MS);
+    assert.equal((await archive()).length, after.length);
+  });
+
+  it('lists read at the same moment finish a request once', async () => {
+    const now = new Date(t.clock.now());
+    await t.post('/Dapen', {
+      form: await form({
+        start_periode: String(now.getFullYear() - 1),
+        end_periode: String(now.getFullYear()),
+        type: '2',
+      }),
+    });
+    const before = (await archive()).length;
+    t.clock.advance(FINISHED_AFTER_MS);
+    await Promise.all([archive(), history(), archive()]);
+    assert.equal((await archive()).length, before + 1);
+  });
 });

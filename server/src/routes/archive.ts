@@ -8,6 +8,7 @@ import { ApiError, notFound, ok } from '../http/envelope';
 import { type DatedRow, registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
 import { actionReplies, bodyOf, filled, idParam, int, obj, str } from '../http/schemas';
+import { RequestProgress } from './archiveProgress';
 
 const archiveRow = obj({
   archive_id: int,
@@ -35,25 +36,35 @@ const year = { type: 'string', pattern: '^[0-9]{4}$' };
 
 export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db, clock, files } = ctx;
+  const progress = new RequestProgress(ctx);
 
-  registerPagedList(scope, ctx, {
-    path: '/ListArchived',
-    summary: 'Archived personal documents, newest first',
-    tags: ['Archives'],
-    row: archiveRow,
-    query: {
-      select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
-      from: 'archives a JOIN documents d ON d.id = a.document_id',
-      where: 'a.employee_id = ?',
-      searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
-      orderBy: 'a.created_at DESC, a.id DESC',
-    },
-    mapRow: ({ created_at: createdAt, file, ...row }: DatedRow & { file: string }, request) => ({
-      ...row,
-      file: fileUrl(request, file),
-      date: showDate(createdAt),
+  // The lists show the requests' progress up to now, and the documents it brought.
+  const withProgress = (routes: (lists: FastifyInstance) => void) =>
+    scope.register(async (lists) => {
+      lists.addHook('preHandler', async (request) => progress.advance(request.employeeId));
+      routes(lists);
+    });
+
+  withProgress((lists) =>
+    registerPagedList(lists, ctx, {
+      path: '/ListArchived',
+      summary: 'Archived personal documents, newest first',
+      tags: ['Archives'],
+      row: archiveRow,
+      query: {
+        select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
+        from: 'archives a JOIN documents d ON d.id = a.document_id',
+        where: 'a.employee_id = ?',
+        searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
+        orderBy: 'a.created_at DESC, a.id DESC',
+      },
+      mapRow: ({ created_at: createdAt, file, ...row }: DatedRow & { file: string }, request) => ({
+        ...row,
+        file: fileUrl(request, file),
+        date: showDate(createdAt),
+      }),
     }),
-  });
+  );
 
   scope.post<{ Body: { id: string } }>(
     '/deleteArchive',
@@ -92,20 +103,22 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  registerPagedList(scope, ctx, {
-    path: '/listHistory',
-    summary: 'Document requests (print and re-send) with their state, newest first',
-    tags: ['Archives'],
-    row: historyRow,
-    query: {
-      select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
-      from: 'document_requests',
-      where: 'employee_id = ?',
-      searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
-      orderBy: 'created_at DESC, id DESC',
-    },
-    mapRow: withShownDate(showDateTime),
-  });
+  withProgress((lists) =>
+    registerPagedList(lists, ctx, {
+      path: '/listHistory',
+      summary: 'Document requests (print and re-send) with their state, newest first',
+      tags: ['Archives'],
+      row: historyRow,
+      query: {
+        select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
+        from: 'document_requests',
+        where: 'employee_id = ?',
+        searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
+        orderBy: 'created_at DESC, id DESC',
+      },
+      mapRow: withShownDate(showDateTime),
+    }),
+  );
 
   const fileRequest = (
     request: FastifyRequest,
@@ -116,18 +129,29 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     end: string,
   ) => {
     const title = requestTitle(type, document, start, end);
-    db.prepare(
-      `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at)
+    const made = db
+      .prepare(
+        `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'Baru di Submit', ?)`,
-    ).run(
-      request.employeeId,
+      )
+      .run(
+        request.employeeId,
+        type,
+        document,
+        title,
+        start,
+        end,
+        isoDateTime(new Date(clock.now())),
+      );
+    progress.schedule({
+      id: Number(made.lastInsertRowid),
+      employeeId: request.employeeId,
       type,
       document,
-      title,
       start,
       end,
-      isoDateTime(new Date(clock.now())),
-    );
+      title,
+    });
     return ok(reply, `Permintaan ${title} berhasil dikirim`, null);
   };
 
