@@ -36,7 +36,7 @@ function ring() {
   const share = fill
     ? 1 - Number(fill.props.strokeDashoffset) / (2 * Math.PI * Number(fill.props.r))
     : 0;
-  return { now: view.props.accessibilityValue.now, share };
+  return { now: view.props['aria-valuenow'], share };
 }
 const text = (id: string) => {
   const children = screen.getByTestId(id).props.children;

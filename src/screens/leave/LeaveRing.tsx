@@ -29,8 +29,10 @@ export function LeaveRing({ size, fill, children, testID }: LeaveRingProps) {
     <View
       style={[styles.mirrored, { width: size, height: size }]}
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <Svg width={size} height={size}>
         <Circle

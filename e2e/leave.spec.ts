@@ -1,0 +1,239 @@
+import { expect, test, type Page } from '@playwright/test';
+import zlib from 'node:zlib';
+
+import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
+
+import { readStored, startApp } from './support';
+
+/** Signs the demo employee in on a device it has activated and waits for the Dashboard. */
+async function signIn(page: Page) {
+  await page.addInitScript(
+    (id) => localStorage.setItem('hr.deviceId', id),
+    DEMO_ACTIVE.activatedDevices[0],
+  );
+  await startApp(page);
+  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
+  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+}
+
+/** A backend call with the stored session's token, as the app makes it. */
+async function backend<T>(page: Page, path: string): Promise<T> {
+  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
+  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
+  const body = await response.json();
+  expect(body.status).toBe(200);
+  return body.data as T;
+}
+
+async function acceptAlert(page: Page, text: string | RegExp) {
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** A small valid PNG, made here so that no picture file is needed. */
+function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(8).fill([40, 90, 220]).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(8).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A weekday some weeks ahead, clear of the seeded requests: [DD-MM-YYYY, YYYY-MM-DD]. */
+function weekdayAhead(days: number): [string, string] {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [y, m, day] = [d.getFullYear(), two(d.getMonth() + 1), two(d.getDate())];
+  return [`${day}-${m}-${y}`, `${y}-${m}-${day}`];
+}
+
+interface Entitlement {
+  cuti: { total: number; sisa: number; terpakai: number };
+  cuti_besar: { terpakai: number; total: number; aktif_mulai: string; aktif_sampai: string };
+}
+interface LeaveRow {
+  id: number;
+  name: string;
+  start: string;
+  status: string;
+  lampiran: string | null;
+}
+
+async function openEntitlement(page: Page) {
+  await page.getByTestId('screen-Dashboard').getByRole('button', { name: 'Hak Cuti' }).click();
+  await expect(page.getByTestId('screen-JatahCuti')).toBeVisible();
+}
+
+test('shows the annual and long-leave entitlement as the backend has it', async ({ page }) => {
+  await signIn(page);
+  await openEntitlement(page);
+  const { cuti, cuti_besar: besar } = await backend<Entitlement>(page, '/detailCuti');
+
+  const screen = page.getByTestId('screen-JatahCuti');
+  await expect(screen.getByTestId('annual-sisa')).toHaveText(String(cuti.sisa));
+  await expect(screen.getByTestId('annual-total')).toHaveText(`/ ${cuti.total}`);
+  await expect(
+    screen.getByText(`Sisa cuti anda ${cuti.sisa} hari dari ${cuti.total} hari yang tersedia`),
+  ).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveAttribute(
+    'aria-valuenow',
+    String(Math.round((cuti.terpakai * 100) / cuti.total)),
+  );
+  await expect(screen.getByText('Cuti Panjang Anda Sudah Aktif')).toBeVisible();
+  await expect(screen.getByTestId('longLeave-terpakai')).toHaveText(String(besar.terpakai));
+  await expect(screen.getByTestId('longLeave-total')).toHaveText(`/ ${besar.total}`);
+  await expect(screen.getByText(besar.aktif_mulai)).toBeVisible();
+  await expect(screen.getByText(besar.aktif_sampai)).toBeVisible();
+
+  await shown(page, 'iconBack').click();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+});
+
+test('files a leave request with a photo, sees it "Submitted" in the history and withdraws it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openEntitlement(page);
+  await page.getByTestId('screen-JatahCuti').getByRole('button', { name: 'Ajukan cuti' }).click();
+  const form = page.getByTestId('screen-FormJatahCuti');
+  await expect(form).toBeVisible();
+
+  await form.getByRole('button', { name: 'Pilih Mengajukan' }).click();
+  await page.getByTestId('izin-option-Cuti Sakit').click();
+  await expect(form.getByText('Cuti Sakit')).toBeVisible();
+  const [day, isoDay] = weekdayAhead(45);
+  await form.getByTestId('dari').fill(isoDay);
+  await form.getByTestId('hingga').fill(isoDay);
+  await expect(form.getByText(day)).toHaveCount(2);
+  await form.getByLabel('Penjelasan').fill('Kontrol ke dokter gigi');
+
+  await form.getByTestId('file-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: tinyPng() });
+  await expect(form.getByTestId('file-name')).not.toHaveText('');
+
+  await form.getByRole('button', { name: 'Kirim' }).click();
+  const history = page.getByTestId('screen-RiwayatJatahCuti');
+  await expect(history).toBeVisible();
+
+  const history1 = await backend<{ list: { list: LeaveRow[] }[] }>(page, '/CutiList?page=1');
+  const filed = history1.list
+    .flatMap((g) => g.list)
+    .find((r) => r.start === day && r.name === 'Cuti Sakit')!;
+  expect(filed.status).toBe('Submitted');
+  // The photo went with the request.
+  expect(filed.lampiran).toMatch(/\/files\/[0-9a-f]+\.(png|jpe?g)$/);
+  const row = history.getByTestId(`row-${filed.id}`);
+  await expect(row).toContainText(`${day} - ${day}`);
+  await expect(row).toContainText('(1 day)');
+  await expect(row.getByTestId(`leave-${filed.id}-status`)).toHaveText('Submitted');
+
+  // Swipe the row aside to reveal its cancel button.
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.width - 20; x >= box.width - 180; x -= 20) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await row.getByRole('button', { name: 'Batalkan pengajuan cuti' }).click();
+  await expect(
+    page.getByText('Apakah anda yakin ingin membatalkan pengajuan cuti ini ?'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'YA' }).click();
+  await acceptAlert(page, 'Pengajuan cuti berhasil dibatalkan');
+  await expect(history.getByTestId(`leave-${filed.id}-status`)).toHaveText('Cancelled');
+  await expect(
+    history.getByTestId(`row-${filed.id}`).getByRole('button', { name: 'Batalkan pengajuan cuti' }),
+  ).toHaveCount(0);
+});
+
+interface Loans {
+  list: {
+    nama_barang: string;
+    total_pinjaman: number;
+    lunas_pinjaman: number;
+    lama_pinjaman: number;
+  }[];
+  keterangan: string;
+}
+
+test('opens both loan tabs and a motorcycle instalment plan', async ({ page }) => {
+  await signIn(page);
+  await page
+    .getByTestId('screen-Dashboard')
+    .getByRole('button', { name: 'Saldo Pinjaman' })
+    .click();
+  await expect(page.getByTestId('screen-SaldoPinjaman')).toBeVisible();
+  const cars = await backend<Loans>(page, '/Pinjaman?type=mobil');
+  const motors = await backend<Loans>(page, '/Pinjaman?type=motor');
+
+  const carTab = page.getByTestId('loans-car');
+  for (const [i, loan] of cars.list.entries()) {
+    const row = carTab.getByTestId(`loan-car-${i + 1}`);
+    await expect(row).toContainText(`${i + 1}. ${loan.nama_barang}`);
+    await expect(row).toContainText(`Rp. ${loan.total_pinjaman}`);
+    await expect(row.getByTestId(`loan-car-${i + 1}-paid`)).toHaveText(`0${loan.lunas_pinjaman}`);
+  }
+  await expect(carTab.getByText(cars.keterangan)).toBeVisible();
+
+  await page.getByTestId('tab-motor').click();
+  const motorTab = page.getByTestId('loans-motor');
+  await expect(motorTab.getByText(motors.keterangan)).toBeVisible();
+  const index = motors.list.findIndex(
+    (l) => l.lunas_pinjaman > 0 && l.lunas_pinjaman < l.lama_pinjaman,
+  );
+  const loan = motors.list[index]!;
+  const row = motorTab.getByTestId(`loan-motor-${index + 1}`);
+  await expect(row).toContainText(`${index + 1}. ${loan.nama_barang}`);
+  await row.getByRole('button', { name: `Jadwal cicilan ${loan.nama_barang}` }).click();
+
+  const sheet = page.getByTestId('sheet-cicilan');
+  await expect(sheet.getByTestId('plan-period')).toHaveText(
+    `Periode Pinjaman : ${loan.lama_pinjaman}x`,
+  );
+  await expect(sheet.getByTestId(/^instalment-\d+-paid$/)).toHaveCount(loan.lunas_pinjaman);
+  await expect(sheet.getByTestId(/^instalment-\d+-unpaid$/)).toHaveCount(
+    loan.lama_pinjaman - loan.lunas_pinjaman,
+  );
+  await expect(sheet.getByTestId(`instalment-${loan.lunas_pinjaman}-paid`)).toBeVisible();
+  await sheet.getByTestId('iconCloseModal').click();
+  await expect(sheet).toBeHidden();
+
+  await page.getByTestId('tab-car').click();
+  await expect(carTab.getByText(cars.keterangan)).toBeVisible();
+});
