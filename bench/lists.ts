@@ -69,7 +69,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => {
     const screen = document.querySelector('[data-testid="screen-Notifikasi"]');
-    const scrollers = [...(screen?.querySelectorAll('div') ?? [])].filter(
+    const scrollers = Array.from(screen?.querySelectorAll('div') ?? []).filter(
       (el) =>
         el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
     );

@@ -143,7 +143,7 @@ export async function run(): Promise<void> {
         const once = await fetch(backend.url + op.path.replace(/^\//, ''), {
           method: op.method,
           headers: op.headers,
-          body: op.body,
+          body: typeof op.body === 'string' || !op.body ? op.body : new Uint8Array(op.body),
         });
         const reply = (await once.json()) as { status: number; display_message: string };
         if (reply.status !== 200) {
