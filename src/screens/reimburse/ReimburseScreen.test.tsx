@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
@@ -99,6 +100,14 @@ describe('Reimburse', () => {
     await show();
     fireEvent.press(screen.getByTestId(`claim-${id}`));
     expect(navigate).toHaveBeenCalledWith(route, { id });
+  });
+
+  it('a row drawn aside with the mouse opens nothing', async () => {
+    await show();
+    const item = screen.getByTestId('claim-1');
+    fireEvent(item, 'pressIn', { nativeEvent: { pageX: 350 } });
+    fireEvent(item, 'press', { nativeEvent: { pageX: 150 } });
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('lets only a "Submitted" claim be drawn aside', async () => {
@@ -244,6 +253,22 @@ describe('Reimburse', () => {
     });
     await flush(1);
     expect(screen.getByTestId('cancelSheet')).toBeTruthy();
+  });
+
+  it('loads once also when its code arrives after the first focus', async () => {
+    const Late = lazy(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return { default: ReimburseScreen };
+    });
+    const LateScreen = (props: ComponentProps<typeof ReimburseScreen>) => (
+      <Suspense fallback={null}>
+        <Late {...props} />
+      </Suspense>
+    );
+    renderScreen(LateScreen, { name: 'Reimburse' });
+    await flush(6);
+    expect(listReimburse).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('claim-1')).toBeTruthy();
   });
 
   it('the back arrow leads to the Dashboard', async () => {

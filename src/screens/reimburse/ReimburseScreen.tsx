@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
@@ -216,9 +216,16 @@ function TopButton({
 function ClaimItem({ row, onPress }: { row: ReimburseRow; onPress(): void }) {
   const badge = claimBadge(row.type);
   const colour = statusColour(row.status);
+  // A row drawn aside is not a tap: browsers report the press after the drag.
+  const pressedAt = useRef<number | null>(null);
+  const tapped = (event: GestureResponderEvent) => {
+    const start = pressedAt.current;
+    if (start === null || Math.abs(event.nativeEvent.pageX - start) <= DRAG_SLOP) onPress();
+  };
   return (
     <Pressable
-      onPress={onPress}
+      onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
+      onPress={tapped}
       accessibilityRole="button"
       accessibilityLabel={`${textOf(row.type)} ${textOf(row.status)} ${textOf(row.date)}`}
       style={styles.item}
@@ -255,6 +262,7 @@ function ClaimItem({ row, onPress }: { row: ReimburseRow; onPress(): void }) {
 
 const BAR_HEIGHT = 120;
 const INSET = 15;
+const DRAG_SLOP = 10;
 const DEFAULT_SUBTITLE = colors.gray8;
 
 const styles = StyleSheet.create({
