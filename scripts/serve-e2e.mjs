@@ -14,7 +14,19 @@ const staticDir = process.env.E2E_STATIC_DIR || 'dist-e2e';
 const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, STATIC_DIR: staticDir, DATA_DIR: dataDir, HOST: '127.0.0.1' },
+  env: {
+    ...process.env,
+    STATIC_DIR: staticDir,
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    // The journeys sign the same employees in dozens of times a minute from one address, and
+    // activate devices back to back: limits for real clients would throttle them.
+    SIGNIN_LIMIT_PER_ADDRESS: '100000',
+    SIGNIN_LIMIT_PER_ACCOUNT: '100000',
+    OTP_INTERVAL_SECONDS: '0',
+    OTP_PER_HOUR: '100000',
+    ...(process.env.E2E_SERVER_ENV ? JSON.parse(process.env.E2E_SERVER_ENV) : {}),
+  },
 });
 const stop = () => {
   child.kill('SIGTERM');
