@@ -3,7 +3,7 @@ import { ensureChromium, ensureInstalled, runOrExit } from './lib.mjs';
 
 ensureInstalled();
 ensureChromium();
-for (const script of ['typecheck', 'lint', 'test:unit', 'test:native', 'test:e2e']) {
+for (const script of ['typecheck', 'lint', 'test:unit', 'test:native', 'test:e2e', 'test:size']) {
   console.log(`\n> npm run ${script}`);
   runOrExit('npm', ['run', script]);
 }
