@@ -5,14 +5,8 @@ import { id, listOrNone, numeric, record, str, text, type Infer } from './schema
 
 // Replies of the info screens. Each schema checks what the screens read; unknown fields pass.
 
-/** A loose object that is not an array (a loose object alone takes an array for one). */
-const plainRecord = <E extends Parameters<typeof record>[0]>(entries: E) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    ),
-    record(entries),
-  );
+// `record` refuses arrays, so a page's object form and its array form stay apart.
+const plainRecord = record;
 
 export const infoTile = record({ id, group_type: numeric, title: text, resume: text });
 export type InfoTile = Infer<typeof infoTile>;
