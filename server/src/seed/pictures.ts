@@ -51,7 +51,10 @@ export interface BannerArt {
   subtitle: string;
 }
 
-/** A dashboard banner, 750 × 300. */
+/**
+ * A dashboard banner, 750 × 300. The carousels crop its sides to their own shape, so what it
+ * says stays in the middle.
+ */
 export function bannerJpeg(art: BannerArt): Promise<Buffer> {
   const body = `
     <defs>
@@ -66,14 +69,14 @@ export function bannerJpeg(art: BannerArt): Promise<Buffer> {
     <circle cx="660" cy="40" r="150" fill="#fff" fill-opacity="0.12"/>
     <circle cx="80" cy="290" r="110" fill="#fff" fill-opacity="0.10"/>
     <circle cx="700" cy="262" r="40" fill="${art.accent}" fill-opacity="0.6"/>
-    ${text('MORVEK', { x: 40, y: 52, size: 20, fill: '#ffffff', weight: 700, spacing: 4 })}
-    <rect x="40" y="62" width="46" height="4" rx="2" fill="${art.accent}"/>
+    ${text('MORVEK', { x: 375, y: 58, size: 20, fill: '#ffffff', weight: 700, spacing: 4, anchor: 'middle' })}
+    <rect x="352" y="68" width="46" height="4" rx="2" fill="${art.accent}"/>
     <g filter="url(#shadow)">
-      ${text(art.title, { x: 40, y: 160, size: 58, fill: '#ffffff', weight: 700, fit: 640 })}
+      ${text(art.title, { x: 375, y: 150, size: 56, fill: '#ffffff', weight: 700, anchor: 'middle', fit: 560 })}
     </g>
-    ${text(art.subtitle, { x: 40, y: 212, size: 28, fill: art.accent, fit: 600 })}
-    <rect x="40" y="236" width="176" height="40" rx="20" fill="#ffffff" fill-opacity="0.95"/>
-    ${text('Selengkapnya', { x: 128, y: 263, size: 20, fill: art.to, weight: 700, anchor: 'middle' })}`;
+    ${text(art.subtitle, { x: 375, y: 198, size: 27, fill: art.accent, anchor: 'middle', fit: 540 })}
+    <rect x="287" y="222" width="176" height="40" rx="20" fill="#ffffff" fill-opacity="0.95"/>
+    ${text('Selengkapnya', { x: 375, y: 249, size: 20, fill: art.to, weight: 700, anchor: 'middle' })}`;
   return jpeg(svg(750, 300, body));
 }
 
