@@ -7,6 +7,11 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // A file's first render requires the React Native modules it draws, and on a cold transform
+  // cache (a fresh clone, as in CI) transforms them inside that first test: seconds on a busy
+  // machine. No test is about time, so the limit only guards against a test that never ends.
+  testTimeout: 30_000,
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
