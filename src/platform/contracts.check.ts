@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- each twin is its own file, though both resolve alike here */
 // Compile-time only: both twins of every adapter satisfy its contract. Nothing here runs.
 import type * as alertNative from './alert';
 import type * as alertWeb from './alert.web';

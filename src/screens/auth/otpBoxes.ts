@@ -36,7 +36,8 @@ export function boxChange(index: number, text: string, digits: OtpDigits): BoxCh
   const typed = text.replace(/\D/g, '');
   if (!typed) return { digits, focus: null };
   // One key press into a filled box: its old digit plus the new one.
-  const keyPress = typed.length === 1 || (typed.length === 2 && previous !== '' && text.startsWith(previous));
+  const keyPress =
+    typed.length === 1 || (typed.length === 2 && previous !== '' && text.startsWith(previous));
   const run = keyPress ? typed.slice(-1) : typed.slice(0, BOX_KEYS.length - index);
   const next = { ...digits };
   [...run].forEach((digit, offset) => {

@@ -29,7 +29,11 @@ export default function PengumumanScreen({ route }: ScreenProps<'Pengumuman'>) {
 
   const content = announcementContent(dataApi?.pengumuman, idPengumuman);
   return (
-    <LoadGate load={load} ready={dataApi !== undefined || load.failure?.kind === 'refused'} testID="screen-Pengumuman">
+    <LoadGate
+      load={load}
+      ready={dataApi !== undefined || load.failure?.kind === 'refused'}
+      testID="screen-Pengumuman"
+    >
       <View testID="screen-Pengumuman" style={detailStyles.screen}>
         <GreyBackdrop height={400} top={-130} />
         <View style={detailStyles.content}>
