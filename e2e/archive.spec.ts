@@ -6,6 +6,7 @@ import { readStored, startApp } from './support';
 
 interface ArchiveRow {
   archive_id: number;
+  file: string;
   name: string;
   resume: string;
   type_id: number;
@@ -88,6 +89,10 @@ test('opens the protected payslip from the archive with its password', async ({ 
 });
 
 test('deletes a document after confirmation and it is gone', async ({ page }) => {
+  await page.addInitScript(() => {
+    (globalThis as any).opened = [];
+    window.open = ((url: string) => void (globalThis as any).opened.push(url)) as never;
+  });
   await openArchive(page);
   const { list } = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
   // An old payslip that no message carries, found by its name.
@@ -96,6 +101,11 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   await search(page, target.name);
   const row = archiveRow(page, target.archive_id);
   await expect(row).toBeVisible();
+
+  // The eye hands the document to another app (the browser's new tab).
+  await swipeLeft(row, page);
+  await shown(page, 'iconEyeWhite').first().click();
+  await expect.poll(() => page.evaluate(() => (globalThis as any).opened)).toEqual([target.file]);
 
   // "Batal" keeps it.
   await swipeLeft(row, page);

@@ -153,7 +153,7 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
       testID="screen-Arsip"
       renderRow={renderRow}
       fixedBar={fixedBar}
-      listTop={BAR_HEIGHT}
+      contentContainerStyle={styles.underBar}
       ItemSeparatorComponent={Spacing}
       style={styles.screen}
     >
@@ -256,6 +256,8 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
   spacing: { height: 10 },
+  // The list starts under the fixed bar (a margin would count twice in browsers).
+  underBar: { paddingTop: BAR_HEIGHT },
   clock: {
     position: 'absolute',
     right: sizes.base,

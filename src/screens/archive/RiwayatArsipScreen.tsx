@@ -56,7 +56,7 @@ export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) 
       list={list}
       testID="screen-RiwayatArsip"
       renderRow={renderRow}
-      listTop={10}
+      contentContainerStyle={styles.listTop}
       ItemSeparatorComponent={Spacing}
       style={styles.screen}
     />
@@ -68,4 +68,5 @@ const Spacing = () => <View style={styles.spacing} />;
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   spacing: { height: 10 },
+  listTop: { paddingTop: 10 },
 });
