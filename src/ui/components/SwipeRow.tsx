@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
+  useWindowDimensions,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -36,6 +37,9 @@ export function SwipeRow({
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const [width, setWidth] = useState(0);
+  // Until the row is measured it is taken as wide as the window: the swipe measures its buttons
+  // once, and browsers report no new layout when only their position changes.
+  const { width: windowWidth } = useWindowDimensions();
   const close = useCallback(() => swipeable.current?.close(), []);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>
@@ -54,7 +58,7 @@ export function SwipeRow({
         rightThreshold={40}
         overshootRight={false}
         renderRightActions={() => (
-          <View style={[styles.actions, width ? { width: width * actionsShare } : styles.fallback]}>
+          <View style={[styles.actions, { width: (width || windowWidth) * actionsShare }]}>
             {renderActions(close)}
           </View>
         )}
@@ -67,8 +71,6 @@ export function SwipeRow({
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'column', alignSelf: 'stretch' },
-  // Before the row has been measured: a fifth of a phone's width.
-  fallback: { width: 75 },
 });
 
 export default SwipeRow;
