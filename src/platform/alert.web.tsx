@@ -29,14 +29,11 @@ export function AlertHost() {
   }, [request]);
   if (!request) return null;
   // Sheets are portals on <body> too: the alert goes above them, as on a phone.
+  const label = [request.title, request.message].filter(Boolean).join('. ');
+  // A modal dialog around the alert: the page beneath is out of reach until it is answered.
   return createPortal(
-    <View style={styles.backdrop}>
-      <View
-        accessibilityRole="alert"
-        aria-modal
-        accessibilityLabel={[request.title, request.message].filter(Boolean).join('. ')}
-        style={styles.dialog}
-      >
+    <View style={styles.backdrop} role="dialog" aria-modal aria-label={label}>
+      <View accessibilityRole="alert" accessibilityLabel={label} style={styles.dialog}>
         {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
         {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
         <View style={styles.buttons}>

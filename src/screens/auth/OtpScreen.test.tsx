@@ -60,7 +60,7 @@ describe('OTP: the boxes', () => {
   it('a pasted or filled-in code fills the six boxes; backspace in an empty box goes back', async () => {
     await show({ phone: '0812' });
     expect(box(1).props.maxLength).toBeGreaterThanOrEqual(6);
-    expect(box(1).props.autoComplete).toBe('sms-otp');
+    expect(box(1).props.autoComplete).toBe('one-time-code');
     fireEvent.changeText(box(1), '482913');
     expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value).join('')).toBe('482913');
     expect(focused()).toBe('otp-6');

@@ -155,7 +155,7 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
               placeholder="-"
               placeholderTextColor="#e7e7e7"
               selectTextOnFocus
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               textContentType="oneTimeCode"
               style={styles.box}
               underlineColorAndroid="transparent"

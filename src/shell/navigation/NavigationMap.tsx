@@ -40,7 +40,12 @@ export default function NavigationMap() {
     };
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={() => setTopLevelNavigator(container)}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => setTopLevelNavigator(container)}
+      // The page keeps the app's name as its title: most headers have a picture or no title.
+      documentTitle={{ enabled: false }}
+    >
       <Root.Navigator
         initialRouteName="Auth"
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}

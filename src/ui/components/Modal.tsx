@@ -92,6 +92,7 @@ export function Modal({ show, onBackdropPress, bottom = false, children, testID 
           style={styles.backdrop}
           onPress={onBackdropPress}
           testID="modalBackdrop"
+          accessibilityRole="button"
           accessibilityLabel="Tutup"
         />
         <View style={resolved.container} pointerEvents="box-none">

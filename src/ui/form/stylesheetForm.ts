@@ -23,7 +23,8 @@ const facilityDefaults: FormStylesheet = {
   textbox: {
     normal: { color: '#000000', fontSize: ENTRY_SIZE, height: 36, paddingHorizontal: 7 },
     error: { color: '#000000', fontSize: ENTRY_SIZE, height: 36, paddingHorizontal: 7 },
-    notEditable: { color: '#777777', fontSize: ENTRY_SIZE, height: 36, paddingHorizontal: 7 },
+    // The facility's grey, a shade darker so that a read-only value keeps 4.5:1 on white.
+    notEditable: { color: '#767676', fontSize: ENTRY_SIZE, height: 36, paddingHorizontal: 7 },
   },
   textboxView: { normal: {}, error: {}, notEditable: {} },
   dateTouchable: { normal: {}, error: {}, notEditable: { opacity: 0.5 } },

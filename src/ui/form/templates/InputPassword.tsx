@@ -22,6 +22,8 @@ export interface InputPasswordProps {
 
 const styles = StyleSheet.create({
   eye: { width: 22, height: 22, resizeMode: 'contain' },
+  // A touch target of at least 24 × 24 around the 22 × 22 picture.
+  eyeButton: { padding: 2 },
 });
 
 /** PIN or password, masked until the eye is tapped. */
@@ -55,6 +57,7 @@ export function InputPassword({ locals, leftIcon }: InputPasswordProps) {
           accessibilityRole="button"
           accessibilityLabel={masked ? 'Tampilkan PIN' : 'Sembunyikan PIN'}
           hitSlop={8}
+          style={styles.eyeButton}
         >
           <Image source={ImageCatalogue.loginScreen.icon.hide} style={styles.eye} />
         </Pressable>
