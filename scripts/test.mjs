@@ -3,7 +3,15 @@ import { ensureChromium, ensureInstalled, runOrExit } from './lib.mjs';
 
 ensureInstalled();
 ensureChromium();
-for (const script of ['typecheck', 'lint', 'test:unit', 'test:native', 'test:e2e', 'test:size']) {
+for (const script of [
+  'typecheck',
+  'lint',
+  'test:unit',
+  'test:native',
+  'test:e2e',
+  'test:size',
+  'test:release',
+]) {
   console.log(`\n> npm run ${script}`);
   runOrExit('npm', ['run', script]);
 }

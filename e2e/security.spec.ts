@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
+
+import { readStored } from './support';
+import { acceptAlert, openSignedIn, tapShown, typeLogin } from './support/session';
+
+// What the web app leaves behind: log lines and browser storage.
+
+/** The records the app keeps in localStorage. */
+const LOCAL_RECORDS = ['device', 'notification'];
+// Browsers have no device identifier or push installation of their own: the web adapters keep a
+// random stand-in for each.
+const BROWSER_IDENTITY = ['hr.deviceId', 'hr.installationId'];
+
+/** Every console line and page error, with the values of logged objects. */
+function recordConsole(page: Page) {
+  const lines: Promise<string>[] = [];
+  page.on('console', (message) =>
+    lines.push(
+      Promise.all(message.args().map((arg) => arg.jsonValue().then(JSON.stringify, () => ''))).then(
+        (values) => [message.text(), ...values].join(' '),
+      ),
+    ),
+  );
+  page.on('pageerror', (error) => lines.push(Promise.resolve(`${error.message} ${error.stack}`)));
+  return () => Promise.all(lines);
+}
+
+const storage = (page: Page) =>
+  page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+
+/** Only the app's records are stored, each where it belongs, and none holds a PIN. */
+async function expectStorageRules(page: Page, signedIn: boolean, pins: string[]) {
+  const { local, session } = await storage(page);
+  for (const key of Object.keys(local)) {
+    expect([...LOCAL_RECORDS, ...BROWSER_IDENTITY], `localStorage key "${key}"`).toContain(key);
+  }
+  expect(Object.keys(session)).toEqual(signedIn ? ['login'] : []);
+  const token = signedIn ? (JSON.parse(session.login ?? '{}') as { token?: string }).token : '';
+  for (const [key, value] of Object.entries(local)) {
+    if (token) expect(value, `localStorage "${key}" holds the token`).not.toContain(token);
+  }
+  for (const [key, value] of Object.entries({ ...local, ...session })) {
+    for (const pin of pins) expect(value, `"${key}" holds a PIN`).not.toContain(pin);
+  }
+}
+
+async function sessionToken(page: Page) {
+  const token = (JSON.parse((await readStored(page, 'login')) ?? '{}') as { token?: string }).token;
+  expect(token).toBeTruthy();
+  return token as string;
+}
+
+test('signing in and changing the PIN log no token or PIN and store only the records', async ({
+  page,
+}) => {
+  const NEW_PIN = '975312';
+  const pins = [DEMO_ACTIVE.pin, NEW_PIN];
+  const consoleLines = recordConsole(page);
+  const tokens: string[] = [];
+
+  async function changePinAndSignInAgain(from: string, to: string) {
+    await tapShown(page, 'iconProfile');
+    const profile = page.getByTestId('screen-Profile');
+    await profile.getByRole('button', { name: 'Ubah' }).click();
+    await page.getByLabel('Nomor PIN Sebelumnya').fill(from);
+    await page.getByLabel('Nomor PIN Baru').fill(to);
+    await page.getByRole('button', { name: 'Simpan' }).click();
+    await acceptAlert(page, 'PIN berhasil diubah');
+    await expectStorageRules(page, true, pins);
+    await profile.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expectStorageRules(page, false, pins);
+    await typeLogin(page, to);
+    await expect(page.getByTestId('leave-sisa')).toBeVisible();
+    tokens.push(await sessionToken(page));
+    await expectStorageRules(page, true, pins);
+  }
+
+  await openSignedIn(page);
+  await expect(page.getByTestId('leave-sisa')).toBeVisible();
+  tokens.push(await sessionToken(page));
+  await expectStorageRules(page, true, pins);
+
+  await changePinAndSignInAgain(DEMO_ACTIVE.pin, NEW_PIN);
+  // Leave the demo account as it was for the other journeys.
+  await changePinAndSignInAgain(NEW_PIN, DEMO_ACTIVE.pin);
+
+  const lines = await consoleLines();
+  for (const secret of [...tokens, ...pins]) {
+    const leaking = lines.filter((line) => line.includes(secret));
+    expect(leaking, `console lines with "${secret.slice(0, 6)}…"`).toEqual([]);
+  }
+});
+
+test('links in backend HTML open only web, mail and phone addresses', async ({ page }) => {
+  const LINKS: [text: string, href: string, opens: boolean][] = [
+    ['tautan https', 'https://hr.morvek.example/info', true],
+    ['tautan http', 'http://hr.morvek.example/lama', true],
+    ['tautan surel', 'mailto:hr@morvek.example', true],
+    ['tautan telepon', 'tel:+62211234567', true],
+    ['tautan skrip', 'javascript:alert(document.cookie)', false],
+    ['tautan intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['tautan berkas', 'file:///etc/passwd', false],
+    ['tautan data', 'data:text/html,<script>alert(1)</script>', false],
+    ['tautan blob', 'blob:https://hr.morvek.example/1234', false],
+  ];
+  const html = LINKS.map(([text, href]) => `<p><a href="${href}">${text}</a></p>`).join('');
+  await page.addInitScript(() => {
+    (globalThis as any).opened = [];
+    window.open = ((url?: string | URL) => {
+      (globalThis as any).opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  // The announcement's text comes with the links.
+  await page.route(
+    (url) => url.pathname === '/home',
+    async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const entry of reply.data?.pengumuman ?? []) entry.content = html;
+      await route.fulfill({ json: reply });
+    },
+  );
+  await openSignedIn(page);
+  await page.getByTestId('screen-Dashboard').getByText('Jadwal cuti bersama akhir tahun').click();
+  const detail = page.getByTestId('screen-Pengumuman');
+  for (const [text] of LINKS) await detail.getByText(text, { exact: true }).click();
+
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).opened))
+    .toEqual(LINKS.filter(([, , opens]) => opens).map(([, href]) => href));
+  await expect(page).toHaveURL(/127\.0\.0\.1/);
+});
