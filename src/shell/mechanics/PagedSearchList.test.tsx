@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { PagedData, ResponseEnvelope } from '../../api/envelope';
 
@@ -179,6 +179,18 @@ describe('PagedSearchList', () => {
       await answer(1, reply(['lagi']));
       expect(screen.getByText('lagi')).toBeTruthy();
     }
+  });
+
+  it('puts the gap above the list on a wrapper, not on the list (browsers repeat list styles)', async () => {
+    renderList();
+    await answer(0, reply(['a']));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.style).marginTop).toBeUndefined();
+    expect(
+      StyleSheet.flatten(list.parent?.parent?.props.style ?? list.parent?.props.style),
+    ).toMatchObject({
+      marginTop: 60,
+    });
   });
 
   it('keys rows by their identifier, so a row keeps its key when rows above it go', async () => {

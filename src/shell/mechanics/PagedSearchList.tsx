@@ -82,34 +82,42 @@ export function PagedSearchList<Row>({
         buttonText={searchButtonText}
       />
       {children}
-      <FlatList
-        style={[styles.fill, { marginTop: listTop }]}
-        data={list.dataApi}
-        keyExtractor={(_, index) => keys[index] ?? String(index)}
-        renderItem={({ item, index }) => renderRow(item, index)}
-        onEndReached={list.handleLoadMore}
-        onEndReachedThreshold={0.4}
-        // A page at a time, and few screens' worth of rows kept drawn around the visible ones:
-        // each appended page then costs the same however long the list has grown.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        refreshControl={
-          <RefreshControl refreshing={list.isRefreshing} onRefresh={() => void list.onRefresh()} />
-        }
-        ListFooterComponent={list.loading ? <ActivityIndicator testID="listFooterSpinner" /> : null}
-        ItemSeparatorComponent={ItemSeparatorComponent}
-        contentContainerStyle={[failedEmpty && styles.grow, contentContainerStyle]}
-        ListEmptyComponent={
-          failedEmpty ? (
-            <LoadStateView state="failed" onRetry={() => void list.reload()} />
-          ) : list.settled && !list.loading ? (
-            <Text center gray style={styles.empty} testID="listEmpty">
-              {EMPTY_TEXT}
-            </Text>
-          ) : null
-        }
-      />
+      {/* The gap sits on a wrapper: in browsers a list's style also lands on its refresh control. */}
+      <View style={[styles.fill, { marginTop: listTop }]}>
+        <FlatList
+          style={styles.fill}
+          data={list.dataApi}
+          keyExtractor={(_, index) => keys[index] ?? String(index)}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          onEndReached={list.handleLoadMore}
+          onEndReachedThreshold={0.4}
+          // A page at a time, and few screens' worth of rows kept drawn around the visible ones:
+          // each appended page then costs the same however long the list has grown.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.isRefreshing}
+              onRefresh={() => void list.onRefresh()}
+            />
+          }
+          ListFooterComponent={
+            list.loading ? <ActivityIndicator testID="listFooterSpinner" /> : null
+          }
+          ItemSeparatorComponent={ItemSeparatorComponent}
+          contentContainerStyle={[failedEmpty && styles.grow, contentContainerStyle]}
+          ListEmptyComponent={
+            failedEmpty ? (
+              <LoadStateView state="failed" onRetry={() => void list.reload()} />
+            ) : list.settled && !list.loading ? (
+              <Text center gray style={styles.empty} testID="listEmpty">
+                {EMPTY_TEXT}
+              </Text>
+            ) : null
+          }
+        />
+      </View>
       {fixedBar ? <View style={styles.fixedBar}>{fixedBar}</View> : null}
     </View>
   );
