@@ -72,7 +72,9 @@ export async function serveStatic(dir: string): Promise<StaticSite> {
     const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': entry.type,
-      'cache-control': 'no-cache',
+      // Everything but the page has its content's hash in its name. A file that has to be asked
+      // again (no-cache) is not taken from its preload, so the fonts would come twice.
+      'cache-control': entry === page ? 'no-cache' : 'public, max-age=31536000, immutable',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     res.end(gzip ? entry.gzip : entry.body);
