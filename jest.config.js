@@ -15,10 +15,20 @@ module.exports = {
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
-      { ...babel, plugins: [require.resolve('./scripts/jest/dynamicImport.js')] },
+      {
+        ...babel,
+        // Modern Hermes' transform set: Node runs classes, destructuring and async functions as
+        // they are, and leaving them is most of what makes a cold run of the suite quick.
+        caller: { ...babel.caller, engine: 'hermes' },
+        plugins: [require.resolve('./scripts/jest/dynamicImport.js')],
+      },
     ],
   },
   transformIgnorePatterns: [
+    // Large files that are plain scripts already, and by far the longest to transform on a cold
+    // cache (React Native's renderer alone grows to 2 MB): Node runs them as they are.
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*)',
   ],
 };
