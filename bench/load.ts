@@ -76,18 +76,38 @@ async function signIn(url: string, device: string): Promise<string> {
   return reply.data.token;
 }
 
-function fire(url: string, op: Operation): Promise<autocannon.Result> {
+/** Runs the load; also counts the replies by the envelope's status, as refusals are HTTP 200. */
+function fire(
+  url: string,
+  op: Operation,
+): Promise<{ result: autocannon.Result; statuses: Map<string, number> }> {
+  const statuses = new Map<string, number>();
+  const tally = (_status: number, body: string) => {
+    let status = 'unreadable';
+    try {
+      status = String((JSON.parse(body) as { status: unknown }).status);
+    } catch {
+      // counted as unreadable
+    }
+    statuses.set(status, (statuses.get(status) ?? 0) + 1);
+  };
   return new Promise((resolve, reject) => {
     autocannon(
       {
-        url: url + op.path.replace(/^\//, ''),
-        method: op.method,
-        headers: op.headers,
-        body: op.body,
+        url,
         connections: CONNECTIONS,
         duration: SECONDS,
+        requests: [
+          {
+            method: op.method,
+            path: op.path,
+            headers: op.headers,
+            body: op.body,
+            onResponse: tally,
+          },
+        ],
       },
-      (error, result) => (error ? reject(error) : resolve(result)),
+      (error, result) => (error ? reject(error) : resolve({ result, statuses })),
     );
   });
 }
@@ -136,7 +156,7 @@ export async function run(): Promise<void> {
         },
       ];
       const rows: (string | number)[][] = [
-        ['', 'requests/s', 'p50', 'p99', 'errors', 'non-2xx', 'requests'],
+        ['', 'requests/s', 'p50', 'p99', 'errors', 'non-2xx', 'requests', 'envelope status'],
       ];
       for (const op of operations) {
         // Once alone first: the operation must succeed, since refusals also travel as HTTP 200.
@@ -149,7 +169,7 @@ export async function run(): Promise<void> {
         if (reply.status !== 200) {
           throw new Error(`${op.name} answered ${reply.status}: ${reply.display_message}`);
         }
-        const r = await fire(backend.url, op);
+        const { result: r, statuses } = await fire(backend.url, op);
         rows.push([
           op.name,
           Math.round(r.requests.average),
@@ -158,6 +178,7 @@ export async function run(): Promise<void> {
           r.errors + r.timeouts,
           r.non2xx,
           r.requests.total,
+          [...statuses].map(([status, n]) => `${status}: ${n}`).join(', '),
         ]);
       }
       console.log(

@@ -1,8 +1,16 @@
 // The part of autocannon's interface the load benchmark uses (the package ships no types).
 declare module 'autocannon' {
   namespace autocannon {
+    interface Request {
+      method?: string;
+      path?: string;
+      headers?: Record<string, string>;
+      body?: string | Buffer;
+      onResponse?: (status: number, body: string) => void;
+    }
     interface Options {
       url: string;
+      requests?: Request[];
       method?: string;
       headers?: Record<string, string>;
       body?: string | Buffer;
