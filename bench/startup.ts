@@ -1,6 +1,7 @@
 // Start-up against the platform's floor: the first download, and the time from navigation
 // start to the first usable screen, for the app's release web export and for an app that is
 // one Text (bench/floor/), both served gzip from loopback and loaded cold in one Chromium.
+// `BENCH_APP_DIR=<export> npm run bench -- startup` measures another export of the app.
 import type { Browser } from '@playwright/test';
 
 import { initialJs } from '../scripts/initialJs.mjs';
@@ -69,7 +70,8 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
 }
 
 export async function run(): Promise<void> {
-  const dirs = { app: buildRelease(), floor: buildFloor() };
+  // BENCH_APP_DIR measures another web export of the app instead, e.g. an older build.
+  const dirs = { app: process.env.BENCH_APP_DIR || buildRelease(), floor: buildFloor() };
   const js = { app: initialJs(dirs.app), floor: initialJs(dirs.floor) };
 
   console.log('\nstart-up: initial JavaScript (the scripts index.html names), gzip level 6');
