@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey } from './support';
+import { backKey, readStored } from './support';
 import { breakCalls, FAULTS, SLOW_REPLY_MS, type Fault } from './support/faults';
 import { openSignedIn, tapShown, typeLogin } from './support/session';
 
@@ -29,6 +29,8 @@ interface ScreenRow {
   back?: string;
   /** Where this screen's outcome is not the default one. */
   outcomes?: Record<string, Outcome>;
+  /** A tab that leads elsewhere, and the screen it shows (the Messages tab unless said). */
+  tab?: [string, string];
   /** Faults not handled yet, with the reason. */
   fixme?: Record<string, string>;
 }
@@ -58,7 +60,148 @@ const SCREENS: ScreenRow[] = [
       page.getByTestId('screen-Dashboard').getByText('Jadwal cuti bersama akhir tahun').click(),
     ready: (s) => s.getByText('24 Desember: cuti bersama Hari Raya Natal'),
   },
+  {
+    route: 'JatahCuti',
+    path: '/detailCuti',
+    open: (page) => dashboardButton(page, 'Hak Cuti'),
+    ready: (s) => s.getByTestId('annual-sisa'),
+    // Its reply holds no list: the fault leaves it as it was.
+    outcomes: { '`list` not an array': 'drawn' },
+  },
+  {
+    route: 'RiwayatJatahCuti',
+    path: '/CutiList',
+    open: async (page) => {
+      await dashboardButton(page, 'Hak Cuti');
+      await screenOf(page, 'JatahCuti').getByRole('button', { name: 'Riwayat Pengajuan' }).click();
+    },
+    ready: (s) => s.getByTestId(/^row-\d+$/).first(),
+    back: 'JatahCuti',
+  },
+  {
+    route: 'SaldoPinjaman',
+    path: '/Pinjaman',
+    open: (page) => dashboardButton(page, 'Saldo Pinjaman'),
+    ready: (s) => s.getByTestId('loan-car-1'),
+  },
+  {
+    route: 'Reimburse',
+    path: '/listReimburse',
+    open: (page) => navigate(page, 'Reimburse'),
+    ready: (s) => s.getByTestId(/^claim-\d+$/).first(),
+  },
+  {
+    route: 'TolHarianDetail',
+    path: '/getReimburse',
+    open: async (page) =>
+      navigate(page, 'TolHarianDetail', { id: await claimOf(page, 'Tol Harian') }),
+    ready: (s) => s.getByTestId('totalBiaya'),
+    back: 'Reimburse',
+  },
+  {
+    route: 'SuratTugasDetail',
+    path: '/getReimburse',
+    open: async (page) =>
+      navigate(page, 'SuratTugasDetail', { id: await claimOf(page, 'Surat Tugas') }),
+    ready: (s) => s.getByTestId('total'),
+    back: 'Reimburse',
+  },
+  {
+    route: 'Pesan',
+    path: '/listInbox',
+    open: (page) => page.getByTestId('tab-Messages').click(),
+    ready: (s) => s.getByTestId(/^inbox-row-\d+$/).first(),
+    tab: ['tab-Archives', 'Arsip'],
+  },
+  {
+    route: 'PesanDetail',
+    path: '/readInbox',
+    open: async (page) => {
+      const { list } = await backendData<{ list: { message_id: number }[] }>(
+        page,
+        '/listInbox?page=1',
+      );
+      await page.getByTestId('tab-Messages').click();
+      await navigate(page, 'PesanDetail', { id: list[0]!.message_id });
+    },
+    ready: (s) => s.getByText('to me'),
+    outcomes: { '`list` not an array': 'drawn' },
+    back: 'Pesan',
+    tab: ['tab-Archives', 'Arsip'],
+  },
+  {
+    route: 'Arsip',
+    path: '/ListArchived',
+    open: (page) => page.getByTestId('tab-Archives').click(),
+    ready: (s) => s.getByTestId(/^archive-\d+$/).first(),
+  },
+  {
+    route: 'RiwayatArsip',
+    path: '/listHistory',
+    open: async (page) => {
+      await page.getByTestId('tab-Archives').click();
+      await tapShown(page, 'iconClock');
+    },
+    ready: (s) => s.getByTestId('requestStatus').first(),
+    back: 'Arsip',
+  },
+  {
+    route: 'Information',
+    path: '/Info',
+    open: (page) => page.getByTestId('tab-Info').click(),
+    ready: (s) => s.getByTestId(/^infoTile-\d+$/).first(),
+  },
+  ...(
+    [
+      ['DaftarRumahSakit', 2, 'RS Harapan Sehat'],
+      ['KalenderLibur', 3, 'holiday'],
+      ['SingleContent', 1, 'heading'],
+    ] as const
+  ).map(([route, group, shown]): ScreenRow => ({
+    route,
+    path: '/Info-Detail',
+    open: async (page) => {
+      const { info } = await backendData<{ info: { id: number; group_type: number }[] }>(
+        page,
+        '/Info',
+      );
+      await page.getByTestId('tab-Info').click();
+      await page.getByTestId(`infoTile-${info.find((t) => t.group_type === group)!.id}`).click();
+    },
+    ready: (s) =>
+      shown === 'holiday'
+        ? s.getByTestId('holiday').first()
+        : shown === 'heading'
+          ? s.getByRole('heading').first()
+          : s.getByText(shown),
+    back: 'Information',
+  })),
 ];
+
+const dashboardButton = (page: Page, name: string) =>
+  page.getByTestId('screen-Dashboard').getByRole('button', { name }).click();
+
+/** Opens a screen as a notification would (screens reached only through a list row). */
+const navigate = (page: Page, name: string, params?: object) =>
+  page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
+    name,
+    params,
+  ] as const);
+
+/** A backend call with the stored session's token, as the app makes it. */
+async function backendData<T>(page: Page, path: string): Promise<T> {
+  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
+  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const claimOf = async (page: Page, type: string) =>
+  (
+    await backendData<{ list: { reimburse_id: number; type: string }[] }>(
+      page,
+      '/listReimburse?page=1',
+    )
+  ).list.find((c) => c.type === type)!.reimburse_id;
 
 const defaultOutcome = (fault: Fault): Outcome =>
   fault.name === 'status 401' ? 'login' : 'load-state';
@@ -96,8 +239,9 @@ for (const row of SCREENS) {
         } else if (outcome === 'drawn') {
           await expect(row.ready(screen)).toBeVisible();
         } else {
-          await expect(screen.getByText('Data tidak dapat dimuat.')).toBeVisible();
-          await expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+          // The first: the loan screen's two tabs each load, and a slow reply holds both.
+          await expect(screen.getByText('Data tidak dapat dimuat.').first()).toBeVisible();
+          await expect(screen.getByRole('button', { name: 'Coba Lagi' }).first()).toBeVisible();
         }
         await expect(shownSpinners(page)).toHaveCount(0);
         // A reply that comes after the time-out changes nothing.
@@ -111,7 +255,7 @@ for (const row of SCREENS) {
           await expect(page.getByTestId('leave-sisa')).toBeVisible();
         } else {
           if (outcome === 'load-state') {
-            await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+            await screen.getByRole('button', { name: 'Coba Lagi' }).first().click();
             await expect(row.ready(screen)).toBeVisible();
           }
           // Still navigable: the back key, then the tab bar.
@@ -122,8 +266,9 @@ for (const row of SCREENS) {
             await alert.getByRole('button', { name: 'NO' }).click();
           }
           await expect(screenOf(page, row.back ?? 'Dashboard')).toBeVisible();
-          await page.getByTestId('tab-Messages').click();
-          await expect(screenOf(page, 'Pesan')).toBeVisible();
+          const [tab, tabScreen] = row.tab ?? ['tab-Messages', 'Pesan'];
+          await page.getByTestId(tab).click();
+          await expect(screenOf(page, tabScreen)).toBeVisible();
         }
         expect(pageErrors).toEqual([]);
       });
