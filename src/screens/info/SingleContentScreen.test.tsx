@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { detailInfoRequest } from '../../api/endpoints';
 import { ApiFailure } from '../../api/failure';
@@ -58,6 +58,15 @@ describe('SingleContent', () => {
     expect(screen.getByTestId('infoTitle')).toHaveTextContent('Information');
     expect(screen.getByText('Data tidak dapat dimuat.')).toBeTruthy();
     expect(screen.queryByTestId('loadRetry')).toBeNull();
+  });
+
+  it('a reply that holds no sections offers to try again, which draws them', async () => {
+    detail.mockResolvedValueOnce(ok({ 0: SECTIONS[0], 1: SECTIONS[1] }));
+    await show();
+    expect(screen.getByText('Data tidak dapat dimuat.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('loadRetry'));
+    await flush();
+    expect(screen.getByTestId('infoTitle')).toHaveTextContent('Persyaratan Klaim');
   });
 
   it('loads again on each gain of focus', async () => {

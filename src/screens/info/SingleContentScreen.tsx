@@ -45,7 +45,8 @@ export default function SingleContentScreen({ route }: ScreenProps<'SingleConten
             ))}
           </PageScroll>
         ) : (
-          <LoadStateView state="failed" />
+          // A reply of another page kind (not sections) can be loaded again; an empty page not.
+          <LoadStateView state="failed" onRetry={sectionsOf(load.data) ? undefined : load.retry} />
         )}
       </LoadGate>
     </View>
