@@ -1,11 +1,19 @@
-import { useCallback, useEffect, useRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { showAlert } from '../../platform/alert';
 import type { ResponseEnvelope } from '../../api/envelope';
+import { ApiFailure } from '../../api/failure';
 import { readDataStorage } from '../mechanics/dataStorage';
 import type { SessionRecord } from '../records';
 
-import type { RefusalAlert } from './loadTypes';
+import type { LoadFailure, RefusalAlert } from './loadTypes';
 
 /**
  * The numbered runs of one screen's load. Only the newest run may change the screen: replies of
@@ -33,4 +41,37 @@ export const sessionForLoad = (): Promise<SessionRecord> => readDataStorage();
 export function alertRefusal(reply: ResponseEnvelope<unknown>, alert: RefusalAlert | undefined) {
   if (alert === false) return;
   showAlert(typeof alert === 'function' ? alert(reply) : reply.display_message);
+}
+
+/**
+ * The start of every load: a new run, the spinner, the session read afresh. An unreadable
+ * session ends the run with a failure and calls nothing. Gives the run's check and the session,
+ * or nothing when the run is over.
+ */
+export function useLoadStart<S extends { failure?: LoadFailure; loading: boolean }>(
+  setState: Dispatch<SetStateAction<S>>,
+) {
+  const begin = useLoadRuns();
+  const [session, setSession] = useState<SessionRecord>({});
+  const start = useCallback(async () => {
+    const current = begin();
+    setState((s) => ({ ...s, loading: true }));
+    let record: SessionRecord;
+    try {
+      record = await sessionForLoad();
+    } catch {
+      if (current()) {
+        setState((s) => ({
+          ...s,
+          failure: new ApiFailure('bad-reply', 'session'),
+          loading: false,
+        }));
+      }
+      return undefined;
+    }
+    if (!current()) return undefined;
+    setSession(record);
+    return { current, record };
+  }, [begin, setState]);
+  return { start, session };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure, toFailure } from '../../api/failure';
+import { toFailure } from '../../api/failure';
 import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
-import { alertRefusal, sessionForLoad, useLoadRuns } from './loadRun';
+import { alertRefusal, useLoadStart } from './loadRun';
 import type { LoadFailure, LoadHandle, RefusalAlert, Token } from './loadTypes';
 
 export interface LoadOptions<T> {
@@ -33,31 +33,16 @@ export function useLoad<T>(
   const [state, setState] = useState<{ data?: T; failure?: LoadFailure; loading: boolean }>({
     loading: true,
   });
-  const [session, setSession] = useState<SessionRecord>({});
-  const begin = useLoadRuns();
+  const { start, session } = useLoadStart(setState);
   const latest = useRef({ fetch, options });
   useLayoutEffect(() => {
     latest.current = { fetch, options };
   });
 
   const load = useCallback(async () => {
-    const current = begin();
-    setState((s) => ({ ...s, loading: true }));
-    let record: SessionRecord;
-    try {
-      record = await sessionForLoad();
-    } catch {
-      // An unreadable session: nothing is called with it.
-      if (current())
-        setState((s) => ({
-          ...s,
-          failure: new ApiFailure('bad-reply', 'session'),
-          loading: false,
-        }));
-      return;
-    }
-    if (!current()) return;
-    setSession(record);
+    const run = await start();
+    if (!run) return;
+    const { current, record } = run;
     const { fetch: call, options: opts } = latest.current;
     try {
       const reply = await call(record.token, record);
@@ -72,7 +57,7 @@ export function useLoad<T>(
       if (!current()) return;
       setState((s) => ({ ...s, failure: toFailure(error), loading: false }));
     }
-  }, [begin]);
+  }, [start]);
 
   const reloadOnFocus = options.reloadOnFocus ?? true;
   useOnFocus(() => {

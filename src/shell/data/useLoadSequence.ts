@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure, toFailure } from '../../api/failure';
+import { toFailure } from '../../api/failure';
 import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
-import { alertRefusal, sessionForLoad, useLoadRuns } from './loadRun';
+import { alertRefusal, useLoadStart } from './loadRun';
 import type { LoadFailure, LoadHandle, RefusalAlert, Token } from './loadTypes';
 
 export interface SequenceStep<T, D> {
@@ -37,31 +37,16 @@ export function useLoadSequence<D extends object>(steps: SequenceSteps<D>): Sequ
     failure?: LoadFailure;
     loading: boolean;
   }>({ data: {}, replies: {}, loading: true });
-  const [session, setSession] = useState<SessionRecord>({});
-  const begin = useLoadRuns();
+  const { start, session } = useLoadStart(setState);
   const latest = useRef(steps);
   useLayoutEffect(() => {
     latest.current = steps;
   });
 
   const load = useCallback(async () => {
-    const current = begin();
-    setState((s) => ({ ...s, loading: true }));
-    let record: SessionRecord;
-    try {
-      record = await sessionForLoad();
-    } catch {
-      // An unreadable session: nothing is called with it.
-      if (current())
-        setState((s) => ({
-          ...s,
-          failure: new ApiFailure('bad-reply', 'session'),
-          loading: false,
-        }));
-      return;
-    }
-    if (!current()) return;
-    setSession(record);
+    const run = await start();
+    if (!run) return;
+    const { current, record } = run;
     const got: Partial<D> = {};
     let failure: LoadFailure | undefined;
     for (const key of Object.keys(latest.current) as (keyof D & string)[]) {
@@ -89,7 +74,7 @@ export function useLoadSequence<D extends object>(steps: SequenceSteps<D>): Sequ
       }
     }
     setState((s) => ({ ...s, failure, loading: false }));
-  }, [begin]);
+  }, [start]);
 
   useOnFocus(() => void load());
   const retry = useCallback(() => void load(), [load]);
