@@ -1,5 +1,7 @@
 /* eslint-disable import/no-duplicates -- each twin is its own file, though both resolve alike here */
 // Compile-time only: both twins of every adapter satisfy its contract. Nothing here runs.
+import type { ReactNode } from 'react';
+
 import type * as alertNative from './alert';
 import type * as alertWeb from './alert.web';
 import type { AlertButton } from './alert.types';
@@ -9,9 +11,15 @@ import type { BackKeyAdapter } from './backKey.types';
 import type * as deviceNative from './deviceIdentity';
 import type * as deviceWeb from './deviceIdentity.web';
 import type { DeviceIdentityAdapter } from './deviceIdentity.types';
+import type * as deviceClassNative from './deviceClass';
+import type * as deviceClassWeb from './deviceClass.web';
+import type { DeviceClassAdapter } from './deviceClass.types';
 import type * as filesNative from './files';
 import type * as filesWeb from './files.web';
 import type { FilePart } from './files.types';
+import type * as gestureRootNative from './gestureRoot';
+import type * as gestureRootWeb from './gestureRoot.web';
+import type { GestureRootProps } from './gestureRoot.types';
 import type * as pickerNative from './imagePicker';
 import type * as pickerWeb from './imagePicker.web';
 import type { ImagePickerAdapter } from './imagePicker.types';
@@ -33,10 +41,25 @@ import type { SheetBackKeyAdapter } from './sheetBackKey.types';
 import type * as shareNative from './share';
 import type * as shareWeb from './share.web';
 import type { ShareContent, ShareOptions } from './share.types';
+import type * as swipeableNative from './swipeable';
+import type * as swipeableWeb from './swipeable.web';
+import type { SwipeableProps } from './swipeable.types';
+import type * as vectorNative from './vectorDrawing';
+import type * as vectorWeb from './vectorDrawing.web';
+import type { VectorDrawingProps } from './vectorDrawing.types';
 
 interface AlertAdapter {
   showAlert(message: string): void;
   showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void;
+}
+interface GestureRootAdapter {
+  GestureRoot(props: GestureRootProps): ReactNode;
+}
+interface SwipeableAdapter {
+  Swipeable(props: SwipeableProps): ReactNode;
+}
+interface VectorDrawingAdapter {
+  VectorDrawing(props: VectorDrawingProps): ReactNode;
 }
 interface FilesAdapter {
   appendFilePart(form: FormData, field: string, file: FilePart): Promise<void>;
@@ -51,7 +74,9 @@ export type Contracts = [
   Both<AlertAdapter, typeof alertNative, typeof alertWeb>,
   Both<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
   Both<DeviceIdentityAdapter, typeof deviceNative, typeof deviceWeb>,
+  Both<DeviceClassAdapter, typeof deviceClassNative, typeof deviceClassWeb>,
   Both<FilesAdapter, typeof filesNative, typeof filesWeb>,
+  Both<GestureRootAdapter, typeof gestureRootNative, typeof gestureRootWeb>,
   Both<ImagePickerAdapter, typeof pickerNative, typeof pickerWeb>,
   Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
@@ -59,4 +84,6 @@ export type Contracts = [
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
   Both<ShareAdapter, typeof shareNative, typeof shareWeb>,
   Both<SheetBackKeyAdapter, typeof sheetNative, typeof sheetWeb>,
+  Both<SwipeableAdapter, typeof swipeableNative, typeof swipeableWeb>,
+  Both<VectorDrawingAdapter, typeof vectorNative, typeof vectorWeb>,
 ];

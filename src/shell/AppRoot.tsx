@@ -1,15 +1,14 @@
 import Constants from 'expo-constants';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { wantsGallery } from '../platform/origin';
 import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
-import Gallery from '../ui/gallery/Gallery';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import NavigationMap from './navigation/NavigationMap';
@@ -20,8 +19,10 @@ installTestBridge();
 const pushAppId =
   (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';
 
-// The UI kit gallery is for development and test builds only.
+// The UI kit gallery is for development and test builds only; loaded on demand, it stays out of
+// the first download.
 const showGallery = (__DEV__ || process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') && wantsGallery();
+const Gallery = lazy(() => import('../ui/gallery/Gallery'));
 
 /** Waits for the device's push identity, then shows the navigation map. */
 export default function AppRoot() {
@@ -32,7 +33,11 @@ function GalleryRoot() {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {fontsReady ? <Gallery /> : null}
+      {fontsReady ? (
+        <Suspense fallback={null}>
+          <Gallery />
+        </Suspense>
+      ) : null}
       <AlertHost />
     </SafeAreaProvider>
   );
@@ -48,7 +53,7 @@ function Shell() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         {loading || !fontsReady ? (
@@ -63,7 +68,7 @@ function Shell() {
         )}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

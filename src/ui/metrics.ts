@@ -1,7 +1,8 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { isTablet as deviceIsTablet } from '../platform/deviceClass';
 
 export type Orientation = 'landscape' | 'portrait';
 
@@ -74,8 +75,7 @@ export type MetricsType = ReturnType<typeof createMetrics>;
 function readWindow(): MetricsInput {
   const { width, height } = Dimensions.get('window');
   const topInset = initialWindowMetrics?.insets.top ?? 0;
-  const isTablet =
-    Device.deviceType === Device.DeviceType.TABLET || (Platform.OS === 'ios' && Platform.isPad);
+  const isTablet = deviceIsTablet();
   // The standard header of the navigator: on iOS measured with the classic
   // status bar (the notch is added by getHeaderHeight); elsewhere with the
   // status bar the window really has.

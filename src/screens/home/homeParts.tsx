@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
+import { VectorDrawing } from '../../platform/vectorDrawing';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { Badge } from '../../ui/components/Badge';
@@ -82,9 +82,15 @@ export function Avatar({ photo, children }: { photo?: string | null; children?: 
 /** A white right-pointing arrow. */
 export function ArrowRight({ size = 24 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z" fill={colors.white} />
-    </Svg>
+    <VectorDrawing
+      width={size}
+      height={size}
+      draw={({ Svg, Path }) => (
+        <Svg width={size} height={size} viewBox="0 0 24 24">
+          <Path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z" fill={colors.white} />
+        </Svg>
+      )}
+    />
   );
 }
 

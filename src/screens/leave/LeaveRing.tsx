@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { VectorDrawing } from '../../platform/vectorDrawing';
 import { colors } from '../../ui/theme';
 
 const STROKE = 28;
@@ -34,32 +34,38 @@ export function LeaveRing({ size, fill, children, testID }: LeaveRingProps) {
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={colors.gray3}
-          strokeWidth={TRACK}
-          fill="none"
-        />
-        {share > 0 ? (
-          <Circle
-            testID={testID ? `${testID}-fill` : undefined}
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={colors.secondary}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - share)}
-            // The stroke starts at three o'clock: turned back a quarter, it starts at the top.
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        ) : null}
-      </Svg>
+      <VectorDrawing
+        width={size}
+        height={size}
+        draw={({ Svg, Circle }) => (
+          <Svg width={size} height={size}>
+            <Circle
+              cx={centre}
+              cy={centre}
+              r={radius}
+              stroke={colors.gray3}
+              strokeWidth={TRACK}
+              fill="none"
+            />
+            {share > 0 ? (
+              <Circle
+                testID={testID ? `${testID}-fill` : undefined}
+                cx={centre}
+                cy={centre}
+                r={radius}
+                stroke={colors.secondary}
+                strokeWidth={STROKE}
+                strokeLinecap="round"
+                fill="none"
+                strokeDasharray={`${circumference} ${circumference}`}
+                strokeDashoffset={circumference * (1 - share)}
+                // The stroke starts at three o'clock: turned back a quarter, it starts at the top.
+                transform={`rotate(-90 ${centre} ${centre})`}
+              />
+            ) : null}
+          </Svg>
+        )}
+      />
       <View style={[StyleSheet.absoluteFill, styles.content, styles.mirrored]}>{children}</View>
     </View>
   );

@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { Swipeable } from '../../platform/swipeable';
+import type { SwipeableHandle } from '../../platform/swipeable.types';
 import { Button } from '../../ui/components/Button';
 import { ImageCatalogue } from '../../ui/images';
 
@@ -17,7 +18,7 @@ export interface SwipeToCancelProps {
  * same action on the row itself, without a swipe.
  */
 export function SwipeToCancel({ label, onCancel, children }: SwipeToCancelProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableHandle>(null);
   const cancel = () => {
     swipeable.current?.close();
     onCancel();

@@ -6,7 +6,9 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { Swipeable } from '../../platform/swipeable';
+import type { SwipeableHandle } from '../../platform/swipeable.types';
 
 /** One of the row's actions, as a screen reader offers it. */
 export interface SwipeRowAction {
@@ -35,7 +37,7 @@ export function SwipeRow({
   children,
   testID,
 }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableHandle>(null);
   const [width, setWidth] = useState(0);
   // Until the row is measured it is taken as wide as the window: the swipe measures its buttons
   // once, and browsers report no new layout when only their position changes.
