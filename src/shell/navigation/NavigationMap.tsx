@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { attachBackKey } from '../mechanics/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
-import MainTabs from './MainTabs';
+import MainArea, { loadMainTabs } from './MainArea';
 import './navigateByName';
 import { ROUTE_TREE, type NavigatorNode, type RootParamList } from './routes';
 import { routeComponent } from './stacks/TableStack';
@@ -29,11 +29,13 @@ function mapBack(): boolean {
 
 /**
  * The navigation map: a top-level switch of the start-up gate, the main tabs and the sign-in
- * stack. The switch never keeps the route it leaves.
+ * stack. The switch never keeps the route it leaves. The main tabs' code is fetched after the
+ * first screen, as the sign-in path does not need it.
  */
 export default function NavigationMap() {
   useEffect(() => {
     const detach = attachBackKey(mapBack);
+    loadMainTabs().catch(() => undefined); // shown on demand if this fails
     return () => {
       detach();
       setTopLevelNavigator(null);
@@ -51,7 +53,7 @@ export default function NavigationMap() {
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="Auth" component={AuthScreen} />
-        <Root.Screen name="Main" component={MainTabs} />
+        <Root.Screen name="Main" component={MainArea} />
         <Root.Screen name="SignIn" component={SignIn} />
       </Root.Navigator>
     </NavigationContainer>
