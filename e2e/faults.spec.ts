@@ -207,7 +207,12 @@ const defaultOutcome = (fault: Fault): Outcome =>
   fault.name === 'status 401' ? 'login' : 'load-state';
 
 const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-const shownSpinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
+// A spinner: a progress bar without a value (the leave ring has one).
+const shownSpinners = (page: Page) =>
+  page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-valuenow])'));
 
 for (const row of SCREENS) {
   test.describe(`${row.route} under broken replies`, () => {

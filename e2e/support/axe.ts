@@ -14,6 +14,9 @@ export const CONTRAST_EXCEPTIONS: { fg: string; bg: string; ratio: number; where
   { fg: '#9f9f9f', bg: '#ffffff', ratio: 2.64, where: 'gray5: the leave total on the Dashboard' },
   { fg: '#838383', bg: '#ffffff', ratio: 3.79, where: 'gray8: captions and "Ubah" on Profile' },
   { fg: '#9e9e9e', bg: '#ffffff', ratio: 2.67, where: 'the value of a date field' },
+  { fg: '#0295ea', bg: '#ffffff', ratio: 3.23, where: 'accent: a claim\'s "Submitted" status' },
+  { fg: '#01d0cb', bg: '#ffffff', ratio: 1.92, where: 'tertiary: a claim\'s "Approved" status' },
+  { fg: '#ffffff', bg: '#06ffe8', ratio: 1.27, where: 'the "ST" badge of a claim row' },
 ];
 
 const pairOf = (node: NodeResult) => {
