@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_ACTIVE, DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
+import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 
-import { readStored, startApp } from './support';
+import { swipeLeft } from './support';
+import { acceptAlert, backend, openTab, shown } from './support/session';
 
 interface ArchiveRow {
   archive_id: number;
@@ -17,38 +18,6 @@ interface HistoryRow {
   request_id: number;
 }
 
-/** Signs the demo employee in on a device it has activated and opens the Archives tab. */
-async function openArchive(page: Page) {
-  await page.addInitScript(
-    (id) => localStorage.setItem('hr.deviceId', id),
-    DEMO_ACTIVE.activatedDevices[0],
-  );
-  await startApp(page);
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-  await page.getByTestId('tab-Archives').click();
-  await expect(page.getByTestId('screen-Arsip')).toBeVisible();
-}
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
-async function acceptAlert(page: Page, text: string | RegExp) {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const archiveRow = (page: Page, id: number) => page.getByTestId(`archive-${id}`);
 
 async function search(page: Page, term: string) {
@@ -57,19 +26,8 @@ async function search(page: Page, term: string) {
   await page.getByTestId('searchButton').click();
 }
 
-/** Draws a row to the left with the mouse, as a finger would. */
-async function swipeLeft(row: Locator, page: Page) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
-  await page.mouse.up();
-}
-
 test('opens the protected payslip from the archive with its password', async ({ page }) => {
-  await openArchive(page);
+  await openTab(page, 'Archives', 'Arsip');
   const { list } = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
   const payslip = list.find((r) => r.type_id === 1 && /dilindungi/.test(r.resume))!;
   await archiveRow(page, payslip.archive_id).click();
@@ -93,7 +51,7 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
     (globalThis as any).opened = [];
     window.open = ((url: string) => void (globalThis as any).opened.push(url)) as never;
   });
-  await openArchive(page);
+  await openTab(page, 'Archives', 'Arsip');
   const { list } = await backend<{ list: ArchiveRow[] }>(page, '/ListArchived?page=1');
   // An old payslip that no message carries, found by its name.
   const payslips = list.filter((r) => r.type_id === 1);
@@ -103,12 +61,12 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   await expect(row).toBeVisible();
 
   // The eye hands the document to another app (the browser's new tab).
-  await swipeLeft(row, page);
+  await swipeLeft(page, row);
   await shown(page, 'iconEyeWhite').first().click();
   await expect.poll(() => page.evaluate(() => (globalThis as any).opened)).toEqual([target.file]);
 
   // "Batal" keeps it.
-  await swipeLeft(row, page);
+  await swipeLeft(page, row);
   await shown(page, 'iconTrashWhite').first().click();
   const sheet = page.getByText('Apakah anda yakin ingin menghapus file ini ?');
   await expect(sheet).toBeVisible();
@@ -116,7 +74,7 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   await expect(sheet).toBeHidden();
   await expect(row).toBeVisible();
 
-  await swipeLeft(row, page);
+  await swipeLeft(page, row);
   await shown(page, 'iconTrashWhite').first().click();
   await page.getByRole('button', { name: 'Hapus', exact: true }).click();
   await acceptAlert(page, 'Dokumen berhasil dihapus');
@@ -130,7 +88,7 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
 test('asks for a payslip to be sent again and finds the request in the history', async ({
   page,
 }) => {
-  await openArchive(page);
+  await openTab(page, 'Archives', 'Arsip');
   await page.getByRole('button', { name: 'Kirim ulang dokumen' }).click();
   const form = page.getByTestId('screen-Dokumen');
   await expect(form).toBeVisible();

@@ -1,84 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import zlib from 'node:zlib';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, pushOpened, readStored, startApp } from './support';
-
-// A device the demo employee has already activated, so sign-in needs no SMS code.
-const ACTIVATED_DEVICE = DEMO_ACTIVE.activatedDevices[0];
-
-/** Signs the demo employee in through the Login screen and waits for the Dashboard. */
-async function signIn(page: Page, pin: string = DEMO_ACTIVE.pin) {
-  await page.addInitScript((id) => localStorage.setItem('hr.deviceId', id), ACTIVATED_DEVICE);
-  await startApp(page);
-  await typeLogin(page, pin);
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-}
-
-async function typeLogin(page: Page, pin: string) {
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
-/** Closes the alert after checking its text. */
-async function acceptAlert(page: Page, text: string | RegExp, button = 'OK') {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toBeHidden();
-}
-
-/** Taps a picture button of the shown screen or its header. */
-const tap = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).click();
+import { backKey, pushOpened, readStored, tinyPng } from './support';
+import { acceptAlert, backend, signIn, tapShown, typeLogin } from './support/session';
 
 const avatarSrc = (page: Page, screen: string) =>
   page.getByTestId(`screen-${screen}`).getByTestId('avatar').locator('img').getAttribute('src');
-
-/** A small valid PNG of one colour, made here so no picture file is needed. */
-function tinyPng(size = 8, rgb: [number, number, number] = [220, 40, 40]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill(rgb).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array(size).fill(row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const TINY_PNG = tinyPng();
 
@@ -107,7 +35,7 @@ test('changes the PIN and signs in with the new one', async ({ page }) => {
   await signIn(page);
 
   async function changePin(from: string, to: string) {
-    await tap(page, 'iconProfile');
+    await tapShown(page, 'iconProfile');
     const profile = page.getByTestId('screen-Profile');
     await expect(profile.getByText('******')).toBeVisible();
     await profile.getByRole('button', { name: 'Ubah' }).click();
@@ -121,14 +49,14 @@ test('changes the PIN and signs in with the new one', async ({ page }) => {
   }
 
   // A new PIN that starts with 0 is refused before anything is sent.
-  await tap(page, 'iconProfile');
+  await tapShown(page, 'iconProfile');
   await page.getByTestId('screen-Profile').getByRole('button', { name: 'Ubah' }).click();
   await page.getByLabel('Nomor PIN Sebelumnya').fill(DEMO_ACTIVE.pin);
   await page.getByLabel('Nomor PIN Baru').fill('012345');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await acceptAlert(page, 'Pin tidak bisa di mulai dengan Angka 0 & minimal 6 Digit!!');
   await page.getByTestId('modalBackdrop').click({ position: { x: 10, y: 10 } });
-  await tap(page, 'iconBack');
+  await tapShown(page, 'iconBack');
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 
   await changePin(DEMO_ACTIVE.pin, NEW_PIN);
@@ -140,7 +68,7 @@ test('changes the photo through the file chooser and shows it on the dashboard',
   page,
 }) => {
   await signIn(page);
-  await tap(page, 'iconProfile');
+  await tapShown(page, 'iconProfile');
   const profile = page.getByTestId('screen-Profile');
   await expect(profile).toBeVisible();
   const before = await avatarSrc(page, 'Profile');
@@ -158,18 +86,18 @@ test('changes the photo through the file chooser and shows it on the dashboard',
   await expect.poll(() => avatarSrc(page, 'Profile')).not.toBe(before);
   const after = await avatarSrc(page, 'Profile');
   expect(after).toMatch(/^https?:\/\//);
-  await tap(page, 'iconBack');
+  await tapShown(page, 'iconBack');
   await expect.poll(() => avatarSrc(page, 'Dashboard')).toBe(after);
 });
 
 test('"NO" in the photo confirmation uploads nothing', async ({ page }) => {
   await signIn(page);
-  await tap(page, 'iconProfile');
+  await tapShown(page, 'iconProfile');
   const before = await avatarSrc(page, 'Profile');
   let uploads = 0;
   page.on('request', (r) => void (r.url().endsWith('/changePhoto') && uploads++));
 
-  await tap(page, 'iconCamera');
+  await tapShown(page, 'iconCamera');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
@@ -182,7 +110,7 @@ test('"NO" in the photo confirmation uploads nothing', async ({ page }) => {
 test('Logout lands on Login with the device identity kept', async ({ page }) => {
   await signIn(page);
   const device = await readStored(page, 'device');
-  await tap(page, 'iconProfile');
+  await tapShown(page, 'iconProfile');
   await page.getByTestId('screen-Profile').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   expect(await readStored(page, 'login')).toBeNull();
@@ -213,7 +141,7 @@ test('opens each kind of notification, which then shows as read', async ({ page 
     ['Cetak Slip Gaji telah selesai diproses', 'RiwayatArsip'],
   ];
   for (const [resume, screen] of kinds) {
-    await tap(page, 'iconNotif');
+    await tapShown(page, 'iconNotif');
     const row = notifRow(page, resume);
     await expect(row.getByTestId('notif-title-unread')).toBeVisible();
     await row.click();
@@ -224,7 +152,7 @@ test('opens each kind of notification, which then shows as read', async ({ page 
       ).toBeVisible();
     }
     await backHome(page);
-    await tap(page, 'iconNotif');
+    await tapShown(page, 'iconNotif');
     await expect(notifRow(page, resume).getByTestId('notif-title-read')).toBeVisible();
     await backHome(page);
   }
@@ -232,11 +160,11 @@ test('opens each kind of notification, which then shows as read', async ({ page 
 
 test('searches the notifications', async ({ page }) => {
   await signIn(page);
-  await tap(page, 'iconNotif');
+  await tapShown(page, 'iconNotif');
   const list = page.getByTestId('screen-Notifikasi');
   await expect(list.getByText('Reimburse Diterima').first()).toBeVisible();
 
-  await tap(page, 'iconSearch');
+  await tapShown(page, 'iconSearch');
   await page.getByPlaceholder('Cari').fill('BPJS');
   await page.getByTestId('searchSheet').getByRole('button', { name: 'Cari' }).click();
   await expect(
@@ -266,7 +194,7 @@ test('opens an announcement and a banner from the dashboard', async ({ page }) =
   const detail = page.getByTestId('screen-Pengumuman');
   await expect(detail.getByText('Pengumuman', { exact: true })).toBeVisible();
   await expect(detail.getByText('24 Desember: cuti bersama Hari Raya Natal')).toBeVisible();
-  await tap(page, 'iconBack');
+  await tapShown(page, 'iconBack');
 
   await dashboard.getByLabel('Banner').first().click();
   const banner = page.getByTestId('screen-Banner');

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
-
-import { backKey, readStored, startApp } from './support';
+import { backKey } from './support';
+import { backend, openTab, shown } from './support/session';
 
 interface Tile {
   id: number;
@@ -15,31 +14,6 @@ interface Holiday {
   content: string;
 }
 
-/** Signs the demo employee in on a device it has activated and opens the Info tab. */
-async function openHub(page: Page) {
-  await page.addInitScript(
-    (id) => localStorage.setItem('hr.deviceId', id),
-    DEMO_ACTIVE.activatedDevices[0],
-  );
-  await startApp(page);
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-  await page.getByTestId('tab-Info').click();
-  await expect(page.getByTestId('screen-Information')).toBeVisible();
-}
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const headerTitle = (page: Page) => shown(page, 'infoTitle');
 const hubTile = (page: Page, title: string) =>
   page.getByTestId('screen-Information').getByRole('button', { name: title, exact: true });
@@ -49,7 +23,7 @@ test('opens a page of each kind from the hub and comes back', async ({ page }) =
     (globalThis as any).opened = [];
     window.open = ((url: string) => void (globalThis as any).opened.push(url)) as never;
   });
-  await openHub(page);
+  await openTab(page, 'Info', 'Information');
   const { info } = await backend<{ info: Tile[] }>(page, '/Info');
   expect(new Set(info.map((t) => t.group_type))).toEqual(new Set([1, 2, 3, 4]));
   for (const tile of info) await expect(hubTile(page, tile.title)).toBeVisible();
@@ -110,7 +84,7 @@ test('opens a page of each kind from the hub and comes back', async ({ page }) =
 });
 
 test('searches the hospital list', async ({ page }) => {
-  await openHub(page);
+  await openTab(page, 'Info', 'Information');
   const { info } = await backend<{ info: Tile[] }>(page, '/Info');
   const hospitals = info.find((t) => t.group_type === 2)!;
   const asked: string[] = [];
@@ -151,7 +125,7 @@ test('opens a banner from the hub and shares it', async ({ page }) => {
       value: async (data: unknown) => void (globalThis as any).shared.push(data),
     });
   });
-  await openHub(page);
+  await openTab(page, 'Info', 'Information');
   const { iklan } = await backend<{ iklan: { resume: string; url: string }[] }>(page, '/Info');
   const first = iklan[0]!;
 

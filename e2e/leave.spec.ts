@@ -1,73 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import zlib from 'node:zlib';
 
-import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
-
-import { readStored, startApp } from './support';
-
-/** Signs the demo employee in on a device it has activated and waits for the Dashboard. */
-async function signIn(page: Page) {
-  await page.addInitScript(
-    (id) => localStorage.setItem('hr.deviceId', id),
-    DEMO_ACTIVE.activatedDevices[0],
-  );
-  await startApp(page);
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-}
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
-async function acceptAlert(page: Page, text: string | RegExp) {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** A small valid PNG, made here so that no picture file is needed. */
-function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(8).fill([40, 90, 220]).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(8).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { tinyPng } from './support';
+import { acceptAlert, backend, shown, signIn } from './support/session';
 
 /** A weekday some weeks ahead, clear of the seeded requests: [DD-MM-YYYY, YYYY-MM-DD]. */
 function weekdayAhead(days: number): [string, string] {
@@ -144,7 +78,7 @@ test('files a leave request with a photo, sees it "Submitted" in the history and
   await page.getByRole('button', { name: 'Camera' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: tinyPng() });
+  ).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: tinyPng(8, [40, 90, 220]) });
   await expect(form.getByTestId('file-name')).not.toHaveText('');
 
   await form.getByRole('button', { name: 'Kirim' }).click();

@@ -1,39 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_ACTIVE, DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
+import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 
-import { readStored, startApp } from './support';
+import { backend, openTab, shown } from './support/session';
 
 interface InboxRow {
   message_id: number;
   subject: string;
 }
-
-/** Signs the demo employee in on a device it has activated and opens the Messages tab. */
-async function openInbox(page: Page) {
-  await page.addInitScript(
-    (id) => localStorage.setItem('hr.deviceId', id),
-    DEMO_ACTIVE.activatedDevices[0],
-  );
-  await startApp(page);
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-  await page.getByTestId('tab-Messages').click();
-  await expect(page.getByTestId('screen-Pesan')).toBeVisible();
-}
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Searches the inbox for a subject and opens that message. */
 async function openMessage(page: Page, subject: RegExp) {
@@ -62,7 +36,7 @@ const drawn = (canvas: Locator) =>
   });
 
 test('opens a message, its HTML body and its PDF attachment, and comes back', async ({ page }) => {
-  await openInbox(page);
+  await openTab(page, 'Messages', 'Pesan');
   // Initials on their letters' colours, the unread dot on the newest messages.
   await expect(page.getByTestId('unreadDot').first()).toBeVisible();
 
@@ -92,7 +66,7 @@ test('opens a message, its HTML body and its PDF attachment, and comes back', as
 test('the HTML body keeps lists, bold text and the font colour, and hands links on', async ({
   page,
 }) => {
-  await openInbox(page);
+  await openTab(page, 'Messages', 'Pesan');
   await openMessage(page, /^Undangan Pelatihan Keselamatan Kerja$/);
   const detail = page.getByTestId('screen-PesanDetail');
   await expect(detail.getByText('sepatu keselamatan')).toBeVisible();
@@ -109,7 +83,7 @@ test('the HTML body keeps lists, bold text and the font colour, and hands links 
 });
 
 test('opens the protected payslip with a wrong, then the right password', async ({ page }) => {
-  await openInbox(page);
+  await openTab(page, 'Messages', 'Pesan');
   await openMessage(page, /^Slip Gaji /);
   await page.getByTestId('screen-PesanDetail').getByTestId('attachment').click();
   const viewer = page.getByTestId('screen-Attachment');
@@ -136,7 +110,7 @@ test('opens the protected payslip with a wrong, then the right password', async 
 });
 
 test('opens an image attachment as a picture', async ({ page }) => {
-  await openInbox(page);
+  await openTab(page, 'Messages', 'Pesan');
   await openMessage(page, /^Kartu BPJS Kesehatan$/);
   const attachment = page.getByTestId('screen-PesanDetail').getByTestId('attachment');
   await expect(attachment).toHaveText('Kartu_BPJS_Kesehatan.jpg');

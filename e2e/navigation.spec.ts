@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
-
 import { backKey, startApp } from './support';
-
-/** Signs the demo employee in on a device it has activated, so the screens' calls succeed. */
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
-  await page.getByPlaceholder('Masukan No PIN').fill(DEMO_ACTIVE.pin);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
+import { ACTIVATED_DEVICE, typeLogin } from './support/session';
 
 /** Navigates by route name through the test bridge, as code outside the screens does. */
 async function navigate(page: Page, name: string, params?: object) {
@@ -52,17 +44,14 @@ async function clickShown(page: Page, testId: string) {
 }
 
 test('walks the navigation map: gate, tabs, nested stacks and back targets', async ({ page }) => {
-  await page.addInitScript(
-    (id) => localStorage.setItem('hr.deviceId', id),
-    DEMO_ACTIVE.activatedDevices[0] as string,
-  );
+  await page.addInitScript((id) => localStorage.setItem('hr.deviceId', id), ACTIVATED_DEVICE);
   await startApp(page);
 
   // The start-up gate hands over to the sign-in stack.
   await expectShown(page, 'Login');
 
   // The main tabs open on the Dashboard.
-  await signIn(page);
+  await typeLogin(page);
   await expectShown(page, 'Dashboard');
 
   // Three buttons share the width; the Dashboard's lies off screen.

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { readStored } from './support';
-import { acceptAlert, openSignedIn, tapShown } from './support/session';
+import { swipeLeft } from './support';
+import { acceptAlert, backend, signIn, tapShown } from './support/session';
 
 interface Claim {
   reimburse_id: number;
@@ -16,15 +16,6 @@ const receipt = () =>
     .png()
     .toBuffer();
 
-/** A backend call with the stored session's token, as the app makes it. */
-async function backend<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  const body = await response.json();
-  expect(body.status).toBe(200);
-  return body.data as T;
-}
-
 /** Yesterday as the browser's date input takes it (the browser runs in this machine's zone). */
 function yesterday(): { input: string; shown: string } {
   const d = new Date();
@@ -36,8 +27,7 @@ function yesterday(): { input: string; shown: string } {
 
 /** Signs in and opens the claim list, as a reimbursement notification does. */
 async function openClaims(page: Page) {
-  await openSignedIn(page);
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+  await signIn(page);
   await page.evaluate(() => (globalThis as any).hrTestBridge.navigate('Reimburse'));
   await expect(page.getByTestId('screen-Reimburse')).toBeVisible();
 }
@@ -55,17 +45,6 @@ async function search(page: Page, term: string) {
   await page.getByPlaceholder('Cari').fill(term);
   // The sheet's button, drawn after the header's magnifier of the same name.
   await page.getByRole('button', { name: 'Cari', exact: true }).last().click();
-}
-
-/** Draws a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test('files both kinds of claim with a photo, finds them and opens their details', async ({
