@@ -1,36 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+// First: it mocks the endpoints and platform pieces the form reaches for.
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
 import { ajukanCuti } from '../../api/endpoints';
 import { ApiFailure } from '../../api/failure';
 import type { MultipartForm } from '../../api/multipart';
-import { showAlert } from '../../platform/alert';
-import { deletePickedFile, takePhoto } from '../../platform/imagePicker';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { pickDate, press } from '../../test/formInput';
+import { flush } from '../../test/renderScreen';
 
 import FormJatahCutiScreen from './FormJatahCutiScreen';
 import { deferred, ok, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
-  preloadPicker: jest.fn(),
-  takePhoto: jest.fn(),
-  pickFromGallery: jest.fn(),
-  deletePickedFile: jest.fn(async () => undefined),
-}));
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  const Picker = (props: object) => <View {...props} />;
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
-});
 const send = jest.mocked(ajukanCuti);
-const navigate = jest.mocked(navigateTo);
-const alert = jest.mocked(showAlert);
-const camera = jest.mocked(takePhoto);
-const removeFile = jest.mocked(deletePickedFile);
 
 const CATEGORIES = ok([
   { id: 4, name: 'Cuti Sakit' },
@@ -43,30 +24,12 @@ async function show(params: object | undefined = { data: CATEGORIES }) {
   return showWith(params);
 }
 
-async function showWith(params: object | undefined) {
-  const utils = renderScreen(FormJatahCutiScreen, { name: 'FormJatahCuti', params });
-  await flush();
-  return utils;
-}
-
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+const showWith = (params: object | undefined) =>
+  showForm(FormJatahCutiScreen, 'FormJatahCuti', params);
 
 async function choose(name: string) {
   await press('izin');
   await press(`izin-option-${name}`);
-}
-
-/** Opens a date field's wheel and turns it to `date`; gives the earliest day the wheel offered. */
-async function pickDate(key: 'dari' | 'hingga', date: Date) {
-  await press(key);
-  const wheel = screen.getByTestId(`${key}-wheel`);
-  const earliest: Date | undefined = wheel.props.minimumDate;
-  await act(async () => wheel.props.onChange({ type: 'set' }, date));
-  await act(async () => fireEvent.press(screen.getByTestId('modalBackdrop')));
-  return earliest;
 }
 
 async function fill({ photo = false } = {}) {
@@ -85,9 +48,7 @@ const kirim = () => act(async () => fireEvent.press(screen.getByText('Kirim')));
 const sentParts = (call = 0) => (send.mock.calls[call]![0] as MultipartForm).parts;
 
 beforeEach(async () => {
-  for (const fn of [send, navigate, alert, camera, removeFile]) fn.mockClear();
-  send.mockReset();
-  await writeRecord('login', { token: 'tok-1' });
+  await resetForm(send);
 });
 
 describe('FormJatahCuti', () => {

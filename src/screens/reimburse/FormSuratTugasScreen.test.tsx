@@ -1,34 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
+// First: it mocks the endpoints and platform pieces the form reaches for.
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
 import { postSuratTugas } from '../../api/endpoints';
-import { showAlert } from '../../platform/alert';
-import { deletePickedFile, takePhoto } from '../../platform/imagePicker';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { flush } from '../../test/renderScreen';
 
 import FormSuratTugasScreen from './FormSuratTugasScreen';
 import { partsOf, pickDate, press, replied, type } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
-  preloadPicker: jest.fn(),
-  takePhoto: jest.fn(),
-  pickFromGallery: jest.fn(),
-  deletePickedFile: jest.fn(async () => undefined),
-}));
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  const Picker = (props: object) => <View {...props} />;
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
-});
 const send = jest.mocked(postSuratTugas);
-const navigate = jest.mocked(navigateTo);
-const alert = jest.mocked(showAlert);
-const camera = jest.mocked(takePhoto);
-const removeFile = jest.mocked(deletePickedFile);
 
 const UTILS = replied(200, 'OK', {
   trasnportasi: [
@@ -44,9 +24,7 @@ const UTILS = replied(200, 'OK', {
 const PHOTO = { path: 'file:///cache/ImagePicker/IMG_0043.jpg', mime: 'image/png' };
 
 async function show(params: object | undefined = { data: UTILS }) {
-  const utils = renderScreen(FormSuratTugasScreen, { name: 'FormSuratTugas', params });
-  await flush();
-  return utils;
+  return showForm(FormSuratTugasScreen, 'FormSuratTugas', params);
 }
 
 async function choose(key: string, name: string) {
@@ -63,10 +41,8 @@ async function fillRequired(transport = 'MOBIL PRIBADI') {
 const sentParts = (call = 0) => Object.fromEntries(partsOf(send.mock.calls[call]![0]));
 
 beforeEach(async () => {
-  for (const fn of [navigate, alert, camera, removeFile]) fn.mockClear();
-  send.mockReset();
+  await resetForm(send);
   send.mockResolvedValue(replied(200, 'Pengajuan reimburse Surat Tugas berhasil dikirim'));
-  await writeRecord('login', { token: 'tok-1' });
 });
 
 describe('FormSuratTugas', () => {

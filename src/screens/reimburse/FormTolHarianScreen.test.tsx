@@ -1,45 +1,23 @@
 import { screen } from '@testing-library/react-native';
 
+// First: it mocks the endpoints and platform pieces the form reaches for.
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
 import { postTolHarian } from '../../api/endpoints';
 import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { deletePickedFile, takePhoto } from '../../platform/imagePicker';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { flush } from '../../test/renderScreen';
 
 import FormTolHarianScreen from './FormTolHarianScreen';
 import { AMOUNT_HINT } from './claimFields';
 import { NO_REPLY_TEXT } from './claimSubmit';
 import { deferred, partsOf, pickDate, press, replied, type } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({
-  preloadPicker: jest.fn(),
-  takePhoto: jest.fn(),
-  pickFromGallery: jest.fn(),
-  deletePickedFile: jest.fn(async () => undefined),
-}));
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  const Picker = (props: object) => <View {...props} />;
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn() } };
-});
 const send = jest.mocked(postTolHarian);
-const navigate = jest.mocked(navigateTo);
-const alert = jest.mocked(showAlert);
-const camera = jest.mocked(takePhoto);
-const removeFile = jest.mocked(deletePickedFile);
 
 const PHOTO = { path: 'file:///cache/ImagePicker/IMG_0042.jpg', mime: 'image/jpeg' };
 const DAY = new Date(2025, 2, 5);
 
 async function show() {
-  const utils = renderScreen(FormTolHarianScreen, { name: 'FormTolHarian' });
-  await flush();
-  return utils;
+  return showForm(FormTolHarianScreen, 'FormTolHarian');
 }
 
 async function fill({ photo = false } = {}) {
@@ -58,9 +36,7 @@ async function fill({ photo = false } = {}) {
 const valueOf = (key: string) => screen.getByTestId(key).props.value;
 
 beforeEach(async () => {
-  for (const fn of [send, navigate, alert, camera, removeFile]) fn.mockClear();
-  send.mockReset();
-  await writeRecord('login', { token: 'tok-1' });
+  await resetForm(send);
 });
 
 describe('FormTolHarian', () => {
