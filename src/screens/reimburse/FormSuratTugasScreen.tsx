@@ -1,19 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { postSuratTugas } from '../../api/endpoints';
-import { useSubmit, type ScreenProps } from '../../shell/data';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { Form, type FieldOptions, type FormHandle, type FormValue } from '../../ui/form';
+import type { ScreenProps } from '../../shell/data';
+import { Form, type FieldOptions } from '../../ui/form';
 
-import { ClaimLayout, FieldBox, FieldRow } from './ClaimLayout';
-import { suratTugasBody, suratTugasType, type SuratTugasValues } from './claimBodies';
+import { ClaimLayout, FieldBox } from './ClaimLayout';
+import { SuratTugasRows } from './SuratTugasRows';
+import { suratTugasBody, suratTugasType } from './claimBodies';
 import { amountField, dateField, multilineField, timeField } from './claimFields';
-import { submitClaim } from './claimSubmit';
+import { useClaimHeader } from './claimHeader';
 import { formChoices } from './formChoices';
+import { useClaimForm } from './useClaimForm';
 
 type SuratTugasType = ReturnType<typeof suratTugasType>;
 
@@ -45,38 +42,14 @@ function suratTugasFields(today: Date): { [K in keyof SuratTugasType]: FieldOpti
 
 /** Files the cost claim of a trip made on an assignment letter. */
 export default function FormSuratTugasScreen({ route }: ScreenProps<'FormSuratTugas'>) {
-  const { navigate } = useAppNavigation();
-  const form = useRef<FormHandle<SuratTugasType>>(null);
   // The choices are those of the options reply the list handed over; they stay while the form lives.
   const [choices] = useState(() => formChoices(route.params?.data));
   const [type] = useState(() => suratTugasType(choices.transports, choices.roads));
-  const [today, setToday] = useState(() => new Date());
-  useOnFocus(() => setToday(new Date()));
+  const { form, today, kept, kirim, pending } = useClaimForm<SuratTugasType>((values, token) =>
+    postSuratTugas(suratTugasBody(values, choices), token),
+  );
   const fields = useMemo(() => suratTugasFields(today), [today]);
-  const [kept, setKept] = useState<FormValue<SuratTugasType>>();
-
-  useHeader({
-    title: (
-      <Text bold h3 secondary>
-        Surat Tugas
-      </Text>
-    ),
-    left: <HeaderBack to="Reimburse" />,
-    right: null,
-  });
-
-  const { submit, pending } = useSubmit(async (session, values: SuratTugasValues) => {
-    const body = suratTugasBody(values, choices);
-    const outcome = await submitClaim(() => postSuratTugas(body, session.token));
-    if (outcome === 'sent') navigate('Reimburse');
-    // The picture was removed with the picker's other temporary files: it is picked again.
-    else setKept({ ...values, file: null });
-  });
-
-  const kirim = () => {
-    const values = form.current?.getValue();
-    if (values) void submit(values);
-  };
+  useClaimHeader('Surat Tugas');
 
   return (
     <ClaimLayout
@@ -94,19 +67,7 @@ export default function FormSuratTugasScreen({ route }: ScreenProps<'FormSuratTu
         value={kept}
         template={(f) => (
           <>
-            <FieldBox>{f.tujuan}</FieldBox>
-            <FieldBox>{f.keperluan}</FieldBox>
-            <FieldBox>{f.transportasi}</FieldBox>
-            <FieldBox>{f.nopol}</FieldBox>
-            <FieldRow left={f.tanggalBerangkat} right={f.jamBerangkat} />
-            <FieldRow left={f.tanggalKembali} right={f.jamKembali} />
-            <FieldRow left={f.kmBerangkat} right={f.kmKembali} />
-            <FieldBox>{f.berangkat}</FieldBox>
-            <FieldBox>{f.kembali}</FieldBox>
-            <FieldRow left={f.bbm} right={f.biayaTol} />
-            <FieldBox>{f.biayaLain}</FieldBox>
-            <FieldBox>{f.keterangan}</FieldBox>
-            <FieldBox>{f.total}</FieldBox>
+            <SuratTugasRows f={f} />
             <FieldBox>{f.file}</FieldBox>
           </>
         )}

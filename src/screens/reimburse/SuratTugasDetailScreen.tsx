@@ -3,13 +3,12 @@ import { useMemo } from 'react';
 import { getReimburseDetail, getReimburseUtils } from '../../api/endpoints';
 import type { ReimburseDetail, ReimburseUtils } from '../../api/reimburse';
 import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
 
 import { ClaimDetailForm, ClaimPicture } from './ClaimDetail';
-import { ClaimLayout, FieldBox, FieldRow } from './ClaimLayout';
+import { ClaimLayout } from './ClaimLayout';
+import { SuratTugasRows } from './SuratTugasRows';
+import { useClaimHeader } from './claimHeader';
 import { firstAttachment } from './claimRules';
 import { suratTugasShown, type SuratTugasShown } from './detailValues';
 
@@ -47,15 +46,7 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
   const values = useMemo(() => (detail ? suratTugasShown(detail) : undefined), [detail]);
   const ready = values !== undefined && (load.replies.utils !== undefined || !load.loading);
 
-  useHeader({
-    title: (
-      <Text bold h3 secondary>
-        Surat Tugas
-      </Text>
-    ),
-    left: <HeaderBack to="Reimburse" />,
-    right: null,
-  });
+  useClaimHeader('Surat Tugas');
 
   return (
     <LoadGate load={load} ready={ready} testID="screen-SuratTugasDetail">
@@ -71,23 +62,7 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
               values={values}
               labels={labels}
               multiline={multiline}
-              template={(f) => (
-                <>
-                  <FieldBox>{f.tujuan}</FieldBox>
-                  <FieldBox>{f.keperluan}</FieldBox>
-                  <FieldBox>{f.transportasi}</FieldBox>
-                  <FieldBox>{f.nopol}</FieldBox>
-                  <FieldRow left={f.tanggalBerangkat} right={f.jamBerangkat} />
-                  <FieldRow left={f.tanggalKembali} right={f.jamKembali} />
-                  <FieldRow left={f.kmBerangkat} right={f.kmKembali} />
-                  <FieldBox>{f.berangkat}</FieldBox>
-                  <FieldBox>{f.kembali}</FieldBox>
-                  <FieldRow left={f.bbm} right={f.biayaTol} />
-                  <FieldBox>{f.biayaLain}</FieldBox>
-                  <FieldBox>{f.keterangan}</FieldBox>
-                  <FieldBox>{f.total}</FieldBox>
-                </>
-              )}
+              template={(f) => <SuratTugasRows f={f} />}
             />
             <ClaimPicture uri={firstAttachment(detail)} />
           </>
