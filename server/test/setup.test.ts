@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import semver from 'semver';
 import sharp from 'sharp';
 
 import { configurePictureFont, PICTURE_FONT } from '../src/seed/fonts';
 
 const root = path.resolve(__dirname, '../..');
+
+// npm's own version-range reader (semver ships with npm's tree; its types are not installed).
+const semver = createRequire(__filename)('semver') as {
+  satisfies(version: string, range: string): boolean;
+  validRange(range: string): string | null;
+};
 
 describe('a fresh install', () => {
   it('holds no package that declares it needs a newer Node than the project runs on', () => {
