@@ -213,7 +213,8 @@ function TickRow({ label, icon, ticked, onPress, testID }: TickRowProps) {
       style={styles.tickRow}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      // Browsers read the tick only from aria-checked.
+      aria-checked={ticked}
       accessibilityLabel={label}
       testID={testID}
     >

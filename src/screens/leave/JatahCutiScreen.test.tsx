@@ -36,6 +36,7 @@ function ring() {
   const share = fill
     ? 1 - Number(fill.props.strokeDashoffset) / (2 * Math.PI * Number(fill.props.r))
     : 0;
+  expect(view.props['aria-label']).toBe('Cuti tahunan terpakai');
   return { now: view.props['aria-valuenow'], share };
 }
 const text = (id: string) => {

@@ -117,12 +117,13 @@ function LongLeavePanel({ cuti }: { cuti: LongLeave | undefined }) {
 }
 
 const RING_SIZE = Metrics.width - 120;
+const RING_LABEL = 'Cuti tahunan terpakai';
 
 /** The ring fills with the days used; the large figure is the days remaining. */
 function AnnualRing({ cuti }: { cuti: AnnualLeave | undefined }) {
   if (!cuti) {
     return (
-      <LeaveRing size={RING_SIZE} fill={DEFAULT_RING_FILL} testID="leaveRing">
+      <LeaveRing size={RING_SIZE} fill={DEFAULT_RING_FILL} label={RING_LABEL} testID="leaveRing">
         <View style={styles.ringFigures}>
           <Text bold secondary size={90} testID="annual-sisa">
             0
@@ -138,7 +139,7 @@ function AnnualRing({ cuti }: { cuti: AnnualLeave | undefined }) {
     );
   }
   return (
-    <LeaveRing size={RING_SIZE} fill={ringFill(cuti)} testID="leaveRing">
+    <LeaveRing size={RING_SIZE} fill={ringFill(cuti)} label={RING_LABEL} testID="leaveRing">
       <View style={styles.ringFigures}>
         <Text bold color={colors.gray9} size={Metrics.widthRatio(17)} testID="annual-sisa">
           {shown(cuti.sisa)}

@@ -12,6 +12,8 @@ export interface LeaveRingProps {
   size: number;
   /** Filled share, in per cent (0 to 100). */
   fill: number;
+  /** What a screen reader calls the ring. */
+  label: string;
   children?: ReactNode;
   testID?: string;
 }
@@ -20,7 +22,7 @@ export interface LeaveRingProps {
  * A full ring that fills from the top. It is drawn mirrored so that it fills counter-clockwise;
  * its content is mirrored back so that it reads normally.
  */
-export function LeaveRing({ size, fill, children, testID }: LeaveRingProps) {
+export function LeaveRing({ size, fill, label, children, testID }: LeaveRingProps) {
   const radius = (size - TRACK) / 2;
   const circumference = 2 * Math.PI * radius;
   const share = Math.max(0, Math.min(100, fill)) / 100;
@@ -30,6 +32,7 @@ export function LeaveRing({ size, fill, children, testID }: LeaveRingProps) {
       style={[styles.mirrored, { width: size, height: size }]}
       testID={testID}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
