@@ -20,6 +20,9 @@ import type { FilePart } from './files.types';
 import type * as gestureRootNative from './gestureRoot';
 import type * as gestureRootWeb from './gestureRoot.web';
 import type { GestureRootProps } from './gestureRoot.types';
+import type * as inertNative from './inertWhenHidden';
+import type * as inertWeb from './inertWhenHidden.web';
+import type { InertWhenHiddenProps } from './inertWhenHidden.types';
 import type * as pickerNative from './imagePicker';
 import type * as pickerWeb from './imagePicker.web';
 import type { ImagePickerAdapter } from './imagePicker.types';
@@ -55,6 +58,9 @@ interface AlertAdapter {
 interface GestureRootAdapter {
   GestureRoot(props: GestureRootProps): ReactNode;
 }
+interface InertWhenHiddenAdapter {
+  InertWhenHidden(props: InertWhenHiddenProps): ReactNode;
+}
 interface SwipeableAdapter {
   Swipeable(props: SwipeableProps): ReactNode;
 }
@@ -77,6 +83,7 @@ export type Contracts = [
   Both<DeviceClassAdapter, typeof deviceClassNative, typeof deviceClassWeb>,
   Both<FilesAdapter, typeof filesNative, typeof filesWeb>,
   Both<GestureRootAdapter, typeof gestureRootNative, typeof gestureRootWeb>,
+  Both<InertWhenHiddenAdapter, typeof inertNative, typeof inertWeb>,
   Both<ImagePickerAdapter, typeof pickerNative, typeof pickerWeb>,
   Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { InertWhenHidden } from '../../platform/inertWhenHidden';
 import type { ScreenProps } from '../../shell/data';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useHeader } from '../../shell/navigation/useHeader';
@@ -36,10 +37,6 @@ const options = {
   },
 };
 
-const renderScene = ({ route }: SceneRendererProps & { route: LoanRoute }) => (
-  <LoanTab kind={route.key} />
-);
-
 /** Car and motorcycle loans in two tabs, each with its repayment progress. */
 export default function SaldoPinjamanScreen(_props: ScreenProps<'SaldoPinjaman'>) {
   useHeader({
@@ -52,6 +49,12 @@ export default function SaldoPinjamanScreen(_props: ScreenProps<'SaldoPinjaman'>
     left: <HeaderBack to="Dashboard" />,
   });
   const [index, setIndex] = useState(0);
+  // The other page stays in the page beside this one: out of the keyboard's reach.
+  const renderScene = ({ route }: SceneRendererProps & { route: LoanRoute }) => (
+    <InertWhenHidden hidden={route.key !== routes[index]?.key}>
+      <LoanTab kind={route.key} />
+    </InertWhenHidden>
+  );
 
   return (
     <View testID="screen-SaldoPinjaman" style={styles.screen}>

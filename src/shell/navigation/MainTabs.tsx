@@ -2,7 +2,10 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
+
+import { InertWhenHidden } from '../../platform/inertWhenHidden';
 
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -68,10 +71,23 @@ function tabOptions(name: TabName): BottomTabNavigationOptions {
   };
 }
 
+/** A tab's stack, out of the keyboard's reach (its header too) while another tab is shown. */
+function inertWhenHidden(Stack: ComponentType): ComponentType {
+  function TabStack() {
+    return (
+      <InertWhenHidden>
+        <Stack />
+      </InertWhenHidden>
+    );
+  }
+  TabStack.displayName = `Tab(${Stack.displayName ?? 'Stack'})`;
+  return TabStack;
+}
+
 const tabs = tabsNode.routes.filter(isNavigator).map((node) => ({
   name: node.name as TabName,
   routeName: node.routeName as keyof MainTabsParamList,
-  component: createTableStack(node),
+  component: inertWhenHidden(createTableStack(node)),
 }));
 
 const screenOptions: BottomTabNavigationOptions = {

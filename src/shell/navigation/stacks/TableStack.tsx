@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InertWhenHidden } from '../../../platform/inertWhenHidden';
 import { useBackTarget } from '../../mechanics/useScreenLifecycle';
 import Placeholder from '../Placeholder';
 import { headerOptions } from '../headerStyles';
@@ -15,7 +16,10 @@ import {
 import { ErrorBoundary } from '../../ErrorBoundary';
 import { screenRegistry } from '../screenRegistry';
 
-/** A route's screen with the mechanics every screen shares: its hardware-back handler. */
+/**
+ * A route's screen with the mechanics every screen shares: its hardware-back handler, and out of
+ * the keyboard's reach while another screen is in front.
+ */
 export function withScreenMechanics(
   node: ScreenNode,
   Screen: ComponentType<any>,
@@ -23,9 +27,11 @@ export function withScreenMechanics(
   function RouteScreen(props: object) {
     useBackTarget(node.back);
     return (
-      <ErrorBoundary name={node.name}>
-        <Screen {...props} />
-      </ErrorBoundary>
+      <InertWhenHidden>
+        <ErrorBoundary name={node.name}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      </InertWhenHidden>
     );
   }
   RouteScreen.displayName = `Route(${node.name})`;
