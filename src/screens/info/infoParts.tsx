@@ -35,6 +35,8 @@ export function PageScroll({ testID, children }: { testID: string; children: Rea
   return (
     <ScrollView
       testID={testID}
+      // Text only: the page itself takes the focus, so the keyboard can scroll it.
+      focusable
       style={styles.page}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.pageContent}

@@ -86,6 +86,8 @@ export function PagedSearchList<Row>({
       <View style={[styles.fill, { marginTop: listTop }]}>
         <FlatList
           style={styles.fill}
+          // Rows need not be buttons: the list itself takes the focus, so the keyboard scrolls it.
+          focusable
           data={list.dataApi}
           keyExtractor={(_, index) => keys[index] ?? String(index)}
           renderItem={({ item, index }) => renderRow(item, index)}
