@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, startApp } from './support';
+import { backKey, readStored, startApp } from './support';
 import { expectAccessible } from './support/axe';
 import { openSignedIn, tapShown, typeLogin } from './support/session';
 
@@ -19,7 +19,13 @@ async function navigate(page: Page, name: string, params?: object) {
 
 /** Waits until the screen is drawn with its data (no spinner) and runs axe on it. */
 async function check(page: Page, what: string) {
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  // A spinner has no value (the leave ring has one).
+  await expect(
+    page
+      .getByRole('progressbar')
+      .filter({ visible: true })
+      .and(page.locator(':not([aria-valuenow])')),
+  ).toHaveCount(0);
   await expectAccessible(page, what);
 }
 
@@ -104,4 +110,154 @@ test('the home screens and their sheets', async ({ page }) => {
   await dashboard.getByLabel('Banner').first().click();
   await expect(screenOf(page, 'Banner').getByText('medical check-up gratis')).toBeVisible();
   await check(page, 'Banner');
+});
+
+/** A backend call with the stored session's token, as the app makes it. */
+async function backendData<T>(page: Page, path: string): Promise<T> {
+  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
+  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Draws a row to the left with the mouse, as a finger would. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.width - 20; x >= box.width - 220; x -= 20) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+}
+
+/** Opens the header's search sheet, checks it and closes it again. */
+async function checkSearchSheet(page: Page, what: string) {
+  await tapShown(page, 'iconSearch');
+  await expect(page.getByTestId('searchSheet')).toBeVisible();
+  await checkSheet(page, `the search sheet of ${what}`);
+  await backKey(page);
+  await expect(page.getByTestId('searchSheet')).toBeHidden();
+}
+
+test('the leave and loan screens and their sheets', async ({ page }) => {
+  await openSignedIn(page);
+  const dashboard = screenOf(page, 'Dashboard');
+  await dashboard.getByRole('button', { name: 'Hak Cuti' }).click();
+  const entitlement = screenOf(page, 'JatahCuti');
+  await expect(entitlement.getByTestId('annual-sisa')).toBeVisible();
+  await check(page, 'JatahCuti');
+
+  await entitlement.getByRole('button', { name: 'Ajukan cuti' }).click();
+  const form = screenOf(page, 'FormJatahCuti');
+  await expect(form).toBeVisible();
+  await check(page, 'FormJatahCuti');
+  await form.getByRole('button', { name: 'Pilih Mengajukan' }).click();
+  await expect(page.getByTestId('izin-option-Cuti Sakit')).toBeVisible();
+  await checkSheet(page, 'the leave kind choice');
+  await page.getByTestId('izin-option-Cuti Sakit').click();
+  await form.getByTestId('file-upload').click();
+  await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+  await checkSheet(page, 'the attachment sheet');
+  await backKey(page);
+  await tapShown(page, 'iconBack');
+
+  await entitlement.getByRole('button', { name: 'Riwayat Pengajuan' }).click();
+  const history = screenOf(page, 'RiwayatJatahCuti');
+  const pending = history.locator('[data-testid^="row-"]').filter({ hasText: 'Submitted' }).first();
+  await expect(pending).toBeVisible();
+  await check(page, 'RiwayatJatahCuti');
+  await checkSearchSheet(page, 'RiwayatJatahCuti');
+  await swipeLeft(page, pending);
+  await pending.getByRole('button', { name: 'Batalkan pengajuan cuti' }).click();
+  await expect(page.getByTestId('sheet-cancel')).toBeVisible();
+  await checkSheet(page, 'the leave withdrawal sheet');
+  await backKey(page);
+  await tapShown(page, 'iconBack');
+  await tapShown(page, 'iconBack');
+
+  await dashboard.getByRole('button', { name: 'Saldo Pinjaman' }).click();
+  const loans = screenOf(page, 'SaldoPinjaman');
+  await expect(loans.getByTestId('loan-car-1')).toBeVisible();
+  await check(page, 'SaldoPinjaman (cars)');
+  await page.getByTestId('tab-motor').click();
+  const plan = loans.getByRole('button', { name: /^Jadwal cicilan / }).first();
+  await expect(plan).toBeVisible();
+  await check(page, 'SaldoPinjaman (motorcycles)');
+  await plan.click();
+  await expect(page.getByTestId('sheet-cicilan')).toBeVisible();
+  await checkSheet(page, 'the instalment sheet');
+});
+
+test('the archive screens, the password viewer and their sheets', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-Archives').click();
+  const archive = screenOf(page, 'Arsip');
+  const { list } = await backendData<{
+    list: { archive_id: number; file: string; type_id: number }[];
+  }>(page, '/ListArchived?page=1');
+  const row = archive.getByTestId(`archive-${list[0]!.archive_id}`);
+  await expect(row).toBeVisible();
+  await check(page, 'Arsip');
+  await checkSearchSheet(page, 'Arsip');
+  await swipeLeft(page, row);
+  await page.getByTestId(`archiveRow-${list[0]!.archive_id}`).getByTestId('iconTrashWhite').click();
+  await expect(page.getByTestId('deleteSheet')).toBeVisible();
+  await checkSheet(page, 'the delete sheet');
+  await page.getByRole('button', { name: 'Batal' }).click();
+
+  // The password viewer of iOS, also drawn in browsers, with a wrong password.
+  const payslip = list.find((r) => r.type_id === 1)!;
+  await navigate(page, 'PdfviewerIos', { uri: payslip.file, pass: '000000', title: 'Slip Gaji' });
+  await expect(page.getByTestId('incorrectSheet')).toBeVisible();
+  await checkSheet(page, 'the incorrect-password sheet');
+  await page.getByTestId('incorrectSheet').getByRole('button', { name: 'OK' }).click();
+  await expect(archive).toBeVisible();
+
+  await tapShown(page, 'iconClock');
+  const history = screenOf(page, 'RiwayatArsip');
+  await expect(history.getByTestId('requestStatus').first()).toBeVisible();
+  await check(page, 'RiwayatArsip');
+  await tapShown(page, 'iconBack');
+
+  await archive.getByRole('button', { name: 'Kirim ulang dokumen' }).click();
+  const form = screenOf(page, 'Dokumen');
+  await expect(form).toBeVisible();
+  await check(page, 'Dokumen');
+  await form.getByRole('checkbox', { name: 'Document Payslip' }).click();
+  await form.getByRole('button', { name: 'Pilih Periode' }).click();
+  await expect(page.getByTestId(/^month-option-/).first()).toBeVisible();
+  await checkSheet(page, 'the period choice');
+  await page
+    .getByTestId(/^month-option-/)
+    .first()
+    .click();
+  await form.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByTestId('successSheet')).toBeVisible();
+  await checkSheet(page, 'the success sheet');
+});
+
+test('the info screens', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-Info').click();
+  const hub = screenOf(page, 'Information');
+  const { info } = await backendData<{ info: { id: number; group_type: number }[] }>(page, '/Info');
+  await expect(hub.getByTestId(`infoTile-${info[0]!.id}`)).toBeVisible();
+  await check(page, 'Information');
+
+  for (const [group, route, shown] of [
+    [2, 'DaftarRumahSakit', 'RS Harapan Sehat'],
+    [3, 'KalenderLibur', null],
+    [1, 'SingleContent', null],
+  ] as const) {
+    await hub.getByTestId(`infoTile-${info.find((t) => t.group_type === group)!.id}`).click();
+    const screen = screenOf(page, route);
+    await expect(
+      shown
+        ? screen.getByText(shown)
+        : screen.locator('[data-testid="holiday"], [role="heading"]').first(),
+    ).toBeVisible();
+    await check(page, route);
+    if (route === 'DaftarRumahSakit') await checkSearchSheet(page, route);
+    await tapShown(page, 'iconBack');
+    await expect(hub).toBeVisible();
+  }
 });
