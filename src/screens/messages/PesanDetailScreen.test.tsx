@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { inboxDetailRequest } from '../../api/endpoints';
@@ -44,6 +44,17 @@ describe('PesanDetail', () => {
     expect(screen.getByText('Slip_Gaji_Mei_2025.pdf')).toBeTruthy();
     expect(screen.getByText('slip gaji')).toBeTruthy();
     expect(screen.getByText('P', HIDDEN)).toBeTruthy();
+  });
+
+  it('opened again for another message while shown, it loads that message', async () => {
+    detail
+      .mockResolvedValueOnce(ok(message()))
+      .mockResolvedValueOnce(ok(message({ subject: 'Laporan Dana Pensiun Tahunan' })));
+    const { navigationRef } = await show(12);
+    await act(async () => navigationRef.navigate('PesanDetail', { id: 13 }));
+    await flush(5);
+    expect(detail.mock.calls.map(([id]) => id)).toEqual([12, 13]);
+    expect(screen.getByText('Laporan Dana Pensiun Tahunan')).toBeTruthy();
   });
 
   it('the attachment opens the viewer with its address, the title and the way back', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inboxDetailRequest } from '../../api/endpoints';
@@ -67,6 +68,14 @@ export default function PesanDetailScreen({ route }: ScreenProps<'PesanDetail'>)
   const id = route.params?.id;
   const load = useLoad((token) => inboxDetailRequest(id ?? '', token));
   const message = load.data;
+  // Opened again for another message while in front (a notification): that message is loaded.
+  const loadedId = useRef(id);
+  const { retry } = load;
+  useEffect(() => {
+    if (loadedId.current === id) return;
+    loadedId.current = id;
+    retry();
+  }, [id, retry]);
 
   useLogoHeader({ left: <HeaderBack to="Pesan" />, right: null });
 
