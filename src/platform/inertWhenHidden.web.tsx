@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { InertView } from './inertView.web';
 import type { InertWhenHiddenProps } from './inertWhenHidden.types';
 
 /**
@@ -10,18 +10,10 @@ import type { InertWhenHiddenProps } from './inertWhenHidden.types';
  */
 export function InertWhenHidden({ hidden, children }: InertWhenHiddenProps) {
   const focused = useIsFocused();
-  const inert = hidden ?? !focused;
-  const ref = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    if (inert) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [inert]);
   return (
-    <View ref={ref} style={styles.fill}>
+    <InertView inert={hidden ?? !focused} style={styles.fill}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

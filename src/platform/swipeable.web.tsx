@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { InertView } from './inertView.web';
 import type { SwipeableProps } from './swipeable.types';
 
 // The gesture handler arrives with the first row that swipes, not with the first download.
@@ -7,12 +9,35 @@ const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeab
 
 /**
  * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
- * works once the gesture handler's code is there.
+ * works once the gesture handler's code is there. The actions lie under the row while it is
+ * closed: inert then, so the keyboard does not reach buttons nobody can see.
  */
 export function Swipeable(props: SwipeableProps) {
+  const [open, setOpen] = useState(false);
+  const { renderRightActions, onSwipeableWillOpen, onSwipeableWillClose } = props;
   return (
     <Suspense fallback={props.children}>
-      <GestureSwipeable {...props} />
+      <GestureSwipeable
+        {...props}
+        onSwipeableWillOpen={(direction) => {
+          setOpen(true);
+          onSwipeableWillOpen?.(direction);
+        }}
+        onSwipeableWillClose={(direction) => {
+          setOpen(false);
+          onSwipeableWillClose?.(direction);
+        }}
+        renderRightActions={
+          renderRightActions &&
+          ((...args) => (
+            <InertView inert={!open} style={styles.actions}>
+              {renderRightActions(...args)}
+            </InertView>
+          ))
+        }
+      />
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({ actions: { flexDirection: 'row' } });
