@@ -187,6 +187,52 @@ test('the leave and loan screens and their sheets', async ({ page }) => {
   await checkSheet(page, 'the instalment sheet');
 });
 
+test('the reimbursement screens and their sheets', async ({ page }) => {
+  await openSignedIn(page);
+  await expect(screenOf(page, 'Dashboard')).toBeVisible();
+  await navigate(page, 'Reimburse');
+  const claims = screenOf(page, 'Reimburse');
+  await expect(claims.locator('[data-testid^="claim-"]').first()).toBeVisible();
+  await check(page, 'Reimburse');
+  await checkSearchSheet(page, 'Reimburse');
+
+  const { list } = await backendData<{
+    list: { reimburse_id: number; type: string; status: string }[];
+  }>(page, '/listReimburse?page=1');
+  const pending = list.find((c) => c.status === 'Submitted')!;
+  const row = claims.getByTestId(`claimSwipe-${pending.reimburse_id}`);
+  await swipeLeft(page, row);
+  await row.getByTestId('iconCloseWhite').click();
+  await expect(page.getByTestId('cancelSheet')).toBeVisible();
+  await checkSheet(page, 'the claim withdrawal sheet');
+  await page.getByTestId('cancelNo').click();
+
+  await page.getByTestId('tolHarian').click();
+  await expect(screenOf(page, 'FormTolHarian')).toBeVisible();
+  await check(page, 'FormTolHarian');
+  await tapShown(page, 'iconBack');
+  await page.getByTestId('suratTugas').click();
+  const trip = screenOf(page, 'FormSuratTugas');
+  await expect(trip).toBeVisible();
+  await check(page, 'FormSuratTugas');
+  await trip.getByTestId('transportasi').click();
+  await expect(page.getByTestId('transportasi-option-Mobil Pribadi')).toBeVisible();
+  await checkSheet(page, 'the transport choice');
+  await page.getByTestId('transportasi-option-Mobil Pribadi').click();
+  await tapShown(page, 'iconBack');
+
+  for (const [type, route, field] of [
+    ['Tol Harian', 'TolHarianDetail', 'totalBiaya'],
+    ['Surat Tugas', 'SuratTugasDetail', 'total'],
+  ] as const) {
+    await navigate(page, route, { id: list.find((c) => c.type === type)!.reimburse_id });
+    await expect(screenOf(page, route).getByTestId(field)).toBeVisible();
+    await check(page, route);
+    await tapShown(page, 'iconBack');
+    await expect(claims).toBeVisible();
+  }
+});
+
 test('the archive screens, the password viewer and their sheets', async ({ page }) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Archives').click();
