@@ -1,8 +1,12 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '../ErrorBoundary';
 
 import { allScreens } from './routes';
 import type { ScreenProps } from './screenProps';
-import { loadScreenCode, screenRegistry, type ScreenRegistry } from './screenRegistry';
+import { lazyScreen, loadScreenCode, screenRegistry, type ScreenRegistry } from './screenRegistry';
 
 jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
 // Native renderers have no module under Jest.
@@ -33,3 +37,24 @@ export function wrongRoute(bannerScreen: ComponentType<ScreenProps<'Banner'>>): 
     Pengumuman: bannerScreen,
   };
 }
+
+describe('a lazy screen whose code could not be fetched', () => {
+  it('fetches it again when mounted anew, as "Coba Lagi" does', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue({ default: () => <Text>banner</Text> });
+    const Banner = lazyScreen('Banner', load) as ComponentType<object>;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary name="Banner">
+        <Banner />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Terjadi kesalahan')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('banner')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.mocked(console.error).mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 import LoginScreen from '../../screens/auth/LoginScreen';
 import OtpScreen from '../../screens/auth/OtpScreen';
@@ -18,21 +18,36 @@ const preloads = new Map<ScreenName, () => Promise<unknown>>();
 
 /**
  * A screen loaded when it is first shown, so that it is not part of the first download; the
- * kit's spinner stands in while its code arrives.
+ * kit's spinner stands in while its code arrives. Code that could not be fetched (no network)
+ * is fetched again when the screen mounts anew, as the error boundary's "Coba Lagi" does.
  */
-function lazyScreen<N extends ScreenName>(
+export function lazyScreen<N extends ScreenName>(
   name: N,
   load: () => Promise<{ default: ComponentType<ScreenProps<N>> }>,
 ): ScreenComponent<N> {
   let pending: Promise<{ default: ComponentType<ScreenProps<N>> }> | undefined;
-  const once = () => (pending ??= load());
+  let loaded: ComponentType<ScreenProps<N>> | undefined;
+  const once = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   preloads.set(name, once);
-  const Screen = lazy(once);
   function LazyScreen(props: ScreenProps<N>) {
+    // A lazy component keeps a failed fetch for good: each mount that still waits gets its own.
+    // Decided once per mount, so that the screen's element never changes under it.
+    const [Waiting] = useState(() => (loaded ? undefined : lazy(once)));
+    if (!Waiting) return createElement(loaded as ComponentType<ScreenProps<N>>, props);
     return createElement(
       Suspense,
       { fallback: createElement(LoadStateView, { state: 'loading' }) },
-      createElement(Screen, props),
+      createElement(Waiting, props),
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -87,6 +102,14 @@ export const screenRegistry: ScreenRegistry = {
     'RiwayatJatahCuti',
     () => import('../../screens/leave/RiwayatJatahCutiScreen'),
   ),
+  FormJatahCuti: lazyScreen(
+    'FormJatahCuti',
+    () => import('../../screens/leave/FormJatahCutiScreen'),
+  ),
+  SaldoPinjaman: lazyScreen(
+    'SaldoPinjaman',
+    () => import('../../screens/loan/SaldoPinjamanScreen'),
+  ),
   Reimburse: lazyScreen('Reimburse', () => import('../../screens/reimburse/ReimburseScreen')),
   FormTolHarian: lazyScreen(
     'FormTolHarian',
@@ -128,13 +151,5 @@ export const screenRegistry: ScreenRegistry = {
   AttachmentIos: lazyScreen(
     'AttachmentIos',
     () => import('../../screens/archive/viewer/PasswordViewerScreen'),
-  ),
-  FormJatahCuti: lazyScreen(
-    'FormJatahCuti',
-    () => import('../../screens/leave/FormJatahCutiScreen'),
-  ),
-  SaldoPinjaman: lazyScreen(
-    'SaldoPinjaman',
-    () => import('../../screens/loan/SaldoPinjamanScreen'),
   ),
 };
