@@ -233,6 +233,46 @@ test('the reimbursement screens and their sheets', async ({ page }) => {
   }
 });
 
+// Open: opened a second time through the test bridge while the first message is shown, the
+// detail still shows the first one; the component test of the reload passes, this path does not.
+test.fixme('the message screens, the viewer and its sheets', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-Messages').click();
+  const inbox = screenOf(page, 'Pesan');
+  await expect(inbox.locator('[data-testid^="inbox-row-"]').first()).toBeVisible();
+  await check(page, 'Pesan');
+  await checkSearchSheet(page, 'Pesan');
+
+  const { list } = await backendData<{ list: { message_id: number; subject: string }[] }>(
+    page,
+    '/listInbox?page=1',
+  );
+  const open = async (subject: RegExp) => {
+    const row = list.find((r) => subject.test(r.subject))!;
+    await navigate(page, 'PesanDetail', { id: row.message_id });
+    // Opened over another message, the screen shows that one until the new one is there.
+    const detail = screenOf(page, 'PesanDetail');
+    await expect(detail.getByText(row.subject, { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('attachment')).toBeVisible();
+  };
+  await open(/^Laporan Dana Pensiun Tahunan$/);
+  await check(page, 'PesanDetail');
+  await screenOf(page, 'PesanDetail').getByTestId('attachment').click();
+  const viewer = screenOf(page, 'Attachment');
+  await expect(viewer.getByTestId('pdfPage').first()).toBeVisible();
+  await check(page, 'Attachment');
+  await tapShown(page, 'iconBack');
+
+  await open(/^Slip Gaji /);
+  await screenOf(page, 'PesanDetail').getByTestId('attachment').click();
+  await expect(page.getByTestId('passwordSheet')).toBeVisible();
+  await checkSheet(page, 'the password sheet');
+  await page.getByPlaceholder('type password').fill('000000');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('errorPassword')).toHaveText('Incorrect password!!');
+  await checkSheet(page, 'the password sheet with its error');
+});
+
 test('the archive screens, the password viewer and their sheets', async ({ page }) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Archives').click();

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { navigate } from '../TopLevelNavigator';
-import { isRouteName, type BackTarget } from '../navigation/routes';
+import { isRouteName, paramOf, type BackTarget } from '../navigation/routes';
 
 import { exitAlert, handleAndroidBackButton, removeAndroidBackButtonHandler } from './backHandler';
 
@@ -75,7 +75,7 @@ export function useBackTarget(target: BackTarget): void {
       case 'param': {
         const handler = () => {
           if (target.kind === 'route') return navigate(target.to);
-          const name = (params.current as Record<string, unknown> | undefined)?.[target.param];
+          const name = paramOf(params.current, target.param);
           if (typeof name === 'string' && isRouteName(name)) navigate(name);
           else if (navigation.canGoBack()) navigation.goBack();
         };

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../ui/theme';
 
 import { HeaderBack } from './HeaderButtons';
-import { isRouteName, screenNode, type ScreenName } from './routes';
+import { isRouteName, paramOf, screenNode, type ScreenName } from './routes';
 import { useHeader } from './useHeader';
 
 function backOf(name: ScreenName, params: unknown) {
   const back = screenNode(name)?.back;
   if (back?.kind === 'route') return back.to;
   if (back?.kind === 'param') {
-    const target = (params as Record<string, unknown> | undefined)?.[back.param];
+    const target = paramOf(params, back.param);
     if (typeof target === 'string' && isRouteName(target)) return target;
   }
   return undefined;

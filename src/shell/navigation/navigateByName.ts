@@ -23,5 +23,5 @@ export type NavigateArgs<N extends RouteName> =
 
 /** Navigates by route name, from the focused screen outward, as every screen does. */
 export function navigateTo<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
-  navigate(name, params as object | undefined);
+  navigate(name, params);
 }

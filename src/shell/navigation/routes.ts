@@ -127,9 +127,9 @@ export type ScreenName = keyof ScreenParamList;
 export type TabName = 'Dashboard' | 'Messages' | 'Archives' | 'Info';
 /** Every name `navigate` accepts: the screens and the four tabs. */
 export type RouteName = ScreenName | TabName;
-export type RouteParams<N extends RouteName> = N extends ScreenName
-  ? ScreenParamList[N]
-  : undefined;
+/** A route's parameters; always an object or nothing. */
+export type RouteParams<N extends RouteName> = Extract<RouteParamsOf<N>, object | undefined>;
+type RouteParamsOf<N extends RouteName> = N extends ScreenName ? ScreenParamList[N] : undefined;
 
 // ---- The tree ---------------------------------------------------------------------------------
 
@@ -322,4 +322,11 @@ export function screenNode(name: ScreenName): ScreenNode | undefined {
 /** Whether `name` is a route of the tree (a screen, a stack or a tab). */
 export function isRouteName(name: string): name is RouteName {
   return namesWithin(ROUTE_TREE).has(name);
+}
+
+/** One parameter of a route's parameters as they came (from the navigator or from outside). */
+export function paramOf(params: unknown, key: string): unknown {
+  if (params === null || typeof params !== 'object') return undefined;
+  const value: unknown = Reflect.get(params, key);
+  return value;
 }
