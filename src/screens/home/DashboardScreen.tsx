@@ -7,8 +7,6 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
 import { blockStyles } from '../../ui/components/Block';
 import { Card, cardStyles } from '../../ui/components/Card';
-import { Carousel } from '../../ui/components/Carousel';
-import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -17,8 +15,8 @@ import { colors, sizes } from '../../ui/theme';
 import { dashboardSteps, firstOf, type DashboardLoaded } from './dashboardLoad';
 import { leaveFigures, opensAnnouncement } from './dashboardRules';
 import type { DashboardData } from '../../api/home';
-import { bannerParams } from './homeData';
 import { ArrowRight, Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
+import { BannerCarousel } from './BannerCarousel';
 
 const PADDING = sizes.padding;
 const gradient = [colors.primary, colors.accent] as const;
@@ -194,19 +192,7 @@ function DashboardContent({
           ))}
         </ScrollView>
 
-        <Carousel
-          data={dataApi?.iklan ?? []}
-          renderItem={({ item }) => (
-            <View style={styles.slideHolder}>
-              <SliderEntry
-                data={{
-                  illustration: item.image ?? '',
-                  router: () => nav.navigate('Banner', bannerParams(item)),
-                }}
-              />
-            </View>
-          )}
-        />
+        <BannerCarousel banners={dataApi?.iklan} slideStyle={styles.slideHolder} />
       </ScrollView>
     </View>
   );

@@ -2,24 +2,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Carousel } from '../../ui/components/Carousel';
-import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';
 import { Metrics } from '../../ui/metrics';
 import { sizes } from '../../ui/theme';
 
 import { announcementContent } from './announcementContent';
-import { bannerParams } from './homeData';
 import { dashboardRequest } from '../../api/endpoints';
 import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
 import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
+import { BannerCarousel } from './BannerCarousel';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
 /** One announcement's content, under the banner carousel. */
 export default function PengumumanScreen({ route }: ScreenProps<'Pengumuman'>) {
-  const nav = useAppNavigation();
   const idPengumuman = route.params?.idPengumuman;
 
   const load = useLoad((token) => dashboardRequest(token));
@@ -38,17 +34,7 @@ export default function PengumumanScreen({ route }: ScreenProps<'Pengumuman'>) {
         <GreyBackdrop height={400} top={-130} />
         <View style={detailStyles.content}>
           <View style={detailStyles.topArea} testID="detail-top">
-            <Carousel
-              data={dataApi?.iklan ?? []}
-              renderItem={({ item }) => (
-                <SliderEntry
-                  data={{
-                    illustration: item.image ?? '',
-                    router: () => nav.navigate('Banner', bannerParams(item)),
-                  }}
-                />
-              )}
-            />
+            <BannerCarousel banners={dataApi?.iklan} />
           </View>
           <Text bold secondary size={20} transform="uppercase" style={styles.title}>
             Pengumuman

@@ -8,17 +8,15 @@ import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { cardStyles } from '../../ui/components/Card';
-import { Carousel } from '../../ui/components/Carousel';
-import { SliderEntry } from '../../ui/components/SliderEntry';
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
-import { bannerParams } from '../home/homeData';
 
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';
+import { BannerCarousel } from '../home/BannerCarousel';
 
 const topToBottom = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } } as const;
 
@@ -79,19 +77,7 @@ export default function InformationScreen(_props: ScreenProps<'Information'>) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <Carousel
-          data={data?.iklan ?? []}
-          renderItem={({ item }) => (
-            <View style={styles.slideHolder}>
-              <SliderEntry
-                data={{
-                  illustration: item.image ?? '',
-                  router: () => nav.navigate('Banner', bannerParams(item)),
-                }}
-              />
-            </View>
-          )}
-        />
+        <BannerCarousel banners={data?.iklan} slideStyle={styles.slideHolder} />
         {(data?.info ?? []).map((tile, index) => (
           <Tile key={`${tile.id}-${index}`} tile={tile} onPress={() => open(tile)} />
         ))}
