@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { backKey, startApp } from './support';
-import { ACTIVATED_DEVICE, typeLogin } from './support/session';
+import { typeLogin, actAsActivatedDevice } from './support/session';
 
 /** Navigates by route name through the test bridge, as code outside the screens does. */
 async function navigate(page: Page, name: string, params?: object) {
@@ -44,7 +44,7 @@ async function clickShown(page: Page, testId: string) {
 }
 
 test('walks the navigation map: gate, tabs, nested stacks and back targets', async ({ page }) => {
-  await page.addInitScript((id) => localStorage.setItem('hr.deviceId', id), ACTIVATED_DEVICE);
+  await actAsActivatedDevice(page);
   await startApp(page);
 
   // The start-up gate hands over to the sign-in stack.

@@ -2,16 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { readStored } from './support';
-import { acceptAlert, openSignedIn, tapShown, typeLogin } from './support/session';
+import { readStored, startApp } from './support';
+import {
+  ACTIVATED_DEVICE,
+  acceptAlert,
+  openSignedIn,
+  tapShown,
+  typeLogin,
+} from './support/session';
 
 // What the web app leaves behind: log lines and browser storage.
 
-/** The records the app keeps in localStorage. */
+/** The records the app keeps in localStorage (a browser's own identifiers live in "device"). */
 const LOCAL_RECORDS = ['device', 'notification'];
-// Browsers have no device identifier or push installation of their own: the web adapters keep a
-// random stand-in for each.
-const BROWSER_IDENTITY = ['hr.deviceId', 'hr.installationId'];
 
 /** Every console line and page error, with the values of logged objects. */
 function recordConsole(page: Page) {
@@ -37,7 +40,7 @@ const storage = (page: Page) =>
 async function expectStorageRules(page: Page, signedIn: boolean, pins: string[]) {
   const { local, session } = await storage(page);
   for (const key of Object.keys(local)) {
-    expect([...LOCAL_RECORDS, ...BROWSER_IDENTITY], `localStorage key "${key}"`).toContain(key);
+    expect(LOCAL_RECORDS, `localStorage key "${key}"`).toContain(key);
   }
   expect(Object.keys(session)).toEqual(signedIn ? ['login'] : []);
   const token = signedIn ? (JSON.parse(session.login ?? '{}') as { token?: string }).token : '';
@@ -95,6 +98,25 @@ test('signing in and changing the PIN log no token or PIN and store only the rec
     const leaking = lines.filter((line) => line.includes(secret));
     expect(leaking, `console lines with "${secret.slice(0, 6)}…"`).toEqual([]);
   }
+});
+
+test('a browser activated by an earlier build keeps its identity, in the "device" record', async ({
+  page,
+}) => {
+  // Earlier builds kept the identifier under a key of its own.
+  await page.addInitScript((id) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('hr.deviceId', id);
+    sessionStorage.setItem('seeded', '1');
+  }, ACTIVATED_DEVICE);
+  await startApp(page);
+  // Still the activated device: no SMS code is asked for.
+  await typeLogin(page);
+  await expect(page.getByTestId('leave-sisa')).toBeVisible();
+  const local = await page.evaluate(() => Object.keys(localStorage));
+  expect(local.filter((key) => !LOCAL_RECORDS.includes(key))).toEqual([]);
+  expect(JSON.parse((await readStored(page, 'device')) ?? '{}')).toMatchObject({
+    device_id: ACTIVATED_DEVICE,
+  });
 });
 
 test('links in backend HTML open only web, mail and phone addresses', async ({ page }) => {

@@ -14,9 +14,27 @@ export async function typeLogin(page: Page, pin: string = DEMO_ACTIVE.pin) {
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
+/**
+ * Makes this browser the activated device: its identifier lives in the "device" record (a
+ * player id reported earlier is kept across reloads).
+ */
+export async function actAsActivatedDevice(page: Page) {
+  await page.addInitScript((id) => {
+    let record: { device_id?: unknown; player_id?: unknown } | null = null;
+    try {
+      record = JSON.parse(localStorage.getItem('device') ?? 'null');
+    } catch {
+      record = null;
+    }
+    if (record?.device_id === id) return;
+    const player_id = typeof record?.player_id === 'string' ? record.player_id : '';
+    localStorage.setItem('device', JSON.stringify({ player_id, device_id: id }));
+  }, ACTIVATED_DEVICE);
+}
+
 /** Opens the app on the activated device and signs the demo employee in. */
 export async function openSignedIn(page: Page, pin: string = DEMO_ACTIVE.pin) {
-  await page.addInitScript((id) => localStorage.setItem('hr.deviceId', id), ACTIVATED_DEVICE);
+  await actAsActivatedDevice(page);
   await startApp(page);
   await typeLogin(page, pin);
 }

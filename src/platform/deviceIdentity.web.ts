@@ -1,6 +1,6 @@
-import { persistedRandomId } from './randomId';
+import { browserIdentity } from './browserIdentity';
 
-/** Browsers have no device identifier: a random one, kept for this browser profile. */
+/** Browsers have no device identifier: a random one, kept in this browser's "device" record. */
 export async function getDeviceId(): Promise<string | null> {
-  return persistedRandomId('hr.deviceId');
+  return browserIdentity('device_id');
 }

@@ -1,4 +1,4 @@
-import { persistedRandomId } from './randomId';
+import { browserIdentity } from './browserIdentity';
 import type { PushHandlers, PushIds, PushPayload, StartPush } from './push.types';
 
 export type { PushHandlers, PushIds, PushPayload } from './push.types';
@@ -12,13 +12,13 @@ export const webPushEvents = {
   received: (notification: unknown) => current?.onReceived(notification),
 };
 
-// Browsers have no push service here: report a persisted installation identifier,
+// Browsers have no push service here: report this browser's installation identifier,
 // unless a test drives the events itself.
 export const startPush: StartPush = (_appId, handlers) => {
   current = handlers;
   if (process.env.EXPO_PUBLIC_TEST_BRIDGE !== '1') {
     setTimeout(() => {
-      if (current === handlers) handlers.onIds({ userId: persistedRandomId('hr.installationId') });
+      if (current === handlers) handlers.onIds({ userId: browserIdentity('player_id') });
     }, 0);
   }
   return () => {

@@ -10,13 +10,3 @@ export function randomUuid(): string {
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
-
-/** An identifier kept in localStorage under `key`, made once per browser profile. */
-export function persistedRandomId(key: string): string {
-  const storage = globalThis.localStorage;
-  const existing = storage?.getItem(key);
-  if (existing) return existing;
-  const id = randomUuid();
-  storage?.setItem(key, id);
-  return id;
-}
