@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import expectedKeys from './imageKeys.json';
 import { ImageCatalogue, imageEntries } from './images';
+import { colors } from './theme';
 
 const IMG_DIR = path.join(__dirname, '../assets/images/img');
 
@@ -115,5 +116,37 @@ describe('picture files', () => {
       expect(visible).toBeGreaterThan(png.width * png.height * 0.02);
       expect(colours.size).toBeGreaterThan(2);
     }
+  });
+});
+
+/** WCAG relative luminance of an sRGB colour given as bytes. */
+function luminance(r: number, g: number, b: number) {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+const hexBytes = (hex: string) =>
+  [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+
+describe('text drawn on a picture', () => {
+  // The browser's checker cannot see behind text laid over a picture, so the picture itself is
+  // measured: its lightest pixel against the text colour. Large text (the 40-point figure)
+  // needs 3:1, the 12- and 16-point lines 4.5:1.
+  it.each([
+    ['gradient_blue@3x.png', 'white', colors.white, 4.5],
+    ['gradient_blue@3x.png', 'fortiery (the long-leave total)', colors.fortiery, 3],
+  ])('%s keeps %s readable', (file, _what, colour, needed) => {
+    const png = decodePng(fs.readFileSync(path.join(IMG_DIR, file)));
+    const text = luminance(...hexBytes(colour));
+    let worst = Infinity;
+    for (let i = 0; i < png.pixels.length; i += 4) {
+      const bg = luminance(png.pixels[i]!, png.pixels[i + 1]!, png.pixels[i + 2]!);
+      const ratio = (Math.max(text, bg) + 0.05) / (Math.min(text, bg) + 0.05);
+      worst = Math.min(worst, ratio);
+    }
+    expect(worst).toBeGreaterThanOrEqual(needed);
   });
 });
