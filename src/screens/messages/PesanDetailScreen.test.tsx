@@ -46,15 +46,44 @@ describe('PesanDetail', () => {
     expect(screen.getByText('P', HIDDEN)).toBeTruthy();
   });
 
-  it('opened again for another message while shown, it loads that message', async () => {
-    detail
-      .mockResolvedValueOnce(ok(message()))
-      .mockResolvedValueOnce(ok(message({ subject: 'Laporan Dana Pensiun Tahunan' })));
-    const { navigationRef } = await show(12);
-    await act(async () => navigationRef.navigate('PesanDetail', { id: 13 }));
-    await flush(5);
-    expect(detail.mock.calls.map(([id]) => id)).toEqual([12, 13]);
-    expect(screen.getByText('Laporan Dana Pensiun Tahunan')).toBeTruthy();
+  describe('opened again for another message while one is shown', () => {
+    const other = message({ subject: 'Laporan Dana Pensiun Tahunan' });
+    async function showThenOpen13(second: () => Promise<unknown>) {
+      detail.mockResolvedValueOnce(ok(message())).mockImplementationOnce(second as never);
+      const { navigationRef } = await show(12);
+      expect(screen.getByText('Slip Gaji Mei 2025')).toBeTruthy();
+      await act(async () => navigationRef.navigate('PesanDetail', { id: 13 }));
+      await flush(5);
+      expect(detail.mock.calls.map(([id]) => id)).toEqual([12, 13]);
+    }
+
+    it.each([
+      [
+        'its reply shows that message',
+        () => Promise.resolve(ok(other)),
+        'Laporan Dana Pensiun Tahunan',
+      ],
+      [
+        'no reply shows the failure view',
+        () => Promise.reject(new ApiFailure('timeout')),
+        'Data tidak dapat dimuat.',
+      ],
+      [
+        'a refusal shows the failure view',
+        () => Promise.resolve(refused('Pesan tidak ditemukan')),
+        'Data tidak dapat dimuat.',
+      ],
+    ])('%s, never the message shown before', async (_, second, shown) => {
+      await showThenOpen13(second);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Slip Gaji Mei 2025')).toBeNull();
+    });
+
+    it('while that message loads, the spinner stands in for the one shown before', async () => {
+      await showThenOpen13(() => new Promise(() => undefined));
+      expect(screen.getByTestId('screen-spinner')).toBeTruthy();
+      expect(screen.queryByText('Slip Gaji Mei 2025')).toBeNull();
+    });
   });
 
   it('the attachment opens the viewer with its address, the title and the way back', async () => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inboxDetailRequest } from '../../api/endpoints';
@@ -6,6 +5,7 @@ import type { InboxDetail } from '../../api/messages';
 import { LoadGate, useLoad } from '../../shell/data';
 import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
+import type { PesanDetailStackParamList } from '../../shell/navigation/routes';
 import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Text } from '../../ui/components/Text';
@@ -16,6 +16,8 @@ import { GreyBackdrop, useLogoHeader } from '../home/homeParts';
 
 import { InitialBadge } from './InitialBadge';
 import { attachmentName, attachmentTitle, senderName } from './messageRules';
+
+type MessageId = PesanDetailStackParamList['PesanDetail']['id'];
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
@@ -64,20 +66,17 @@ function AttachmentRow({ address, onOpen }: { address: string; onOpen(): void })
 
 /** One HR message in full, with its attached document. */
 export default function PesanDetailScreen({ route }: ScreenProps<'PesanDetail'>) {
-  const nav = useAppNavigation();
   const id = route.params?.id;
+  useLogoHeader({ left: <HeaderBack to="Pesan" />, right: null });
+  // Opened again for another message while in front: that message starts afresh, so the one
+  // shown before is never left on screen under the new one (not while loading, not on failure).
+  return <MessageView key={String(id)} id={id} />;
+}
+
+function MessageView({ id }: { id: MessageId | undefined }) {
+  const nav = useAppNavigation();
   const load = useLoad((token) => inboxDetailRequest(id ?? '', token));
   const message = load.data;
-  // Opened again for another message while in front (a notification): that message is loaded.
-  const loadedId = useRef(id);
-  const { retry } = load;
-  useEffect(() => {
-    if (loadedId.current === id) return;
-    loadedId.current = id;
-    retry();
-  }, [id, retry]);
-
-  useLogoHeader({ left: <HeaderBack to="Pesan" />, right: null });
 
   return (
     <LoadGate load={load} ready={message !== undefined} testID="screen-PesanDetail">
