@@ -57,6 +57,21 @@ describe('Notifikasi', () => {
   });
 
   it.each([
+    ['an unread row', { flag: 0 }, 'Belum dibaca: Judul 1, Ringkasan 1, 01-02-2025 08:30'],
+    ['a read row', { flag: 1 }, 'Judul 1, Ringkasan 1, 01-02-2025 08:30'],
+    [
+      'an unread row without a summary',
+      { flag: '0', resume: null },
+      'Belum dibaca: Judul 1, 01-02-2025 08:30',
+    ],
+  ])('%s is a button named by its state and what it shows', async (_, patch, name) => {
+    listNotif.mockResolvedValue(page([row(1, patch)]));
+    await show();
+    const item = screen.getByRole('button', { name });
+    expect(item.props.accessibilityState?.selected).toBeUndefined();
+  });
+
+  it.each([
     ['reimburse', null, ['Reimburse']],
     ['message', null, ['Pesan']],
     ['archive', null, ['RiwayatArsip']],

@@ -30,13 +30,22 @@ function forgetPushedNotification(outcome: PageOutcome<NotificationRow>) {
   );
 }
 
+/**
+ * The row's spoken name: what it shows, led by its unread state, which the title's colour alone
+ * tells only to the eye.
+ */
+function itemLabel(row: NotificationRow, unread: boolean): string {
+  const shown = [row.title, row.resume, row.date].filter((part) => part != null && part !== '');
+  return `${unread ? 'Belum dibaca: ' : ''}${shown.join(', ')}`;
+}
+
 function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): void }) {
   const unread = isUnread(row.flag);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
+      accessibilityLabel={itemLabel(row, unread)}
       style={styles.item}
     >
       <Text
