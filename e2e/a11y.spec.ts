@@ -79,6 +79,10 @@ test('the home screens and their sheets', async ({ page }) => {
   await tapShown(page, 'iconNotif');
   const notifications = screenOf(page, 'Notifikasi');
   await expect(notifications.getByText('Reimburse Diterima').first()).toBeVisible();
+  // The unread state is in the row's name, not only in its title's colour.
+  await expect(
+    notifications.getByRole('button', { name: /^Belum dibaca: / }).first(),
+  ).toBeVisible();
   await check(page, 'Notifikasi');
   await tapShown(page, 'iconSearch');
   await expect(page.getByTestId('searchSheet')).toBeVisible();
@@ -233,9 +237,7 @@ test('the reimbursement screens and their sheets', async ({ page }) => {
   }
 });
 
-// Open: opened a second time through the test bridge while the first message is shown, the
-// detail still shows the first one; the component test of the reload passes, this path does not.
-test.fixme('the message screens, the viewer and its sheets', async ({ page }) => {
+test('the message screens, the viewer and its sheets', async ({ page }) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Messages').click();
   const inbox = screenOf(page, 'Pesan');
@@ -247,30 +249,52 @@ test.fixme('the message screens, the viewer and its sheets', async ({ page }) =>
     page,
     '/listInbox?page=1',
   );
+  const detail = screenOf(page, 'PesanDetail');
   const open = async (subject: RegExp) => {
     const row = list.find((r) => subject.test(r.subject))!;
+    // Opened over another message too, as a link from outside the screen would open it.
     await navigate(page, 'PesanDetail', { id: row.message_id });
-    // Opened over another message, the screen shows that one until the new one is there.
-    const detail = screenOf(page, 'PesanDetail');
     await expect(detail.getByText(row.subject, { exact: true })).toBeVisible();
     await expect(detail.getByTestId('attachment')).toBeVisible();
+    return row.message_id;
   };
   await open(/^Laporan Dana Pensiun Tahunan$/);
   await check(page, 'PesanDetail');
-  await screenOf(page, 'PesanDetail').getByTestId('attachment').click();
+  await detail.getByTestId('attachment').click();
   const viewer = screenOf(page, 'Attachment');
   await expect(viewer.getByTestId('pdfPage').first()).toBeVisible();
   await check(page, 'Attachment');
   await tapShown(page, 'iconBack');
 
-  await open(/^Slip Gaji /);
-  await screenOf(page, 'PesanDetail').getByTestId('attachment').click();
+  const payslip = await open(/^Slip Gaji /);
+  await detail.getByTestId('attachment').click();
   await expect(page.getByTestId('passwordSheet')).toBeVisible();
   await checkSheet(page, 'the password sheet');
   await page.getByPlaceholder('type password').fill('000000');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('errorPassword')).toHaveText('Incorrect password!!');
   await checkSheet(page, 'the password sheet with its error');
+  await page.getByTestId('modalBackdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('passwordSheet')).toBeHidden();
+
+  // The password viewer of iOS, also drawn in browsers, with a wrong password.
+  const { attachment } = await backendData<{ attachment: string }>(
+    page,
+    `/readInbox?id=${payslip}`,
+  );
+  await navigate(page, 'AttachmentIos', { uri: attachment, pass: '000000', title: 'Slip Gaji' });
+  await expect(page.getByTestId('incorrectSheet')).toBeVisible();
+  await checkSheet(page, 'the incorrect-password sheet of an attachment');
+  await page.getByTestId('incorrectSheet').getByRole('button', { name: 'OK' }).click();
+  await expect(detail).toBeVisible();
+
+  // A message that cannot be had: the refusal's alert, then the failure view.
+  await navigate(page, 'PesanDetail', { id: 999999 });
+  await expect(page.getByRole('alert')).toContainText('Pesan tidak ditemukan');
+  await check(page, 'the refusal alert over PesanDetail');
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+  await check(page, 'PesanDetail without its message');
 });
 
 test('the archive screens, the password viewer and their sheets', async ({ page }) => {

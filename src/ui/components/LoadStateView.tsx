@@ -23,7 +23,8 @@ export function LoadStateView({ state, onRetry, testID, style }: LoadStateViewPr
         <ActivityIndicator size="large" color={colors.primary} testID="screen-spinner" />
       ) : (
         <View style={styles.failed} testID="loadFailed" accessibilityLiveRegion="polite">
-          <Text center gray style={styles.message}>
+          {/* gray7, not the light gray: the only text on the screen stays readable (9.7:1). */}
+          <Text center color={colors.gray7} style={styles.message}>
             {LOAD_FAILED_TEXT}
           </Text>
           {onRetry ? (
