@@ -80,6 +80,8 @@ const WEB_SOURCES = [
   'scripts/web-build.mjs',
   'babel.config.js',
   'metro.config.js',
+  'scripts/babel',
+  'scripts/metro',
 ];
 
 /** Builds the web app into outDir unless a build of the same sources and settings is there. */

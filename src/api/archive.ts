@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish } from 'valibot';
 
 import { id, numeric, record, text, str, type Infer } from './schema';
 
@@ -17,7 +17,7 @@ export type ArchiveRow = Infer<typeof archiveRow>;
 
 /** A document request: `status` is coloured by its exact text, the icon chosen by `request_id`. */
 export const historyRow = record({
-  history_id: v.nullish(id),
+  history_id: nullish(id),
   name: text,
   status: text,
   request_id: numeric,

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, nullish } from 'valibot';
 
 import { id, listOrNone, numeric, paged, record, str, text, type Infer } from './schema';
 
@@ -11,14 +11,14 @@ export const bannerRecord = record({ id, image: str, resume: text, url: str, con
 export type BannerRecord = Infer<typeof bannerRecord>;
 
 export const dashboardData = record({
-  cuti: v.nullish(record({ sisa: numeric, total: numeric })),
+  cuti: nullish(record({ sisa: numeric, total: numeric })),
   pengumuman: listOrNone(announcement),
   iklan: listOrNone(bannerRecord),
 });
 export type DashboardData = Infer<typeof dashboardData>;
 
 /** The unread count is the first element's `total`. */
-export const notifCount = v.array(v.nullish(record({ total: numeric })));
+export const notifCount = array(nullish(record({ total: numeric })));
 export type NotifCount = Infer<typeof notifCount>;
 
 export const profileRecord = record({
@@ -31,12 +31,12 @@ export const profileRecord = record({
 });
 export type ProfileRecord = Infer<typeof profileRecord>;
 /** The profile is the first element. */
-export const profileData = v.array(v.nullish(profileRecord));
+export const profileData = array(nullish(profileRecord));
 
 export const notificationRow = record({
   notif_id: id,
   menu_name: text,
-  menu_id: v.nullish(id),
+  menu_id: nullish(id),
   title: text,
   resume: text,
   date: text,

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, union } from 'valibot';
 
 import { bannerRecord } from './home';
 import { id, listOrNone, numeric, record, str, text, type Infer } from './schema';
@@ -37,7 +37,7 @@ export type InfoPage = Infer<typeof infoPage>;
 export const infoSection = record({ title: text, content: str });
 export type InfoSection = Infer<typeof infoSection>;
 
-export const infoDetailData = v.union([v.array(infoSection), infoPage]);
+export const infoDetailData = union([array(infoSection), infoPage]);
 export type InfoDetail = Infer<typeof infoDetailData>;
 
 /** The page of a hospital list or holiday calendar; nothing for a content page's sections. */

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish } from 'valibot';
 
 import type { ResponseEnvelope } from './envelope';
 import { id, listOrNone, numeric, record, text, type Infer } from './schema';
@@ -19,8 +19,8 @@ export const longLeave = record({
 export type LongLeave = Infer<typeof longLeave>;
 
 export const detailCutiData = record({
-  cuti: v.nullish(annualLeave),
-  cuti_besar: v.nullish(longLeave),
+  cuti: nullish(annualLeave),
+  cuti_besar: nullish(longLeave),
 });
 export type DetailCuti = Infer<typeof detailCutiData>;
 

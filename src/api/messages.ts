@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { custom, nullish, number, optional, pipe, string, union, unknown } from 'valibot';
 
 import { id, record, str, text, type Infer } from './schema';
 
 // Replies of the messages screens. Each schema checks what the screens read; unknown fields pass.
 
 /** `type` 0 names the sender by `sender_name`, any other value by `fname`; only its value is read. */
-const kind = v.nullish(v.union([v.number(), v.string()]));
+const kind = nullish(union([number(), string()]));
 
 /** A message of the inbox: opened by `message_id`; `message_status` 1 is read, anything else unread. */
 export const inboxRow = record({
@@ -16,14 +16,14 @@ export const inboxRow = record({
   subject: text,
   summary: text,
   date: text,
-  message_status: v.optional(v.unknown()),
+  message_status: optional(unknown()),
 });
 export type InboxRow = Infer<typeof inboxRow>;
 
 /** One message in full: `attachment` is the document's address or null, `message` HTML. */
-export const inboxDetailData = v.pipe(
+export const inboxDetailData = pipe(
   // A list passes a loose object check (its entries become numbered fields): not a message.
-  v.custom<unknown>((value) => !Array.isArray(value), 'not a message'),
+  custom<unknown>((value) => !Array.isArray(value), 'not a message'),
   record({
     type: kind,
     sender_name: text,

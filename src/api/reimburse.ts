@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { custom, pipe } from 'valibot';
 
 import { id, listOrNone, numeric, record, str, text, type Infer } from './schema';
 
@@ -25,9 +25,9 @@ export const reimburseRow = record({
 export type ReimburseRow = Infer<typeof reimburseRow>;
 
 /** One claim in full; each kind of claim reads its own fields. */
-export const reimburseDetailData = v.pipe(
+export const reimburseDetailData = pipe(
   // Every field may be absent, so a list would otherwise pass as a claim.
-  v.custom<object>((data) => !Array.isArray(data), 'a list is not a claim'),
+  custom<object>((data) => !Array.isArray(data), 'a list is not a claim'),
   record({
     tgl_berangkat: text,
     tgl_kembali: text,

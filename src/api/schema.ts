@@ -1,4 +1,20 @@
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  decimal,
+  getDotPath,
+  looseObject,
+  nullish,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
+import type { GenericSchema, InferOutput, ObjectEntries } from 'valibot';
 
 import { ApiFailure } from './failure';
 import type { ResponseEnvelope } from './envelope';
@@ -6,53 +22,50 @@ import type { ResponseEnvelope } from './envelope';
 // Reply schemas check what the screens read and no more: unknown fields pass (loose objects), so
 // a backend that adds fields keeps working.
 
-export type Schema<T = unknown> = v.GenericSchema<unknown, T>;
-export type Infer<S extends Schema> = v.InferOutput<S>;
+export type Schema<T = unknown> = GenericSchema<unknown, T>;
+export type Infer<S extends Schema> = InferOutput<S>;
 
 /** A value drawn as text: a string or a number, or nothing. */
-export const text = v.nullish(v.union([v.string(), v.number()]));
+export const text = nullish(union([string(), number()]));
 /** An address or HTML content: a string, or nothing. */
-export const str = v.nullish(v.string());
+export const str = nullish(string());
 /** An identifier from a reply. */
-export const id = v.union([v.string(), v.number()]);
+export const id = union([string(), number()]);
 /** A count or amount that may come as a number or as its decimal text. */
-export const numeric = v.nullish(v.union([v.number(), v.string()]));
+export const numeric = nullish(union([number(), string()]));
 /** An array, or nothing (absent or null): both read as no entries. */
-export const listOrNone = <S extends Schema>(item: S) => v.nullish(v.array(item));
+export const listOrNone = <S extends Schema>(item: S) => nullish(array(item));
 /** A record of the given fields; other fields pass. An array is not a record. */
-export const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.custom<object>(
-      (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
-      'not a record',
-    ),
-    v.looseObject(entries),
+export const record = <E extends ObjectEntries>(entries: E) =>
+  pipe(
+    custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'not a record'),
+    looseObject(entries),
   );
 /** `data` that the screens do not read. */
-export const unread = v.unknown();
+export const unread = unknown();
 
 /** A paged list's `data`: the page's rows and the page count. */
 export const paged = <S extends Schema>(row: S) =>
-  v.looseObject({
-    list: v.array(row),
-    total_page: v.pipe(
-      v.union([v.number(), v.pipe(v.string(), v.decimal())]),
-      v.transform((n) => Number(n)),
+  looseObject({
+    list: array(row),
+    total_page: pipe(
+      union([number(), pipe(string(), decimal())]),
+      transform((n) => Number(n)),
     ),
   });
 
-const envelope = v.looseObject({
-  status: v.number(),
-  display_message: v.pipe(
-    v.nullish(v.union([v.string(), v.number()])),
-    v.transform((m) => (m === null || m === undefined ? '' : String(m))),
+const envelope = looseObject({
+  status: number(),
+  display_message: pipe(
+    nullish(union([string(), number()])),
+    transform((m) => (m === null || m === undefined ? '' : String(m))),
   ),
-  data: v.optional(v.unknown()),
+  data: optional(unknown()),
 });
 
 /** The parsed body as an envelope; anything else is a bad reply. */
 export function checkEnvelope(value: unknown): ResponseEnvelope<unknown> {
-  const result = v.safeParse(envelope, value);
+  const result = safeParse(envelope, value);
   if (!result.success) throw new ApiFailure('bad-reply', 'not an envelope');
   return result.output as ResponseEnvelope<unknown>;
 }
@@ -66,9 +79,9 @@ export function checkData<T>(
   schema: Schema<T>,
 ): ResponseEnvelope<T> {
   if (reply.status !== 200) return reply as ResponseEnvelope<T>;
-  const result = v.safeParse(schema, reply.data);
+  const result = safeParse(schema, reply.data);
   if (!result.success) {
-    const where = result.issues[0] ? v.getDotPath(result.issues[0]) : null;
+    const where = result.issues[0] ? getDotPath(result.issues[0]) : null;
     throw new ApiFailure('bad-reply', `data${where ? '.' + where : ''}`);
   }
   return { ...reply, data: result.output };

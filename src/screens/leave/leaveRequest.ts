@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { categoryCutiData, type LeaveCategory } from '../../api/leave';
 import { MultipartForm, photoPart } from '../../api/multipart';
@@ -12,7 +12,7 @@ import type { PickedImage } from '../../ui/form';
 export function leaveCategories(reply: unknown): LeaveCategory[] {
   const data =
     typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  const result = v.safeParse(categoryCutiData, data);
+  const result = safeParse(categoryCutiData, data);
   return result.success ? (result.output ?? []) : [];
 }
 

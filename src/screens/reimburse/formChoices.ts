@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { reimburseUtilsData, type ReimburseOption } from '../../api/reimburse';
 
@@ -26,7 +26,7 @@ const names = (options: readonly ReimburseOption[]) => [
 export function formChoices(param: unknown): FormChoices {
   const data =
     typeof param === 'object' && param !== null ? (param as { data?: unknown }).data : undefined;
-  const parsed = v.safeParse(reimburseUtilsData, data);
+  const parsed = safeParse(reimburseUtilsData, data);
   const lists = parsed.success ? parsed.output : {};
   const trasnportasi = lists.trasnportasi ?? [];
   const jalan = lists.jalan ?? [];
