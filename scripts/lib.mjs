@@ -99,8 +99,11 @@ export function buildWebIfStale(outDir, env = {}) {
       return;
   }
   console.log(`> building the web app into ${outDir}/`);
+  // Stamped with the start: a source saved while the build runs may not be in it, and must make
+  // the next run build again.
+  const startedAt = Date.now();
   runOrExit('node', ['scripts/web-build.mjs', '--out', outDir], {
     env: { ...process.env, ...settings },
   });
-  fs.writeFileSync(stampFile, JSON.stringify({ builtAt: Date.now(), settings }));
+  fs.writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings }));
 }
