@@ -240,7 +240,9 @@ const styles = StyleSheet.create({
   },
   barButton: {
     width: Metrics.widthRatio(42),
-    height: 40,
+    // Grows with large text instead of letting the label spill out.
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
