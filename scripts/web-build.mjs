@@ -31,6 +31,7 @@ const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.
 if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.min.mjs'));
 
 preloadFonts();
+deferSharedCode();
 
 /**
  * The first screen is drawn only once the app's faces are loaded, and the font loader asks for
@@ -61,6 +62,20 @@ function preloadFonts() {
   const page = path.join(out, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   fs.writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+/**
+ * The export has the page load `__common` (the modules several on-demand files share) before the
+ * first screen, which needs none of it. The page names it instead, and the app loads it with the
+ * first file it fetches on demand (src/platform/sharedCode.web.ts).
+ */
+function deferSharedCode() {
+  const page = path.join(out, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = /<script\b[^>]*\bsrc="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="hr-shared-code" content="${tag[1]}">`;
+  fs.writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}\n</head>`));
 }
 
 function listFiles(dir) {

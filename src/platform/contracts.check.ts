@@ -41,6 +41,9 @@ import type { StartPush } from './push.types';
 import type * as sheetNative from './sheetBackKey';
 import type * as sheetWeb from './sheetBackKey.web';
 import type { SheetBackKeyAdapter } from './sheetBackKey.types';
+import type * as sharedCodeNative from './sharedCode';
+import type * as sharedCodeWeb from './sharedCode.web';
+import type { SharedCodeAdapter } from './sharedCode.types';
 import type * as shareNative from './share';
 import type * as shareWeb from './share.web';
 import type { ShareContent, ShareOptions } from './share.types';
@@ -89,6 +92,7 @@ export type Contracts = [
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
   Both<OriginAdapter, typeof originNative, typeof originWeb>,
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
+  Both<SharedCodeAdapter, typeof sharedCodeNative, typeof sharedCodeWeb>,
   Both<ShareAdapter, typeof shareNative, typeof shareWeb>,
   Both<SheetBackKeyAdapter, typeof sheetNative, typeof sheetWeb>,
   Both<SwipeableAdapter, typeof swipeableNative, typeof swipeableWeb>,
