@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { attachBackKey } from '../mechanics/backHandler';
@@ -8,14 +7,17 @@ import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 import MainArea, { loadMainTabs } from './MainArea';
 import './navigateByName';
 import { ROUTE_TREE, type NavigatorNode, type RootParamList } from './routes';
-import { routeComponent } from './stacks/TableStack';
+import { createSignInStack } from './stacks/SignInStack';
+import { routeComponent } from './stacks/buildStack';
 
-const Root = createStackNavigator<RootParamList>();
+// The sign-in path's navigators: in the browser a light stack, so that React Navigation's stack
+// arrives only with the main area.
+const Root = createSignInStack();
 
 const signInNode = ROUTE_TREE.routes.find((r) => r.name === 'Login') as NavigatorNode;
 const authNode = ROUTE_TREE.routes.find((r) => r.name === 'Auth');
-const AuthScreen = routeComponent(authNode as NonNullable<typeof authNode>);
-const SignIn = routeComponent(signInNode);
+const AuthScreen = routeComponent(authNode as NonNullable<typeof authNode>, createSignInStack);
+const SignIn = routeComponent(signInNode, createSignInStack);
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 const container = navigationRef as unknown as Container;

@@ -1,84 +1,11 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-import { InertWhenHidden } from '../../../platform/inertWhenHidden';
-import { useBackTarget } from '../../mechanics/useScreenLifecycle';
-import Placeholder from '../Placeholder';
-import { headerOptions } from '../headerStyles';
-import {
-  isNavigator,
-  stateName,
-  type NavigatorNode,
-  type RouteNode,
-  type ScreenNode,
-} from '../routes';
-import { ErrorBoundary } from '../../ErrorBoundary';
-import { screenRegistry } from '../screenRegistry';
+import type { NavigatorNode } from '../routes';
 
-/**
- * A route's screen with the mechanics every screen shares: its hardware-back handler, and out of
- * the keyboard's reach while another screen is in front.
- */
-export function withScreenMechanics(
-  node: ScreenNode,
-  Screen: ComponentType<any>,
-): ComponentType<any> {
-  function RouteScreen(props: object) {
-    useBackTarget(node.back);
-    return (
-      <InertWhenHidden>
-        <ErrorBoundary name={node.name}>
-          <Screen {...props} />
-        </ErrorBoundary>
-      </InertWhenHidden>
-    );
-  }
-  RouteScreen.displayName = `Route(${node.name})`;
-  return RouteScreen;
-}
+import { buildTableStack } from './buildStack';
 
-/** The component of a route: its registered screen, or the navigator built for it. */
-export function routeComponent(node: RouteNode): ComponentType {
-  if (isNavigator(node)) return createTableStack(node);
-  return withScreenMechanics(node, screenRegistry[node.name] ?? Placeholder);
-}
-
-function screenOptions(node: RouteNode): StackNavigationOptions {
-  // A nested stack shows its own header in place of this one.
-  if (isNavigator(node)) return { headerShown: false };
-  const options: StackNavigationOptions = {};
-  if (node.headerShown !== undefined) options.headerShown = node.headerShown;
-  if (node.gestureEnabled !== undefined) options.gestureEnabled = node.gestureEnabled;
-  return options;
-}
-
-/** A stack navigator built from its node of the route tree. */
+/** A stack of the main area, with React Navigation's stack navigator on every platform. */
 export function createTableStack(nav: NavigatorNode): ComponentType {
-  const Stack = createStackNavigator();
-  const routes = nav.routes.map((node) => ({
-    node,
-    component: routeComponent(node),
-    options: screenOptions(node),
-  }));
-  const first = routes[0] && stateName(routes[0].node);
-
-  function TableStack() {
-    const { top } = useSafeAreaInsets();
-    const options = useMemo(() => headerOptions(nav.header ?? 'flat', top), [top]);
-    return (
-      <Stack.Navigator initialRouteName={first} screenOptions={options}>
-        {routes.map(({ node, component, options: routeOptions }) => (
-          <Stack.Screen
-            key={node.name}
-            name={stateName(node)}
-            component={component}
-            options={routeOptions}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  TableStack.displayName = `Stack(${nav.name})`;
-  return TableStack;
+  return buildTableStack(nav, createStackNavigator);
 }
