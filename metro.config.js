@@ -1,13 +1,21 @@
-// Expo's defaults, with one web-only redirect: React Navigation's stack reads InteractionManager
+// Expo's defaults, with web-only redirects. React Navigation's stack reads InteractionManager
 // through `import * as ReactNative from 'react-native'`. On the web that namespace import keeps
 // every export of react-native-web in the first download (the lists, Switch, CheckBox, Modal, …);
-// the redirect reads the one export by name.
+// the redirect reads the one export by name. react-native-web's Animated carries
+// Animated.FlatList and Animated.SectionList, and with them the list code, wherever Animated is
+// used; they are fetched on demand instead (scripts/metro/lazyAnimatedList.web.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]/;
+const webAnimated =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const deferredLists = {
+  './components/AnimatedFlatList': 'scripts/metro/animatedFlatList.web.js',
+  './components/AnimatedSectionList': 'scripts/metro/animatedSectionList.web.js',
+};
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +27,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'scripts/metro/interactionManager.web.js'),
     };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(deferredLists, moduleName) &&
+    webAnimated.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, deferredLists[moduleName]) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
