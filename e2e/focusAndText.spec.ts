@@ -308,6 +308,85 @@ function clippedText(root: Element, accepted?: string): string[] {
   return clipped;
 }
 
+/**
+ * Text spilling out of a box that does not grow with it (a fixed height or width, a row that
+ * does not wrap): its letters stick out of its own box, or its box or letters stick out of a
+ * box around it, over what follows or off the screen. A box that hides or scrolls one way is
+ * `clippedText`'s: that way, it and the boxes around it are not looked at. Text inside
+ * `accepted` (a selector) is let pass; text the user cannot reach (an inert tab behind the one in
+ * front) is not looked at.
+ */
+function spilledText(root: Element, accepted?: string): string[] {
+  const spilled: string[] = [];
+  const keeps = (value: string) => value !== 'visible';
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const grow = (a: Rect | null, b: Rect): Rect =>
+    a
+      ? {
+          left: Math.min(a.left, b.left),
+          top: Math.min(a.top, b.top),
+          right: Math.max(a.right, b.right),
+          bottom: Math.max(a.bottom, b.bottom),
+        }
+      : { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+  const range = document.createRange();
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+    const texts = Array.from(el.childNodes).filter(
+      (n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '',
+    );
+    if (texts.length === 0 || el.getClientRects().length === 0) continue;
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    if (accepted && el.closest(accepted)) continue;
+    const text = (el.textContent ?? '').trim().slice(0, 60);
+    // Where its letters are drawn, word by word: a blank at the end of a line may hang out of
+    // the box, and a glyph's height beyond the line height is not drawn over anything.
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    let letters: Rect | null = null;
+    for (const n of texts) {
+      for (const word of (n.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        for (const w of Array.from(range.getClientRects())) {
+          const extra = Number.isNaN(line) ? 0 : Math.max(0, (w.height - line) / 2);
+          letters = grow(letters, { ...w.toJSON(), top: w.top + extra, bottom: w.bottom - extra });
+        }
+      }
+    }
+    if (!letters) continue;
+    // A line's inline box also holds the blank hanging at its end: only its letters count.
+    const inline = getComputedStyle(el).display === 'inline';
+    const drawn = inline ? letters : grow(letters, el.getBoundingClientRect());
+    let [across, down] = [true, true];
+    for (
+      let box: HTMLElement | null = el;
+      box && box !== root.parentElement;
+      box = box.parentElement
+    ) {
+      const bs = getComputedStyle(box);
+      across &&= !keeps(bs.overflowX);
+      down &&= !keeps(bs.overflowY);
+      if (!across && !down) break;
+      const r = box === el ? letters : drawn;
+      const b = box.getBoundingClientRect();
+      // Wholly outside (a carousel's other pages) is not spilled; partly outside is.
+      const inside = r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
+      const side =
+        inside &&
+        ((across && r.right > b.right + 1 && 'right') ||
+          (across && r.left < b.left - 1 && 'left') ||
+          (down && r.bottom > b.bottom + 1 && 'bottom') ||
+          (down && r.top < b.top - 1 && 'top'));
+      if (side) {
+        spilled.push(`${text} (out of ${box === el ? 'its own box' : 'a box around it'}, ${side})`);
+        break;
+      }
+      // A box laid out on its own (a badge, an overlay) may lie outside its parent by design.
+      if (bs.position === 'absolute' || bs.position === 'fixed') break;
+    }
+  }
+  return spilled;
+}
+
 interface TextCase {
   screen: string;
   /** Opens the screen from the Dashboard, signed in. */
@@ -409,9 +488,9 @@ const textCases: TextCase[] = [
     open: async (page) => {
       await navigate(page, 'SaldoPinjaman');
       await page.getByTestId('tab-motor').click();
-      // Once the pages have slid into place.
-      const note = page.getByTestId('loans-motor-note');
-      await expect.poll(async () => (await note.boundingBox())?.x).toBeGreaterThanOrEqual(0);
+      // Once the pages have slid into place (they slide in from the right).
+      const tab = page.getByTestId('loans-motor');
+      await expect.poll(async () => (await tab.boundingBox())?.x).toBeCloseTo(0, 0);
     },
     ready: (s) => s.getByRole('button', { name: /^Jadwal cicilan / }).first(),
   },
@@ -458,9 +537,6 @@ const textCases: TextCase[] = [
       await navigate(page, 'PesanDetail', { id: list[0]!.message_id });
     },
     ready: (s) => s.getByTestId('attachment'),
-    // Open: the attachment's file name has no spaces to wrap at and runs out of the screen on
-    // the right; the message screens are mended elsewhere.
-    accepted: '[data-testid="attachment"]',
   },
   {
     screen: 'Arsip',
@@ -509,6 +585,9 @@ for (const c of textCases) {
     expect(await screen.evaluate(firstTextSize)).toBe(before * 2);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await screen.evaluate(clippedText, c.accepted), `clipped text on ${c.screen}`).toEqual(
+      [],
+    );
+    expect(await screen.evaluate(spilledText, c.accepted), `spilled text on ${c.screen}`).toEqual(
       [],
     );
   });

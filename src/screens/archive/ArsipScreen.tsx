@@ -153,7 +153,7 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
       testID="screen-Arsip"
       renderRow={renderRow}
       fixedBar={fixedBar}
-      contentContainerStyle={styles.underBar}
+      listTop={BAR_HEIGHT}
       ItemSeparatorComponent={Spacing}
       style={styles.screen}
     >
@@ -258,8 +258,6 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
   spacing: { height: 10 },
-  // The list starts under the fixed bar (a margin would count twice in browsers).
-  underBar: { paddingTop: BAR_HEIGHT },
   clock: {
     position: 'absolute',
     right: sizes.base,

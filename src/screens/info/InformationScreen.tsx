@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 20, paddingHorizontal: sizes.padding },
   slideHolder: { flexDirection: 'row', height: 150, marginBottom: 15 },
-  tile: { height: Metrics.heightRatio(16), flexDirection: 'row', alignItems: 'center' },
+  // Taller with large text, so that the title and summary stay on the tile.
+  tile: { minHeight: Metrics.heightRatio(16), flexDirection: 'row', alignItems: 'center' },
   tileIcon: { flex: 0.3, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 48, height: 48, resizeMode: 'contain' },
   tileText: { flex: 1 },

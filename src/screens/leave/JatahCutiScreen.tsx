@@ -65,16 +65,19 @@ export default function JatahCutiScreen(_props: ScreenProps<'JatahCuti'>) {
           >
             <Image source={ImageCatalogue.iconCalenderWhite} style={styles.calendar} />
           </Button>
-          <Button
-            dark
-            style={styles.historyButton}
-            onPress={() => nav.navigate('RiwayatJatahCuti')}
-            accessibilityLabel="Riwayat Pengajuan"
-          >
-            <Text white bold transform="uppercase" spacing={1.2}>
-              Riwayat Pengajuan
-            </Text>
-          </Button>
+          {/* Narrows with large text, its label then on two lines, instead of leaving the screen. */}
+          <View style={styles.historySlot}>
+            <Button
+              dark
+              style={styles.historyButton}
+              onPress={() => nav.navigate('RiwayatJatahCuti')}
+              accessibilityLabel="Riwayat Pengajuan"
+            >
+              <Text white bold center transform="uppercase" spacing={1.2} style={styles.shrinks}>
+                Riwayat Pengajuan
+              </Text>
+            </Button>
+          </View>
         </View>
       </ScrollView>
     </LoadGate>
@@ -159,7 +162,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   panel: {
     width: '100%',
-    height: 300,
+    // Taller with large text, so that the dates stay on the picture.
+    minHeight: 300,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: sizes.padding,
@@ -180,10 +184,12 @@ const styles = StyleSheet.create({
     width: Metrics.widthRatio(15),
     height: Metrics.widthRatio(15),
   },
+  historySlot: { flexShrink: 1, marginLeft: sizes.padding },
   historyButton: {
     borderRadius: 5,
-    height: Metrics.widthRatio(15),
+    minHeight: Metrics.widthRatio(15),
     paddingHorizontal: Metrics.widthRatio(6),
   },
+  shrinks: { flexShrink: 1 },
   calendar: { width: 26, height: 26, resizeMode: 'contain' },
 });

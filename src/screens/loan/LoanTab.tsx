@@ -140,8 +140,9 @@ function InstalmentPlan({ loan }: { loan: Loan }) {
 const styles = StyleSheet.create({
   column: { padding: sizes.base },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  left: { flex: 0.7, alignItems: 'center', justifyContent: 'center' },
-  right: { flex: 0.3, alignItems: 'center', justifyContent: 'center' },
+  left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A third of the row, wider when large text needs it (the left side then wraps).
+  right: { minWidth: '30%', alignItems: 'center', justifyContent: 'center' },
   split: { width: 1, height: 40, backgroundColor: colors.gray2 },
   divider: { height: 1, backgroundColor: colors.gray2 },
   planIcon: { width: 32, height: 32, resizeMode: 'contain' },
@@ -160,9 +161,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
+  // Each number fits its box: the box grows with large text.
   box: {
-    width: GRID_WIDTH * 0.15,
-    height: 38,
+    minWidth: GRID_WIDTH * 0.15,
+    minHeight: 38,
     margin: 5,
     alignItems: 'center',
     justifyContent: 'center',

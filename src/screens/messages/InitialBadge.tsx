@@ -24,6 +24,7 @@ export function InitialBadge({ name, size, fontSize }: InitialBadgeProps) {
   return (
     <Badge
       size={size}
+      grows
       color={color}
       style={color ? undefined : styles.uncoloured}
       testID="initialBadge"

@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { inboxDetailRequest } from '../../api/endpoints';
 import type { InboxDetail } from '../../api/messages';
@@ -57,7 +65,7 @@ function AttachmentRow({ address, onOpen }: { address: string; onOpen(): void })
       style={styles.attachment}
     >
       <Image source={ImageCatalogue.iconDocSend} style={styles.docIcon} />
-      <Text size={13} color={colors.gray7} style={styles.attachmentName}>
+      <Text size={13} color={colors.gray7} style={[styles.attachmentName, breaksAnywhere]}>
         {name}
       </Text>
     </Pressable>
@@ -111,6 +119,11 @@ function MessageView({ id }: { id: MessageId | undefined }) {
     </LoadGate>
   );
 }
+
+// A file name has no blanks to wrap at: in browsers it may break anywhere, as phones do by
+// themselves, so that the whole name stays on the screen.
+const breaksAnywhere =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

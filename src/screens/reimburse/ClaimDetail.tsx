@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { field, Form, type FieldOptions, type FieldState } from '../../ui/form';
-import { Caption } from '../../ui/form/templates/parts';
+import { Caption, growingEntry } from '../../ui/form/templates/parts';
 
 // The read-only form of the claim details: every field a text the user cannot change.
 
@@ -19,11 +19,13 @@ export interface ClaimDetailFormProps<V extends Shown> {
 /** A long text: as high as it is, justified, on a white frame. */
 function ReadOnlyText({ locals }: { locals: FieldState }) {
   const ss = locals.stylesheet;
+  // Neither the entry's height nor its share of a row: in a column a share would fix the height.
+  const { flex: _share, ...entry } = growingEntry(ss.textbox.notEditable);
   return (
     <View style={ss.formGroup.normal}>
       <Caption locals={locals} />
       <View style={styles.frame}>
-        <RNText style={[ss.textbox.notEditable, styles.text]} testID={locals.testID}>
+        <RNText style={[entry, styles.text]} testID={locals.testID}>
           {typeof locals.value === 'string' ? locals.value : ''}
         </RNText>
       </View>
@@ -75,6 +77,6 @@ export function ClaimPicture({ uri }: { uri: string | undefined }) {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: '#ffffff', borderRadius: 5 },
-  text: { height: undefined, flex: 0, textAlign: 'justify' },
+  text: { textAlign: 'justify' },
   picture: { width: '100%', height: 250, marginTop: 10 },
 });

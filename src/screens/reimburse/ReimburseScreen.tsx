@@ -269,9 +269,21 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 24, height: 24, resizeMode: 'contain', marginRight: 8 },
-  bar: { paddingHorizontal: 20, paddingTop: 20, backgroundColor: colors.white, height: BAR_HEIGHT },
-  barButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  topButton: { height: 45, borderRadius: 5, paddingHorizontal: 20, minWidth: 150 },
+  // Taller with large text: the list is laid out below it.
+  bar: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    backgroundColor: colors.white,
+    minHeight: BAR_HEIGHT,
+  },
+  // With large text the second button goes under the first instead of off the screen.
+  barButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
+    justifyContent: 'space-between',
+  },
+  topButton: { minHeight: 45, borderRadius: 5, paddingHorizontal: 20, minWidth: 150 },
   caption: { marginTop: 20 },
   item: { backgroundColor: colors.white, paddingTop: INSET },
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: INSET },

@@ -181,16 +181,17 @@ describe('PagedSearchList', () => {
     }
   });
 
-  it('puts the gap above the list on a wrapper, not on the list (browsers repeat list styles)', async () => {
+  it('lays the bar out above the list, at least the gap high, not over it nor on the list (browsers repeat list styles)', async () => {
     renderList();
     await answer(0, reply(['a']));
     const list = screen.UNSAFE_getByType(FlatList);
     expect(StyleSheet.flatten(list.props.style).marginTop).toBeUndefined();
-    expect(
-      StyleSheet.flatten(list.parent?.parent?.props.style ?? list.parent?.props.style),
-    ).toMatchObject({
-      marginTop: 60,
-    });
+    // Taller with large text, the bar then pushes the list down instead of covering it.
+    let slot = screen.getByText('Bar di atas').parent;
+    while (slot && StyleSheet.flatten(slot.props.style)?.minHeight === undefined) {
+      slot = slot.parent;
+    }
+    expect(StyleSheet.flatten(slot?.props.style)).toEqual({ minHeight: 60 });
   });
 
   it('keys rows by their identifier, so a row keeps its key when rows above it go', async () => {

@@ -24,9 +24,9 @@ export interface PagedSearchListProps<Row> {
   keyOf?: (row: Row) => string | number | null | undefined;
   /** One row, built by the screen. */
   renderRow(row: Row, index: number): ReactElement | null;
-  /** A fixed area laid over the top of the screen, above the list. */
+  /** A fixed area at the top of the screen, above the list. */
   fixedBar?: ReactNode;
-  /** The gap above the list (under the fixed bar). */
+  /** Where the list starts at the least: the bar's own height when that is more. */
   listTop?: number;
   /** The search sheet's button text ("Cari" unless given). */
   searchButtonText?: string;
@@ -82,8 +82,11 @@ export function PagedSearchList<Row>({
         buttonText={searchButtonText}
       />
       {children}
+      {/* The bar is laid out above the list, not over it: taller with large text, it pushes the
+          list down instead of covering its first rows. */}
+      {fixedBar ? <View style={{ minHeight: listTop }}>{fixedBar}</View> : null}
       {/* The gap sits on a wrapper: in browsers a list's style also lands on its refresh control. */}
-      <View style={[styles.fill, { marginTop: listTop }]}>
+      <View style={[styles.fill, !fixedBar && { marginTop: listTop }]}>
         <FlatList
           style={styles.fill}
           // Rows need not be buttons: the list itself takes the focus, so the keyboard scrolls it.
@@ -120,7 +123,6 @@ export function PagedSearchList<Row>({
           }
         />
       </View>
-      {fixedBar ? <View style={styles.fixedBar}>{fixedBar}</View> : null}
     </View>
   );
 }
@@ -147,5 +149,4 @@ const styles = StyleSheet.create({
   empty: { marginTop: 40 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  fixedBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -14,6 +14,13 @@ describe('resolveBadgeStyle', () => {
   ])('%s', (_, options, expected) => {
     expect(StyleSheet.flatten(resolveBadgeStyle(options))).toMatchObject(expected);
   });
+
+  it('a growing badge is at least its size, never fixed to it, so large text stays inside', () => {
+    const style = StyleSheet.flatten(resolveBadgeStyle({ size: 38, grows: true }));
+    expect(style).toMatchObject({ minWidth: 38, minHeight: 38, borderRadius: 38 });
+    expect(style).not.toHaveProperty('width');
+    expect(style).not.toHaveProperty('height');
+  });
 });
 
 it('a badge never stretches, centres its content and hands shadow to its block', () => {

@@ -8,6 +8,7 @@ import {
   Caption,
   dateRowStyles,
   dateValueStyle,
+  growingEntry,
   HelpAndError,
   type InputDatePickerProps,
 } from './parts';
@@ -85,7 +86,7 @@ export function InputDatePickerAndroid({ locals, leftIcon }: InputDatePickerProp
       <View style={ss.textboxView.normal}>
         {leftIcon ? icon : null}
         <Pressable
-          style={[ss.textbox.normal, centred]}
+          style={[growingEntry(ss.textbox.normal), centred]}
           onPress={open}
           disabled={locals.disabled}
           android_ripple={locals.config?.background ?? { color: '#dddddd' }}

@@ -7,6 +7,7 @@ import {
   Caption,
   dateRowStyles,
   dateValueStyle,
+  growingEntry,
   HelpAndError,
   type InputDatePickerProps,
 } from './parts';
@@ -69,7 +70,7 @@ export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
       <Caption locals={locals} />
       <View style={[ss.textboxView.normal, styles.row]}>
         {leftIcon ? icon : null}
-        <View style={[ss.textbox.normal, styles.text]}>
+        <View style={[growingEntry(ss.textbox.normal), styles.text]}>
           {shown ? <RNText style={dateValueStyle(locals)}>{shown}</RNText> : null}
         </View>
         {leftIcon ? null : icon}

@@ -5,6 +5,7 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../../theme';
@@ -72,6 +73,15 @@ export const dateRowStyles = StyleSheet.create({
   icon: { width: 26, height: 26, resizeMode: 'contain' },
   wheel: { backgroundColor: 'white' },
 });
+
+/**
+ * An entry's style with its fixed height turned into a least height: a value drawn in it (a date,
+ * a read-only text) then makes it taller with large text instead of spilling out below.
+ */
+export function growingEntry(style: StyleProp<TextStyle>): TextStyle & ViewStyle {
+  const { height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return height === undefined ? rest : { ...rest, minHeight: height };
+}
 
 /**
  * The date's text: the stylesheet's grey stands for "nothing chosen yet"; a chosen date is drawn
