@@ -2,6 +2,7 @@ import {
   PIN_DIGITS_MESSAGE,
   REPIN_MESSAGE,
   buildRegisterBody,
+  formatBirthDate,
   initialRegisterValue,
   keptIdentity,
   pinProblem,
@@ -19,6 +20,16 @@ describe('pinProblem', () => {
     ['a mismatch is reported before the length', 12345, 246810, REPIN_MESSAGE],
   ])('%s', (_case, PIN, RePIN, expected) => {
     expect(pinProblem({ PIN, RePIN })).toBe(expected);
+  });
+});
+
+describe('formatBirthDate', () => {
+  it.each([
+    [new Date(1995, 10, 2), '02-11-1995'],
+    [new Date(2000, 0, 31, 23, 59), '31-01-2000'],
+    [new Date(1987, 11, 1, 0, 0), '01-12-1987'],
+  ])('%s reads %s', (date, text) => {
+    expect(formatBirthDate(date)).toBe(text);
   });
 });
 

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { DeviceIds } from './loginFlow';
 import { decimalText, isSixDigitPin } from './pinText';
 
@@ -34,7 +32,11 @@ export interface RegisterBody {
 export const REPIN_MESSAGE = 'Please Submit correct RePIN';
 export const PIN_DIGITS_MESSAGE = 'Pin tidak bisa di mulai dengan Angka 0 & minimal 6 Digit!!';
 
-export const formatBirthDate = (date: Date): string => dayjs(date).format('DD-MM-YYYY');
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "DD-MM-YYYY" of the local date (by hand: a date library is not worth the first download). */
+export const formatBirthDate = (date: Date): string =>
+  `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
 
 /** The alert that stops a submission before it is sent, or null when the PINs are fine. */
 export function pinProblem(values: Pick<RegisterValues, 'PIN' | 'RePIN'>): string | null {
