@@ -1,21 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, readStored, startApp } from './support';
+import { backKey, navigate, screenOf, startApp, swipeLeft } from './support';
 import { expectAccessible } from './support/axe';
-import { openSignedIn, tapShown, typeLogin } from './support/session';
+import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // axe on every screen of the web build, its sheets and the alert.
-
-const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
-    name,
-    params,
-  ] as const);
-}
 
 /** Waits until the screen is drawn with its data (no spinner) and runs axe on it. */
 async function check(page: Page, what: string) {
@@ -117,22 +108,6 @@ test('the home screens and their sheets', async ({ page }) => {
 });
 
 /** A backend call with the stored session's token, as the app makes it. */
-async function backendData<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** Draws a row to the left with the mouse, as a finger would. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.width - 20; x >= box.width - 220; x -= 20) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-}
-
 /** Opens the header's search sheet, checks it and closes it again. */
 async function checkSearchSheet(page: Page, what: string) {
   await tapShown(page, 'iconSearch');
@@ -200,7 +175,7 @@ test('the reimbursement screens and their sheets', async ({ page }) => {
   await check(page, 'Reimburse');
   await checkSearchSheet(page, 'Reimburse');
 
-  const { list } = await backendData<{
+  const { list } = await backend<{
     list: { reimburse_id: number; type: string; status: string }[];
   }>(page, '/listReimburse?page=1');
   const pending = list.find((c) => c.status === 'Submitted')!;
@@ -245,7 +220,7 @@ test('the message screens, the viewer and its sheets', async ({ page }) => {
   await check(page, 'Pesan');
   await checkSearchSheet(page, 'Pesan');
 
-  const { list } = await backendData<{ list: { message_id: number; subject: string }[] }>(
+  const { list } = await backend<{ list: { message_id: number; subject: string }[] }>(
     page,
     '/listInbox?page=1',
   );
@@ -278,10 +253,7 @@ test('the message screens, the viewer and its sheets', async ({ page }) => {
   await expect(page.getByTestId('passwordSheet')).toBeHidden();
 
   // The password viewer of iOS, also drawn in browsers, with a wrong password.
-  const { attachment } = await backendData<{ attachment: string }>(
-    page,
-    `/readInbox?id=${payslip}`,
-  );
+  const { attachment } = await backend<{ attachment: string }>(page, `/readInbox?id=${payslip}`);
   await navigate(page, 'AttachmentIos', { uri: attachment, pass: '000000', title: 'Slip Gaji' });
   await expect(page.getByTestId('incorrectSheet')).toBeVisible();
   await checkSheet(page, 'the incorrect-password sheet of an attachment');
@@ -301,7 +273,7 @@ test('the archive screens, the password viewer and their sheets', async ({ page 
   await openSignedIn(page);
   await page.getByTestId('tab-Archives').click();
   const archive = screenOf(page, 'Arsip');
-  const { list } = await backendData<{
+  const { list } = await backend<{
     list: { archive_id: number; file: string; type_id: number }[];
   }>(page, '/ListArchived?page=1');
   const row = archive.getByTestId(`archive-${list[0]!.archive_id}`);
@@ -349,7 +321,7 @@ test('the info screens', async ({ page }) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Info').click();
   const hub = screenOf(page, 'Information');
-  const { info } = await backendData<{ info: { id: number; group_type: number }[] }>(page, '/Info');
+  const { info } = await backend<{ info: { id: number; group_type: number }[] }>(page, '/Info');
   await expect(hub.getByTestId(`infoTile-${info[0]!.id}`)).toBeVisible();
   await check(page, 'Information');
 

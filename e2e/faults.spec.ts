@@ -2,9 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, readStored } from './support';
+import { backKey, navigate, screenOf } from './support';
 import { breakCalls, FAULTS, SLOW_REPLY_MS, type Fault } from './support/faults';
-import { openSignedIn, tapShown, typeLogin } from './support/session';
+import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // Every screen that loads data, against every broken reply: one table of screen × fault.
 
@@ -117,10 +117,7 @@ const SCREENS: ScreenRow[] = [
     route: 'PesanDetail',
     path: '/readInbox',
     open: async (page) => {
-      const { list } = await backendData<{ list: { message_id: number }[] }>(
-        page,
-        '/listInbox?page=1',
-      );
+      const { list } = await backend<{ list: { message_id: number }[] }>(page, '/listInbox?page=1');
       await page.getByTestId('tab-Messages').click();
       await navigate(page, 'PesanDetail', { id: list[0]!.message_id });
     },
@@ -161,10 +158,7 @@ const SCREENS: ScreenRow[] = [
     route,
     path: '/Info-Detail',
     open: async (page) => {
-      const { info } = await backendData<{ info: { id: number; group_type: number }[] }>(
-        page,
-        '/Info',
-      );
+      const { info } = await backend<{ info: { id: number; group_type: number }[] }>(page, '/Info');
       await page.getByTestId('tab-Info').click();
       await page.getByTestId(`infoTile-${info.find((t) => t.group_type === group)!.id}`).click();
     },
@@ -181,32 +175,14 @@ const SCREENS: ScreenRow[] = [
 const dashboardButton = (page: Page, name: string) =>
   page.getByTestId('screen-Dashboard').getByRole('button', { name }).click();
 
-/** Opens a screen as a notification would (screens reached only through a list row). */
-const navigate = (page: Page, name: string, params?: object) =>
-  page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
-    name,
-    params,
-  ] as const);
-
-/** A backend call with the stored session's token, as the app makes it. */
-async function backendData<T>(page: Page, path: string): Promise<T> {
-  const session = JSON.parse((await readStored(page, 'login')) ?? '{}');
-  const response = await page.request.get(path, { headers: { 'x-access-token': session.token } });
-  return ((await response.json()) as { data: T }).data;
-}
-
 const claimOf = async (page: Page, type: string) =>
   (
-    await backendData<{ list: { reimburse_id: number; type: string }[] }>(
-      page,
-      '/listReimburse?page=1',
-    )
+    await backend<{ list: { reimburse_id: number; type: string }[] }>(page, '/listReimburse?page=1')
   ).list.find((c) => c.type === type)!.reimburse_id;
 
 const defaultOutcome = (fault: Fault): Outcome =>
   fault.name === 'status 401' ? 'login' : 'load-state';
 
-const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 // A spinner: a progress bar without a value (the leave ring has one).
 const shownSpinners = (page: Page) =>
   page

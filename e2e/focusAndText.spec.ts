@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { startApp } from './support';
+import { navigate, screenOf, startApp } from './support';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // The keyboard walks a screen in reading order, and the screens stay readable with the text at
@@ -107,15 +107,6 @@ function outOfOrder(stops: Stop[]): string[] {
     if (!fine) faults.push(`"${b.name}" comes after "${a.name}"`);
   }
   return faults;
-}
-
-const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
-    name,
-    params,
-  ] as const);
 }
 
 /** Signs in and opens a screen through the test bridge. */

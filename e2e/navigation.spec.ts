@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backKey, startApp } from './support';
+import { backKey, navigate, screenOf, startApp } from './support';
 import { typeLogin, actAsActivatedDevice } from './support/session';
-
-/** Navigates by route name through the test bridge, as code outside the screens does. */
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
-    name,
-    params,
-  ] as const);
-}
-
-const screenOf = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
 /** Whether the element is the one the user sees and touches at its centre. */
 function onTop(locator: Locator) {

@@ -11,6 +11,17 @@ export async function pushOpened(page: Page, payload: unknown) {
   await page.evaluate((p) => (globalThis as any).hrTestBridge.pushOpened(p), payload);
 }
 
+/** A screen's root view, by its route name. */
+export const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
+
+/** Navigates by route name through the test bridge, as a notification or code outside the screens does. */
+export async function navigate(page: Page, name: string, params?: object) {
+  await page.evaluate(([n, p]) => (globalThis as any).hrTestBridge.navigate(n, p), [
+    name,
+    params,
+  ] as const);
+}
+
 export async function backKey(page: Page) {
   await page.keyboard.press('Escape');
 }
