@@ -3,7 +3,21 @@ import { after, before, describe, it } from 'node:test';
 
 import { startupBanner } from '../src/banner';
 import { DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
+import { Timeline } from '../src/seed/timeline';
 import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
+
+describe('seed moments', () => {
+  // Seeded at 08:00: "today at 13:40" would lie ahead and sort above what the user does next.
+  const morning = new Timeline(new Date(2026, 11, 24, 8, 0).getTime());
+  it('puts nothing of today after the moment of seeding', () => {
+    assert.equal(morning.at(0, '13:40'), '2026-12-24 07:59:00');
+    assert.equal(morning.at(0, '07:30'), '2026-12-24 07:30:00');
+  });
+  it('keeps earlier and later days as asked', () => {
+    assert.equal(morning.at(1, '13:40'), '2026-12-23 13:40:00');
+    assert.equal(morning.at(-2, '10:00'), '2026-12-26 10:00:00');
+  });
+});
 
 describe('start-up banner', () => {
   let t: TestApp;

@@ -22,9 +22,15 @@ export class Timeline {
     return nextWorkday(this.day(daysAgo));
   }
 
-  /** A moment `daysAgo` days back, at the given time of day. */
+  /**
+   * A moment `daysAgo` days back, at the given time of day. Today's moments are never after the
+   * seeding: seeded in the morning, "today at 13:40" would sort above everything done later.
+   */
   at(daysAgo: number, time = '09:00'): string {
-    return `${this.day(daysAgo)} ${time}:00`;
+    const moment = `${this.day(daysAgo)} ${time}:00`;
+    if (daysAgo < 0) return moment;
+    const past = this.minutesAgo(1);
+    return moment < past ? moment : past;
   }
 
   /** `minutes` before now. */
