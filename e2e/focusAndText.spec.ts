@@ -94,7 +94,8 @@ async function focusStops(page: Page, within: Locator, max = 60): Promise<Stop[]
 /**
  * Reading order: each stop lies below the one before, or on the same line (their boxes overlap
  * vertically) and to its right. A stop around the one before (a sheet's backdrop, which closes
- * it) has no place in the reading and may come last.
+ * it) has no place in the reading and may come last; a stop inside the one before (a list's first
+ * row after the list) is where the reading goes on.
  */
 function outOfOrder(stops: Stop[]): string[] {
   const faults: string[] = [];
@@ -102,6 +103,9 @@ function outOfOrder(stops: Stop[]): string[] {
     const [a, b] = [stops[i - 1]!, stops[i]!];
     const around = b.top <= a.top && b.left <= a.left && b.bottom >= a.bottom && b.right >= a.right;
     if (around && i === stops.length - 1) continue;
+    // Into a stop that holds it (a list, then its first row).
+    const inside = b.top >= a.top && b.left >= a.left && b.bottom <= a.bottom && b.right <= a.right;
+    if (inside) continue;
     const sameLine = b.top < a.bottom - 2 && a.top < b.bottom - 2;
     const fine = sameLine ? b.left > a.left : b.top >= a.top;
     if (!fine) faults.push(`"${b.name}" comes after "${a.name}"`);
@@ -121,7 +125,10 @@ interface FocusCase {
   /** Opens the screen and gives what the keyboard walks (the screen, or its sheet). */
   open: (page: Page) => Promise<Locator>;
   first: string;
-  last: string;
+  /** The last stop; a list's last row drawn depends on the data, so lists name none. */
+  last?: string;
+  /** A button floating over a list: it comes last and has no place among the rows. */
+  floating?: string;
 }
 
 const focusCases: FocusCase[] = [
@@ -205,6 +212,23 @@ const focusCases: FocusCase[] = [
     first: 'Document Payslip',
     last: 'Kirim',
   },
+  // List screens: the bar above the list comes first, then the list (named), then its rows.
+  ...(
+    [
+      ['Reimburse', 'Surat Tugas', 'Daftar pengajuan reimburse', undefined],
+      ['Arsip', 'Kirim ulang dokumen', 'Daftar dokumen', 'Riwayat permintaan dokumen'],
+      ['RiwayatJatahCuti', 'Ajukan cuti', 'Riwayat pengajuan cuti', undefined],
+    ] as const
+  ).map(([screen, first, list, floating]) => ({
+    screen,
+    open: async (page: Page) => {
+      await signedInAt(page, screen);
+      await expect(screenOf(page, screen).getByRole('region', { name: list })).toBeVisible();
+      return screenOf(page, screen);
+    },
+    first,
+    floating,
+  })),
 ];
 
 for (const c of focusCases) {
@@ -220,12 +244,13 @@ for (const c of focusCases) {
     const stops = await focusStops(page, within);
     const names = stops.map((s) => s.name);
     expect(names[0], names.join(' | ')).toBe(c.first);
-    expect(names.at(-1), names.join(' | ')).toBe(c.last);
+    if (c.last) expect(names.at(-1), names.join(' | ')).toBe(c.last);
+    if (c.floating) expect(names.at(-1), names.join(' | ')).toBe(c.floating);
     expect(
       stops.filter((s) => s.name === '').map((s) => s.where),
       'stops without a name',
     ).toEqual([]);
-    expect(outOfOrder(stops)).toEqual([]);
+    expect(outOfOrder(c.floating ? stops.slice(0, -1) : stops)).toEqual([]);
   });
 }
 

@@ -149,6 +149,7 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
 
   return (
     <PagedSearchList
+      listLabel="Daftar dokumen"
       list={list}
       testID="screen-Arsip"
       renderRow={renderRow}
@@ -156,16 +157,18 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
       listTop={BAR_HEIGHT}
       ItemSeparatorComponent={Spacing}
       style={styles.screen}
+      floating={
+        <Pressable
+          style={styles.clock}
+          onPress={() => nav.navigate('RiwayatArsip')}
+          accessibilityRole="button"
+          accessibilityLabel="Riwayat permintaan dokumen"
+          testID="iconClock"
+        >
+          <Image source={ImageCatalogue.iconClock} style={styles.clockIcon} />
+        </Pressable>
+      }
     >
-      <Pressable
-        style={styles.clock}
-        onPress={() => nav.navigate('RiwayatArsip')}
-        accessibilityRole="button"
-        accessibilityLabel="Riwayat permintaan dokumen"
-        testID="iconClock"
-      >
-        <Image source={ImageCatalogue.iconClock} style={styles.clockIcon} />
-      </Pressable>
       <Modal show={modalAction} onBackdropPress={() => setModalAction(false)} testID="deleteSheet">
         <Text bold size={18} center transform="uppercase">
           Notifikasi

@@ -53,6 +53,7 @@ export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) 
 
   return (
     <PagedSearchList
+      listLabel="Riwayat permintaan dokumen"
       list={list}
       testID="screen-RiwayatArsip"
       renderRow={renderRow}

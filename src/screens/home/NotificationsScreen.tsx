@@ -114,6 +114,7 @@ export default function NotificationsScreen(_props: ScreenProps<'Notifikasi'>) {
 
   return (
     <PagedSearchList
+      listLabel="Daftar notifikasi"
       list={list}
       testID="screen-Notifikasi"
       renderRow={renderRow}

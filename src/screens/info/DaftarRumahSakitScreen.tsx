@@ -41,7 +41,7 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
   return (
     <View testID="screen-DaftarRumahSakit" style={styles.screen}>
       <LoadGate load={load} ready={load.data !== undefined}>
-        <PageScroll testID="hospitalList">
+        <PageScroll testID="hospitalList" label="Daftar rumah sakit">
           {(page?.info ?? []).map((group, g) => (
             <View key={g}>
               <PageHeading>{group.group_name}</PageHeading>

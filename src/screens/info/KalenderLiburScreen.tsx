@@ -36,7 +36,7 @@ export default function KalenderLiburScreen({ route }: ScreenProps<'KalenderLibu
   return (
     <View testID="screen-KalenderLibur" style={styles.screen}>
       <LoadGate load={load} ready={load.data !== undefined}>
-        <PageScroll testID="holidayCalendar">
+        <PageScroll testID="holidayCalendar" label="Kalender hari libur">
           <Text h2 center color={colors.gray7} transform="uppercase" style={styles.year}>
             {page?.tahun}
           </Text>

@@ -36,7 +36,7 @@ export default function SingleContentScreen({ route }: ScreenProps<'SingleConten
     <View testID="screen-SingleContent" style={styles.screen}>
       <LoadGate load={load} ready={sections !== undefined}>
         {first ? (
-          <PageScroll testID="contentPage">
+          <PageScroll testID="contentPage" label="Isi informasi">
             {sections.map((section, index) => (
               <View key={index}>
                 <PageHeading>{section.title}</PageHeading>

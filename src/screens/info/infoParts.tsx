@@ -31,12 +31,23 @@ export function InfoTitle({
 }
 
 /** The scroll area of an information page. */
-export function PageScroll({ testID, children }: { testID: string; children: ReactNode }) {
+export function PageScroll({
+  testID,
+  label,
+  children,
+}: {
+  testID: string;
+  /** The page's name when the keyboard focuses it. */
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <ScrollView
       testID={testID}
       // Text only: the page itself takes the focus, so the keyboard can scroll it.
       focusable
+      role="region"
+      accessibilityLabel={label}
       style={styles.page}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.pageContent}

@@ -74,6 +74,7 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
 
   return (
     <PagedSearchList
+      listLabel="Riwayat pengajuan cuti"
       list={list}
       testID="screen-RiwayatJatahCuti"
       style={styles.screen}

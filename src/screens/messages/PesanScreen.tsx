@@ -82,6 +82,7 @@ export default function PesanScreen(_props: ScreenProps<'Pesan'>) {
 
   return (
     <PagedSearchList
+      listLabel="Daftar pesan"
       list={list}
       testID="screen-Pesan"
       searchButtonText="Search"

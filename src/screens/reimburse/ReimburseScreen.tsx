@@ -144,6 +144,7 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
 
   return (
     <PagedSearchList
+      listLabel="Daftar pengajuan reimburse"
       list={list}
       testID="screen-Reimburse"
       renderRow={renderRow}

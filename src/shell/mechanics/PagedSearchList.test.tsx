@@ -48,10 +48,12 @@ function ListScreen() {
   const list = usePagedSearchList<string>({ fetchPage, ...config });
   return (
     <PagedSearchList
+      listLabel="Daftar"
       list={list}
       testID="screen-List"
       renderRow={(row) => <Text>{row}</Text>}
       fixedBar={<Text>Bar di atas</Text>}
+      floating={<Text>Tombol mengambang</Text>}
       listTop={60}
       searchButtonText={buttonText}
     />
@@ -192,6 +194,17 @@ describe('PagedSearchList', () => {
       slot = slot.parent;
     }
     expect(StyleSheet.flatten(slot?.props.style)).toEqual({ minHeight: 60 });
+  });
+
+  it('names the list for the keyboard, and puts a floating button after the rows, not before', async () => {
+    renderList();
+    await answer(0, reply(['baris 1', 'baris 2']));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect([list.props.role, list.props.accessibilityLabel]).toEqual(['region', 'Daftar']);
+    // Texts in the order they are drawn (and read).
+    const order = screen.UNSAFE_getAllByType(Text).map((t) => String(t.props.children));
+    expect(order.indexOf('Tombol mengambang')).toBeGreaterThan(order.indexOf('baris 2'));
+    expect(order.indexOf('Bar di atas')).toBeLessThan(order.indexOf('baris 1'));
   });
 
   it('keys rows by their identifier, so a row keeps its key when rows above it go', async () => {

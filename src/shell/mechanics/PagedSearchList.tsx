@@ -24,8 +24,12 @@ export interface PagedSearchListProps<Row> {
   keyOf?: (row: Row) => string | number | null | undefined;
   /** One row, built by the screen. */
   renderRow(row: Row, index: number): ReactElement | null;
+  /** What the list is, in words: its name when the keyboard focuses it. */
+  listLabel: string;
   /** A fixed area at the top of the screen, above the list. */
   fixedBar?: ReactNode;
+  /** Drawn over the list (a floating button): after the rows in reading and keyboard order. */
+  floating?: ReactNode;
   /** Where the list starts at the least: the bar's own height when that is more. */
   listTop?: number;
   /** The search sheet's button text ("Cari" unless given). */
@@ -47,6 +51,8 @@ export function PagedSearchList<Row>({
   keyOf,
   renderRow,
   fixedBar,
+  listLabel,
+  floating,
   listTop = 0,
   searchButtonText,
   headerSearch = true,
@@ -89,8 +95,11 @@ export function PagedSearchList<Row>({
       <View style={[styles.fill, !fixedBar && { marginTop: listTop }]}>
         <FlatList
           style={styles.fill}
-          // Rows need not be buttons: the list itself takes the focus, so the keyboard scrolls it.
+          // Rows need not be buttons: the list itself takes the focus, so the keyboard scrolls it;
+          // named, a reader says what it is rather than reading out every row.
           focusable
+          role="region"
+          accessibilityLabel={listLabel}
           data={list.dataApi}
           keyExtractor={(_, index) => keys[index] ?? String(index)}
           renderItem={({ item, index }) => renderRow(item, index)}
@@ -123,6 +132,7 @@ export function PagedSearchList<Row>({
           }
         />
       </View>
+      {floating}
     </View>
   );
 }
