@@ -12,9 +12,11 @@ import {
   stateName,
   type NavigatorNode,
   type RouteNode,
+  type ScreenName,
   type ScreenNode,
 } from '../routes';
-import { screenRegistry } from '../screenRegistry';
+import { routedScreen, type HandedProps } from '../routedScreen';
+import { screenRegistry, type ScreenComponent } from '../screenRegistry';
 
 import type { StackFactory } from './SignInStack.types';
 
@@ -26,16 +28,17 @@ import type { StackFactory } from './SignInStack.types';
  * A route's screen with the mechanics every screen shares: its hardware-back handler, and out of
  * the keyboard's reach while another screen is in front.
  */
-export function withScreenMechanics(
-  node: ScreenNode,
-  Screen: ComponentType<any>,
-): ComponentType<any> {
-  function RouteScreen(props: object) {
+export function withScreenMechanics<N extends ScreenName>(
+  node: ScreenNode & { name: N },
+  Screen: ScreenComponent<N>,
+) {
+  const Routed = routedScreen(node.name, Screen);
+  function RouteScreen(props: HandedProps<N>) {
     useBackTarget(node.back);
     return (
       <InertWhenHidden>
         <ErrorBoundary name={node.name}>
-          <Screen {...props} />
+          <Routed {...props} />
         </ErrorBoundary>
       </InertWhenHidden>
     );
@@ -44,10 +47,15 @@ export function withScreenMechanics(
   return RouteScreen;
 }
 
+/** The screen registered for route `name`, or the stand-in for one not built yet. */
+function registeredScreen<N extends ScreenName>(name: N): ScreenComponent<N> {
+  return screenRegistry[name] ?? Placeholder;
+}
+
 /** The component of a route: its registered screen, or the navigator built for it. */
-export function routeComponent(node: RouteNode, createStack: StackFactory): ComponentType {
+export function routeComponent(node: RouteNode, createStack: StackFactory) {
   if (isNavigator(node)) return buildTableStack(node, createStack);
-  return withScreenMechanics(node, screenRegistry[node.name] ?? Placeholder);
+  return withScreenMechanics(node, registeredScreen(node.name));
 }
 
 function screenOptions(node: RouteNode): StackNavigationOptions {
