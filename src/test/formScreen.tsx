@@ -1,11 +1,12 @@
 // Shared set-up of the form screens' tests. The mocks below are registered when this module
 // loads, so a test file imports it before the endpoints and the screen it renders.
-import type { ComponentType } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { deletePickedFile, takePhoto } from '../platform/imagePicker';
 import { writeRecord } from '../shell/LocalStore';
 import { navigateTo } from '../shell/navigation/navigateByName';
+import type { ScreenName, ScreenParamList } from '../shell/navigation/routes';
+import type { ScreenComponent } from '../shell/navigation/screenRegistry';
 
 import { flush, renderScreen } from './renderScreen';
 
@@ -33,7 +34,11 @@ export const removeFile = jest.mocked(deletePickedFile);
 export const TOKEN = 'tok-1';
 
 /** Renders the form under its route name and lets its first effects run. */
-export async function showForm(Screen: ComponentType<any>, name: string, params?: object) {
+export async function showForm<N extends ScreenName>(
+  Screen: ScreenComponent<N>,
+  name: N,
+  params?: ScreenParamList[N],
+) {
   const utils = renderScreen(Screen, { name, params });
   await flush();
   return utils;

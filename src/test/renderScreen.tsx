@@ -5,12 +5,14 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { headerOptions } from '../shell/navigation/headerStyles';
-import type { HeaderStyleName } from '../shell/navigation/routes';
+import { routedScreen, type HandedProps } from '../shell/navigation/routedScreen';
+import type { HeaderStyleName, ScreenName, ScreenParamList } from '../shell/navigation/routes';
+import type { ScreenComponent } from '../shell/navigation/screenRegistry';
 
 const AWAY = '__away__';
 
@@ -23,10 +25,10 @@ function Away() {
   return <Text testID="screen-away">away</Text>;
 }
 
-export interface RenderScreenOptions {
-  /** The route name the screen is registered under. */
-  name: string;
-  params?: object;
+export interface RenderScreenOptions<N extends ScreenName> {
+  /** The route the screen is registered under. */
+  name: N;
+  params?: ScreenParamList[N];
   /** Header frame of the stack around it. */
   header?: HeaderStyleName;
 }
@@ -36,14 +38,29 @@ export interface RenderScreenOptions {
  * parameters and header slots work as in the app. Navigation by route name is not wired up:
  * tests mock `navigateTo` and check what was asked for.
  */
-export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions) {
+export function renderScreen<N extends ScreenName>(
+  Screen: NoInfer<ScreenComponent<N>>,
+  options: RenderScreenOptions<N>,
+) {
+  return mountInStack(routedScreen(options.name, Screen), options);
+}
+
+/** Renders a component that reads nothing of its route (a probe of the shared hooks) likewise. */
+export function renderPlainScreen(Screen: FunctionComponent, options: { name: string }) {
+  return mountInStack(Screen, options);
+}
+
+function mountInStack<N extends ScreenName>(
+  component: ComponentType<HandedProps<N>>,
+  options: { name: string; params?: object; header?: HeaderStyleName },
+) {
   const Stack = createStackNavigator();
   const ref = createNavigationContainerRef<ParamListBase>();
   const utils = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={headerOptions(options.header ?? 'flat')}>
-          <Stack.Screen name={options.name} component={Screen} initialParams={options.params} />
+          <Stack.Screen name={options.name} component={component} initialParams={options.params} />
           <Stack.Screen name={AWAY} component={Away} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -31,7 +31,7 @@ const DATA = {
   iklan: [BANNER],
 };
 
-async function show(idPengumuman: unknown) {
+async function show(idPengumuman: number | string) {
   const utils = renderScreen(PengumumanScreen, { name: 'Pengumuman', params: { idPengumuman } });
   await flush();
   return utils;

@@ -20,7 +20,7 @@ const alert = jest.mocked(showAlert);
 
 const HIDDEN = { includeHiddenElements: true };
 
-async function show(id: unknown = 12) {
+async function show(id: number | string = 12) {
   const utils = renderScreen(PesanDetailScreen, { name: 'PesanDetail', params: { id } });
   await flush(5);
   return utils;

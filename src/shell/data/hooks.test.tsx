@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiFailure } from '../../api/failure';
 import { showAlert } from '../../platform/alert';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { flush, renderPlainScreen } from '../../test/renderScreen';
 import { writeRecord } from '../LocalStore';
 
 import { LoadGate } from './LoadGate';
@@ -44,7 +44,7 @@ describe('useLoad', () => {
     );
   }
   const show = (fetch: (token?: string) => Promise<Reply>) =>
-    renderScreen(() => <LoadScreen fetch={fetch} />, { name: 'Test' });
+    renderPlainScreen(() => <LoadScreen fetch={fetch} />, { name: 'Test' });
 
   it('calls with the session read afresh and shows the data', async () => {
     const fetch = jest.fn(async () => ok('satu'));
@@ -61,7 +61,7 @@ describe('useLoad', () => {
       useEffect(() => void setTimeout(() => setShown(true), 0), []);
       return shown ? <LoadScreen fetch={fetch} /> : null;
     }
-    const utils = renderScreen(Late, { name: 'Test' });
+    const utils = renderPlainScreen(Late, { name: 'Test' });
     await flush(5);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('data').props.children).toBe('telat');
@@ -163,7 +163,7 @@ describe('useLoadSequence', () => {
       return r;
     };
     const [a, b, c] = replies as (Reply | ApiFailure)[];
-    renderScreen(
+    renderPlainScreen(
       () => <SequenceScreen steps={{ a: step('a', a!), b: step('b', b!), c: step('c', c!) }} />,
       { name: 'Test' },
     );
@@ -189,7 +189,7 @@ describe('useSubmit', () => {
         </Pressable>
       );
     }
-    renderScreen(SubmitScreen, { name: 'Test' });
+    renderPlainScreen(SubmitScreen, { name: 'Test' });
     fireEvent.press(screen.getByTestId('send'));
     await flush();
     fireEvent.press(screen.getByTestId('send'));

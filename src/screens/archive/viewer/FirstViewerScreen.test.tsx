@@ -24,12 +24,15 @@ const PASSWORD_ERROR = { kind: 'password', message: 'Password required or incorr
 const rendered = (): PdfRendererProps => fake.PdfRenderer.mock.calls.at(-1)![0];
 
 async function openFirst(route: 'Pdfviewer' | 'Attachment', url = PDF) {
-  const screen = route === 'Pdfviewer' ? 'Arsip' : 'PesanDetail';
-  renderScreen(FirstViewerScreen, {
-    name: route,
-    params: { url, title: 'Slip Gaji Mei 2025', screen },
-    header: route === 'Pdfviewer' ? 'underlined' : 'flat',
-  });
+  const title = 'Slip Gaji Mei 2025';
+  // One screen serves both routes; each is rendered as its own route.
+  if (route === 'Pdfviewer') {
+    const params = { url, title, screen: 'Arsip' } as const;
+    renderScreen(FirstViewerScreen, { name: route, params, header: 'underlined' });
+  } else {
+    const params = { url, title, screen: 'PesanDetail' } as const;
+    renderScreen(FirstViewerScreen, { name: route, params, header: 'flat' });
+  }
   await flush();
 }
 
@@ -177,10 +180,9 @@ describe('password viewer (iOS)', () => {
   ] as const)(
     '%s draws the PDF with the password; a wrong one ends in "Password Incorrect!" and OK goes to %s',
     async (route, back) => {
-      renderScreen(PasswordViewerScreen, {
-        name: route,
-        params: { uri: PDF, pass: '999999', title: 'Slip Gaji Mei 2025 Attachment' },
-      });
+      const params = { uri: PDF, pass: '999999', title: 'Slip Gaji Mei 2025 Attachment' };
+      if (route === 'PdfviewerIos') renderScreen(PasswordViewerScreen, { name: route, params });
+      else renderScreen(PasswordViewerScreen, { name: route, params });
       await flush();
       expect(screen.getByText('Slip Gaji Mei 2025 Attachment')).toBeTruthy();
       expect(rendered()).toMatchObject({ uri: PDF, password: '999999' });
