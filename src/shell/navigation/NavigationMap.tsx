@@ -6,7 +6,7 @@ import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
 import MainArea, { loadMainTabs } from './MainArea';
 import './navigateByName';
-import { ROUTE_TREE, type NavigatorNode, type RootParamList } from './routes';
+import { ROUTE_TREE, type RootParamList, type RouteNode } from './routes';
 import { createSignInStack } from './stacks/SignInStack';
 import { routeComponent } from './stacks/buildStack';
 
@@ -14,10 +14,14 @@ import { routeComponent } from './stacks/buildStack';
 // arrives only with the main area.
 const Root = createSignInStack();
 
-const signInNode = ROUTE_TREE.routes.find((r) => r.name === 'Login') as NavigatorNode;
-const authNode = ROUTE_TREE.routes.find((r) => r.name === 'Auth');
-const AuthScreen = routeComponent(authNode as NonNullable<typeof authNode>, createSignInStack);
-const SignIn = routeComponent(signInNode, createSignInStack);
+/** A route of the top-level switch; the route tree is fixed, so a missing one is a build fault. */
+function topRoute(name: string): RouteNode {
+  const node = ROUTE_TREE.routes.find((r) => r.name === name);
+  if (!node) throw new Error(`the route tree has no top-level route ${name}`);
+  return node;
+}
+const AuthScreen = routeComponent(topRoute('Auth'), createSignInStack);
+const SignIn = routeComponent(topRoute('Login'), createSignInStack);
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 const container = navigationRef as unknown as Container;
