@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, navigate, screenOf, startApp, swipeLeft } from './support';
+import { backKey, navigate, screenOf, shownSpinners, startApp, swipeLeft } from './support';
 import { expectAccessible } from './support/axe';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
@@ -10,13 +10,7 @@ import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 /** Waits until the screen is drawn with its data (no spinner) and runs axe on it. */
 async function check(page: Page, what: string) {
-  // A spinner has no value (the leave ring has one).
-  await expect(
-    page
-      .getByRole('progressbar')
-      .filter({ visible: true })
-      .and(page.locator(':not([aria-valuenow])')),
-  ).toHaveCount(0);
+  await expect(shownSpinners(page)).toHaveCount(0);
   await expectAccessible(page, what);
 }
 

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, navigate, screenOf } from './support';
+import { backKey, navigate, screenOf, shownSpinners } from './support';
 import { breakCalls, FAULTS, SLOW_REPLY_MS, type Fault } from './support/faults';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
@@ -182,13 +182,6 @@ const claimOf = async (page: Page, type: string) =>
 
 const defaultOutcome = (fault: Fault): Outcome =>
   fault.name === 'status 401' ? 'login' : 'load-state';
-
-// A spinner: a progress bar without a value (the leave ring has one).
-const shownSpinners = (page: Page) =>
-  page
-    .getByRole('progressbar')
-    .filter({ visible: true })
-    .and(page.locator(':not([aria-valuenow])'));
 
 for (const row of SCREENS) {
   test.describe(`${row.route} under broken replies`, () => {

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { navigate, screenOf, startApp } from './support';
+import { navigate, screenOf, shownSpinners, startApp } from './support';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // The keyboard walks a screen in reading order, and the screens stay readable with the text at
@@ -235,12 +235,7 @@ for (const c of focusCases) {
   test(`the keyboard walks ${c.screen} in reading order, each stop named`, async ({ page }) => {
     const within = await c.open(page);
     await expect(within).toBeVisible();
-    await expect(
-      page
-        .getByRole('progressbar')
-        .filter({ visible: true })
-        .and(page.locator(':not([aria-valuenow])')),
-    ).toHaveCount(0);
+    await expect(shownSpinners(page)).toHaveCount(0);
     const stops = await focusStops(page, within);
     const names = stops.map((s) => s.name);
     expect(names[0], names.join(' | ')).toBe(c.first);
@@ -590,12 +585,7 @@ for (const c of textCases) {
     await c.open(page);
     const screen = screenOf(page, c.route ?? c.screen);
     await expect(c.ready(screen)).toBeVisible();
-    await expect(
-      page
-        .getByRole('progressbar')
-        .filter({ visible: true })
-        .and(page.locator(':not([aria-valuenow])')),
-    ).toHaveCount(0);
+    await expect(shownSpinners(page)).toHaveCount(0);
     const before = await screen.evaluate(firstTextSize);
     await page.evaluate(doubleTheText);
     expect(await screen.evaluate(firstTextSize)).toBe(before * 2);

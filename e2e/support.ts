@@ -11,6 +11,13 @@ export async function pushOpened(page: Page, payload: unknown) {
   await page.evaluate((p) => (globalThis as any).hrTestBridge.pushOpened(p), payload);
 }
 
+/** The spinners on the page: progress bars without a value (the leave ring has one). */
+export const shownSpinners = (page: Page) =>
+  page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-valuenow])'));
+
 /** A screen's root view, by its route name. */
 export const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
