@@ -8,7 +8,7 @@ import { initialJs } from '../scripts/initialJs.mjs';
 
 import { launchChromium, PHONE } from './support/browser';
 import { buildFloor, buildRelease } from './support/builds';
-import { serveStatic } from './support/staticServer';
+import { serveStatic } from '../scripts/staticServer.mjs';
 import { bounded, kb, median, ms, ratio, table } from './support/stats';
 
 const ROUNDS = 9;
@@ -22,6 +22,11 @@ type Target = keyof typeof READY;
 interface Load {
   /** Navigation start to the first frame with the ready element drawn. */
   ready: number;
+  /**
+   * The app: navigation start to its own form taking over from the one the page draws (the same
+   * as `ready` for a page that draws none); the floor: its `ready`.
+   */
+  live: number;
   /** First contentful paint. */
   fcp: number;
 }
@@ -44,11 +49,17 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
     await page.addInitScript(markReady(READY[target]));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => '__benchReady' in window, null, { polling: 50 });
+    let live: number | null = null;
     if (target === 'app') {
-      // Interactive: the field takes what is typed.
+      // Interactive: the field takes what is typed, and the app's own form carries it on.
       await page.fill(READY.app, '100245');
-      const value = await page.inputValue(READY.app);
+      const own = page.locator(`[data-testid="screen-Login"] ${READY.app}`);
+      await own.waitFor({ state: 'visible' });
+      const value = await own.inputValue();
       if (value !== '100245') throw new Error('the NIK field did not take input');
+      live = await page.evaluate(
+        () => performance.getEntriesByName('hr-prepared-login-taken')[0]?.startTime ?? null,
+      );
     }
     // Paint entries are reported a little after the frame.
     await page
@@ -60,10 +71,11 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
         },
       )
       .catch(() => undefined);
-    return await page.evaluate(() => ({
+    const marks = await page.evaluate(() => ({
       ready: (window as unknown as { __benchReady: number }).__benchReady,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
+    return { ...marks, live: live ?? marks.ready };
   } finally {
     await context.close();
   }
@@ -115,7 +127,7 @@ export async function run(): Promise<void> {
     `\nstart-up: cold loads, ${ROUNDS} each after a warm-up, medians (app: Login form takes input; floor: its text)`,
   );
   table([
-    ['', 'ready', 'first paint', 'ready, min–max'],
+    ['', 'ready', 'first paint', 'ready, min–max', "app's own form"],
     ...(['app', 'floor'] as const).map((t) => {
       const ready = loads[t].map((l) => l.ready);
       return [
@@ -123,6 +135,7 @@ export async function run(): Promise<void> {
         ms(med(t, 'ready')),
         ms(med(t, 'fcp')),
         `${ms(Math.min(...ready))}–${ms(Math.max(...ready))}`,
+        ms(med(t, 'live')),
       ];
     }),
     [
@@ -130,7 +143,11 @@ export async function run(): Promise<void> {
       ratio(med('app', 'ready'), med('floor', 'ready')),
       ratio(med('app', 'fcp'), med('floor', 'fcp')),
       '',
+      ratio(med('app', 'live'), med('floor', 'ready')),
     ],
   ]);
+  console.log(
+    "  ready: the form the page draws takes input; app's own form: the app has taken over from it",
+  );
   console.log('  goals: initial JavaScript ≤ 2.5 × the floor; cold start ≤ 1.5 × (next: 1.25 ×)');
 }

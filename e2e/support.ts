@@ -5,6 +5,21 @@ import zlib from 'node:zlib';
 export async function pushIds(page: Page, userId = 'e2e-player-1') {
   await page.waitForFunction(() => 'hrTestBridge' in globalThis);
   await page.evaluate((id) => (globalThis as any).hrTestBridge.pushIds({ userId: id }), userId);
+  await preparedLoginGone(page);
+}
+
+/** The page's drawn sign-in form (before the app's own takes over). */
+export const preparedLogin = (page: Page) => page.locator('#hr-prepared-login');
+
+/**
+ * The app's own sign-in form has taken over from the one the page drew (or put it out of sight
+ * for a message): journeys then act on the app's, as a user would see no change.
+ */
+export async function preparedLoginGone(page: Page) {
+  await page.waitForFunction(() => {
+    const drawn = document.getElementById('hr-prepared-login');
+    return !drawn || drawn.style.display === 'none';
+  });
 }
 
 export async function pushOpened(page: Page, payload: unknown) {

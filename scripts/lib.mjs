@@ -82,6 +82,7 @@ const WEB_SOURCES = [
   'metro.config.js',
   'scripts/babel',
   'scripts/metro',
+  'scripts/web',
 ];
 
 /** Builds the web app into outDir unless a build of the same sources and settings is there. */
@@ -91,6 +92,8 @@ export function buildWebIfStale(outDir, env = {}) {
     EXPO_PUBLIC_API_HOST: env.EXPO_PUBLIC_API_HOST ?? process.env.EXPO_PUBLIC_API_HOST ?? '',
     EXPO_PUBLIC_TEST_BRIDGE:
       env.EXPO_PUBLIC_TEST_BRIDGE ?? process.env.EXPO_PUBLIC_TEST_BRIDGE ?? '',
+    // The page draws the sign-in form only where the build finds Chromium to draw it with.
+    preparedLogin: Boolean(findChromium()),
   };
   const sourcesAt = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(root, s))));
   if (fs.existsSync(stampFile)) {

@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { root, runOrExit } from './lib.mjs';
+import { findChromium, root, runOrExit } from './lib.mjs';
+import { captureLogin, withPreparedLogin } from './web/preparedLogin.mjs';
 
 const outIdx = process.argv.indexOf('--out');
 // A relative --out is taken from the project folder, as expo export takes it.
@@ -32,6 +33,7 @@ if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.mi
 
 preloadFonts();
 deferSharedCode();
+await prepareLogin();
 
 /**
  * The first screen is drawn only once the app's faces are loaded, and the font loader asks for
@@ -76,6 +78,21 @@ function deferSharedCode() {
   if (!tag) return;
   const meta = `<meta name="hr-shared-code" content="${tag[1]}">`;
   fs.writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}\n</head>`));
+}
+
+/** Draws the sign-in form into the page, so that it shows before the app's scripts have run. */
+async function prepareLogin() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.warn(
+      'web build: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH), so the ' +
+        'page does not draw the sign-in form before the app runs',
+    );
+    return;
+  }
+  const page = path.join(out, 'index.html');
+  const capture = await captureLogin(out, chromium);
+  fs.writeFileSync(page, withPreparedLogin(fs.readFileSync(page, 'utf8'), capture));
 }
 
 function listFiles(dir) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert.types';
 import { currentAlert, pushAlert, shiftAlert, watchAlerts } from './alertStore';
+import { hidePreparedLogin } from './preparedLogin';
 
 export type { AlertButton } from './alert.types';
 
@@ -25,7 +26,10 @@ export function AlertHost() {
   const request = useSyncExternalStore(watchAlerts, currentAlert, currentAlert);
   const firstButton = useRef<View>(null);
   useEffect(() => {
-    if (request) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    if (!request) return;
+    // A message before the app's own sign-in form: the form the page drew must not cover it.
+    hidePreparedLogin();
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
   }, [request]);
   if (!request) return null;
   // Sheets are portals on <body> too: the alert goes above them, as on a phone.

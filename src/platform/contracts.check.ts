@@ -35,6 +35,9 @@ import type { LinkingAdapter } from './linking.types';
 import type * as originNative from './origin';
 import type * as originWeb from './origin.web';
 import type { OriginAdapter } from './origin.types';
+import type * as preparedNative from './preparedLogin';
+import type * as preparedWeb from './preparedLogin.web';
+import type { PreparedLoginAdapter } from './preparedLogin.types';
 import type * as pushNative from './push';
 import type * as pushWeb from './push.web';
 import type { StartPush } from './push.types';
@@ -91,6 +94,7 @@ export type Contracts = [
   Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
   Both<OriginAdapter, typeof originNative, typeof originWeb>,
+  Both<PreparedLoginAdapter, typeof preparedNative, typeof preparedWeb>,
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
   Both<SharedCodeAdapter, typeof sharedCodeNative, typeof sharedCodeWeb>,
   Both<ShareAdapter, typeof shareNative, typeof shareWeb>,

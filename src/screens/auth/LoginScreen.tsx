@@ -23,6 +23,7 @@ import {
 
 import { KeyboardScroll } from './KeyboardScroll';
 import { SignInButton } from './SignInButton';
+import { usePreparedLogin } from './usePreparedLogin';
 import {
   DEVICE_MISSING_MESSAGE,
   buildLoginBody,
@@ -38,16 +39,24 @@ const loginFields: Record<keyof typeof loginType, FieldOptions> = {
   NIK: {
     placeholder: 'Enter NIK',
     template: (locals) => (
-      <Input locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
+      <Input startsWithValue locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
     ),
   },
   PIN: {
     placeholder: 'Masukan No PIN',
     template: (locals) => (
-      <Input type="password" locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.lock} />
+      <Input
+        type="password"
+        startsWithValue
+        locals={locals}
+        leftIcon={ImageCatalogue.loginScreen.icon.lock}
+      />
     ),
   },
 };
+
+const MASUK = 'Masuk';
+const DAFTAR = 'Daftar';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -67,6 +76,12 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
   const [textValue, setTextValue] = useState('Ok i found you!');
   const [notif, setNotif] = useState(false);
   const [device, setDevice] = useState<DeviceIds | undefined>(undefined);
+  // The form is drawn once the device is known, first taking over the one the web page drew.
+  const formShown = device !== undefined;
+  const handedValues = usePreparedLogin(formShown, (label) => {
+    if (label === MASUK) void masuk();
+    else if (label === DAFTAR) navigate('Register');
+  });
 
   // Each gain of focus: a pending notification, then the device identity (waited for if absent).
   useOnFocus(() => {
@@ -135,42 +150,47 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
           <Text style={styles.waitText}>{textValue}</Text>
         </View>
       ) : null}
-      <KeyboardScroll
-        style={loading ? styles.hidden : undefined}
-        contentContainerStyle={signInStyles.containerCenter}
-      >
-        <Image
-          source={ImageCatalogue.loginScreen.background}
-          style={signInStyles.imageBackground}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={signInStyles.logoContainer}>
+      {formShown ? (
+        <KeyboardScroll
+          style={loading ? styles.hidden : undefined}
+          contentContainerStyle={signInStyles.containerCenter}
+        >
           <Image
-            source={ImageCatalogue.loginScreen.logo}
-            style={signInStyles.logoMorvek}
-            accessibilityLabel="Logo Morvek"
+            source={ImageCatalogue.loginScreen.background}
+            style={signInStyles.imageBackground}
+            accessibilityIgnoresInvertColors
           />
-        </View>
-        <View style={signInStyles.formContainer}>
-          <Form
-            ref={form}
-            type={loginType}
-            order={['NIK', 'PIN']}
-            auto="placeholders"
-            fields={loginFields}
-            stylesheet={stylesheetForm}
-          />
-        </View>
-        <View style={styles.buttons}>
-          <SignInButton label="Masuk" onPress={() => void masuk()} />
-          <SignInButton
-            label="Daftar"
-            dark
-            style={styles.second}
-            onPress={() => navigate('Register')}
-          />
-        </View>
-      </KeyboardScroll>
+          <View style={signInStyles.logoContainer}>
+            <Image
+              source={ImageCatalogue.loginScreen.logo}
+              style={signInStyles.logoMorvek}
+              accessibilityLabel="Logo Morvek"
+            />
+          </View>
+          <View style={signInStyles.formContainer}>
+            <Form
+              // Drawn anew with what the web page's form handed over: its entries start with it.
+              key={handedValues ? 'handed' : 'own'}
+              ref={form}
+              type={loginType}
+              order={['NIK', 'PIN']}
+              auto="placeholders"
+              fields={loginFields}
+              stylesheet={stylesheetForm}
+              value={handedValues}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <SignInButton label={MASUK} onPress={() => void masuk()} />
+            <SignInButton
+              label={DAFTAR}
+              dark
+              style={styles.second}
+              onPress={() => navigate('Register')}
+            />
+          </View>
+        </KeyboardScroll>
+      ) : null}
     </View>
   );
 }

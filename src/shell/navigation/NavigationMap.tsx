@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { releasePreparedLogin } from '../../platform/preparedLogin';
 import { attachBackKey } from '../mechanics/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
@@ -51,6 +52,11 @@ export default function NavigationMap() {
     <NavigationContainer
       ref={navigationRef}
       onReady={() => setTopLevelNavigator(container)}
+      onStateChange={() => {
+        // Anywhere but on the way to the sign-in form, the form the web page drew goes.
+        const name = navigationRef.getCurrentRoute()?.name;
+        if (name !== 'Auth' && name !== 'Login') releasePreparedLogin();
+      }}
       // The page keeps the app's name as its title: most headers have a picture or no title.
       documentTitle={{ enabled: false }}
     >

@@ -29,13 +29,17 @@ export interface InputProps {
   leftIcon?: ImageSourcePropType | boolean;
   /** A picture at the right end of a plain-text entry. */
   rightIcon?: ImageSourcePropType;
+  /** Plain-text and password entries start with the field's value (they are not refilled). */
+  startsWithValue?: boolean;
 }
 
 /** A form field drawn by one of the app's templates. */
-export function Input({ type, locals, leftIcon, rightIcon }: InputProps) {
+export function Input({ type, locals, leftIcon, rightIcon, startsWithValue }: InputProps) {
   switch (type) {
     case 'password':
-      return <InputPassword locals={locals} leftIcon={leftIcon} />;
+      return (
+        <InputPassword locals={locals} leftIcon={leftIcon} startsWithValue={startsWithValue} />
+      );
     case 'datepicker-ios':
       return <InputDatePickerIOS locals={locals} leftIcon={leftIcon} />;
     case 'datepicker-android':
@@ -47,7 +51,14 @@ export function Input({ type, locals, leftIcon, rightIcon }: InputProps) {
     case 'picker':
       return <InputPicker locals={locals} />;
     default:
-      return <InputDefault locals={locals} leftIcon={leftIcon} rightIcon={rightIcon} />;
+      return (
+        <InputDefault
+          locals={locals}
+          leftIcon={leftIcon}
+          rightIcon={rightIcon}
+          startsWithValue={startsWithValue}
+        />
+      );
   }
 }
 

@@ -1,12 +1,7 @@
 import { TextInput, View } from 'react-native';
 
-import { Caption, entryState, HelpAndError } from './templates/parts';
+import { Caption, entryState, entryText, HelpAndError } from './templates/parts';
 import type { FieldState } from './types';
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The form's own text field, for fields without a template. */
 export function TextField({ locals }: { locals: FieldState }) {
@@ -19,7 +14,7 @@ export function TextField({ locals }: { locals: FieldState }) {
       <View style={ss.textboxView[state]}>
         <TextInput
           style={ss.textbox[state]}
-          value={asText(locals.value)}
+          value={entryText(locals.value)}
           onChangeText={(text) => locals.onChange(text)}
           placeholder={locals.placeholder}
           keyboardType={locals.keyboardType}

@@ -1,16 +1,18 @@
 import { TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import type { FieldState } from '../types';
-import { EntryIcon } from './parts';
+import { EntryIcon, entryText } from './parts';
 
 export interface InputDefaultProps {
   locals: FieldState;
   leftIcon?: ImageSourcePropType | boolean;
   rightIcon?: ImageSourcePropType | boolean;
+  /** The entry starts with the field's value. */
+  startsWithValue?: boolean;
 }
 
 /** Plain text: an entry with optional pictures at its ends, no caption. */
-export function InputDefault({ locals, leftIcon, rightIcon }: InputDefaultProps) {
+export function InputDefault({ locals, leftIcon, rightIcon, startsWithValue }: InputDefaultProps) {
   if (locals.hidden) return null;
   const ss = locals.stylesheet;
   const state = locals.hasError ? 'error' : 'normal';
@@ -21,6 +23,7 @@ export function InputDefault({ locals, leftIcon, rightIcon }: InputDefaultProps)
       <TextInput
         style={ss.textbox[state]}
         placeholder={locals.placeholder}
+        defaultValue={startsWithValue ? entryText(locals.value) : undefined}
         keyboardType={locals.keyboardType}
         onChangeText={(text) => locals.onChange(text)}
         accessibilityLabel={locals.label ?? locals.placeholder}

@@ -10,7 +10,7 @@ import {
 
 import { ImageCatalogue } from '../../images';
 import type { FieldState } from '../types';
-import { Caption, EntryIcon } from './parts';
+import { Caption, EntryIcon, entryText } from './parts';
 
 /** Longest PIN or password the entry takes, whatever the field's options say. */
 export const PASSWORD_MAX_LENGTH = 6;
@@ -18,6 +18,8 @@ export const PASSWORD_MAX_LENGTH = 6;
 export interface InputPasswordProps {
   locals: FieldState;
   leftIcon?: ImageSourcePropType | boolean;
+  /** The entry starts with the field's value. */
+  startsWithValue?: boolean;
 }
 
 const styles = StyleSheet.create({
@@ -27,7 +29,7 @@ const styles = StyleSheet.create({
 });
 
 /** PIN or password, masked until the eye is tapped. */
-export function InputPassword({ locals, leftIcon }: InputPasswordProps) {
+export function InputPassword({ locals, leftIcon, startsWithValue }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
   if (locals.hidden) return null;
   const ss = locals.stylesheet;
@@ -40,6 +42,7 @@ export function InputPassword({ locals, leftIcon }: InputPasswordProps) {
         <TextInput
           style={ss.textbox[state]}
           placeholder={locals.placeholder}
+          defaultValue={startsWithValue ? entryText(locals.value) : undefined}
           keyboardType={locals.keyboardType}
           editable={locals.editable}
           maxLength={PASSWORD_MAX_LENGTH}

@@ -43,6 +43,12 @@ const styles = StyleSheet.create({
 });
 
 /** A picture at an end of a text entry (22 × 26). */
+/** A field's value as an entry shows it. */
+export function entryText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
 export function EntryIcon({ source }: { source: ImageSourcePropType | boolean | undefined }) {
   if (source === undefined || typeof source === 'boolean') return null;
   return <Image source={source} style={styles.entryIcon} />;

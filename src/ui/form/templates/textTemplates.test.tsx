@@ -59,3 +59,16 @@ describe('inputDefault', () => {
     expect(screen.queryByTestId('field')).toBeNull();
   });
 });
+
+describe('entries that start with the value', () => {
+  it.each([['text'], ['password']])(
+    'a %s entry shows the value it started with, if asked',
+    (type) => {
+      const locals = makeLocals({ value: 100245 });
+      const { rerender } = render(<Input type={type} locals={locals} startsWithValue />);
+      expect(screen.getByTestId('field')).toHaveDisplayValue('100245');
+      rerender(<Input type={type} locals={locals} />);
+      expect(screen.getByTestId('field')).toHaveDisplayValue('');
+    },
+  );
+});

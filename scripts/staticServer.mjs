@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const TYPES: Record<string, string> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -30,13 +29,10 @@ const COMPRESSED = new Set([
   '.otf',
 ]);
 
-interface Entry {
-  type: string;
-  body: Buffer;
-  gzip?: Buffer;
-}
+/** @typedef {{ type: string, body: Buffer, gzip?: Buffer }} Entry */
 
-function readTree(dir: string, base = dir, out = new Map<string, Entry>()) {
+/** @returns {Map<string, Entry>} */
+function readTree(dir, base = dir, out = new Map()) {
   for (const item of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, item.name);
     if (item.isDirectory()) {
@@ -46,7 +42,7 @@ function readTree(dir: string, base = dir, out = new Map<string, Entry>()) {
     const ext = path.extname(item.name);
     const body = fs.readFileSync(file);
     out.set('/' + path.relative(base, file).split(path.sep).join('/'), {
-      type: TYPES[ext] ?? 'application/octet-stream',
+      type: TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? 'application/octet-stream',
       body,
       gzip: COMPRESSED.has(ext) ? zlib.gzipSync(body, { level: 6 }) : undefined,
     });
@@ -54,20 +50,19 @@ function readTree(dir: string, base = dir, out = new Map<string, Entry>()) {
   return out;
 }
 
-export interface StaticSite {
-  url: string;
-  close(): Promise<void>;
-}
+/** @typedef {{ url: string, close(): Promise<void> }} StaticSite */
 
 /**
  * Serves a web export from loopback as a plain web server would: gzip where the browser takes it,
  * compressed once at start rather than per request; unknown paths get the page.
+ * @param {string} dir
+ * @returns {Promise<StaticSite>}
  */
-export async function serveStatic(dir: string): Promise<StaticSite> {
+export async function serveStatic(dir) {
   const files = readTree(dir);
-  const page = files.get('/index.html')!;
+  const page = /** @type {Entry} */ (files.get('/index.html'));
   const server = http.createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]!);
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const entry = files.get(url === '/' ? '/index.html' : url) ?? page;
     const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
@@ -79,14 +74,14 @@ export async function serveStatic(dir: string): Promise<StaticSite> {
     });
     res.end(gzip ? entry.gzip : entry.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () =>
-      new Promise<void>((resolve) => {
+      new Promise((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
       }),
   };
 }
