@@ -22,6 +22,8 @@ test.describe('the sign-in form drawn by the page', () => {
     page,
   }) => {
     await openHeld(page);
+    // The app's wait screen beneath is out of reach meanwhile.
+    await expect(page.locator('#root')).toHaveAttribute('inert');
     const drawn = preparedLogin(page);
     await drawn.getByPlaceholder('Enter NIK').fill(DEMO_ACTIVE.nik);
     await drawn.getByPlaceholder('Masukan No PIN').fill('1234567');
@@ -41,6 +43,7 @@ test.describe('the sign-in form drawn by the page', () => {
     await expect(nik).toHaveValue(`9${DEMO_ACTIVE.nik}`);
     // Its styles went with it; the page keeps only the app's.
     await expect(page.locator('#hr-prepared-login-style')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
   });
 
   test.describe('a button pressed before the app runs is answered once it takes over', () => {
@@ -63,27 +66,38 @@ test.describe('the sign-in form drawn by the page', () => {
     });
   });
 
-  test('is laid out as the app lays out its own form', async ({ page }) => {
-    await openHeld(page);
-    const boxes = async (scope: ReturnType<Page['locator']>) =>
-      Promise.all(
-        [
-          scope.getByLabel('Logo Morvek').first(),
-          scope.getByPlaceholder('Enter NIK'),
-          scope.getByPlaceholder('Masukan No PIN'),
-          scope.getByRole('button', { name: 'Masuk' }),
-          scope.getByRole('button', { name: 'Daftar' }),
-        ].map((l) => l.boundingBox()),
-      );
-    const drawn = await boxes(preparedLogin(page));
-    await pushIds(page);
-    const app = await boxes(appLogin(page));
-    for (const [i, box] of app.entries()) {
-      for (const key of ['x', 'y', 'width', 'height'] as const) {
-        expect(Math.abs(box![key] - drawn[i]![key]), `element ${i}, ${key}`).toBeLessThanOrEqual(1);
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 720 },
+  ]) {
+    test(`is laid out as the app lays out its own form, ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openHeld(page);
+      const boxes = async (scope: ReturnType<Page['locator']>) =>
+        Promise.all(
+          [
+            scope.getByLabel('Logo Morvek').first(),
+            scope.getByPlaceholder('Enter NIK'),
+            scope.getByPlaceholder('Masukan No PIN'),
+            scope.getByRole('button', { name: 'Masuk' }),
+            scope.getByRole('button', { name: 'Daftar' }),
+          ].map((l) => l.boundingBox()),
+        );
+      const drawn = await boxes(preparedLogin(page));
+      await pushIds(page);
+      const app = await boxes(appLogin(page));
+      for (const [i, box] of app.entries()) {
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(box![key] - drawn[i]![key]), `element ${i}, ${key}`).toBeLessThanOrEqual(
+            1,
+          );
+        }
       }
-    }
-  });
+    });
+  }
 
   test('is not drawn over the kit gallery', async ({ page }) => {
     await page.goto('/?gallery');

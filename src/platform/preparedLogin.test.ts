@@ -31,6 +31,7 @@ function drawPage(search = '') {
   watchPreparedLogin();
 }
 
+const root = () => document.getElementById('root')!;
 const input = (field: string) =>
   document.querySelector<HTMLInputElement>(`[data-hr-field="${field}"]`)!;
 const button = (label: string) =>
@@ -43,6 +44,8 @@ afterEach(() => releasePreparedLogin());
 describe('the sign-in form the page drew', () => {
   it('hands over the typed values, the focused field with its caret, and goes with its styles', () => {
     drawPage();
+    // The app beneath is out of reach meanwhile.
+    expect(root().hasAttribute('inert')).toBe(true);
     input('NIK').value = '100245';
     input('PIN').value = '123';
     input('NIK').focus();
@@ -54,6 +57,7 @@ describe('the sign-in form the page drew', () => {
     });
     expect(document.getElementById(PREPARED_ID)).toBeNull();
     expect(document.getElementById(PREPARED_STYLE_ID)).toBeNull();
+    expect(root().hasAttribute('inert')).toBe(false);
     // Handed over once.
     expect(takePreparedLogin()).toBeNull();
   });
@@ -85,6 +89,7 @@ describe('the sign-in form the page drew', () => {
   it('is taken away, unread, for the kit gallery', () => {
     drawPage('?gallery');
     expect(document.getElementById(PREPARED_ID)).toBeNull();
+    expect(root().hasAttribute('inert')).toBe(false);
     expect(takePreparedLogin()).toBeNull();
   });
 
@@ -93,6 +98,7 @@ describe('the sign-in form the page drew', () => {
     input('NIK').value = '7';
     hidePreparedLogin();
     expect(document.getElementById(PREPARED_ID)!.style.display).toBe('none');
+    expect(root().hasAttribute('inert')).toBe(false);
     expect(takePreparedLogin()?.values.NIK).toBe('7');
   });
 

@@ -23,6 +23,11 @@ function pressOf(target: EventTarget | null): string | null {
   return target.closest(`[${PRESS}]`)?.getAttribute(PRESS) ?? null;
 }
 
+/** The app's own root, out of reach (of the keyboard and screen readers) while covered. */
+function coverRoot(covered: boolean) {
+  document.getElementById('root')?.toggleAttribute('inert', covered);
+}
+
 export function watchPreparedLogin(): void {
   const el = shell();
   if (!el) return;
@@ -31,6 +36,7 @@ export function watchPreparedLogin(): void {
     releasePreparedLogin();
     return;
   }
+  coverRoot(true);
   el.addEventListener('click', (e) => {
     pressed = pressOf(e.target) ?? pressed;
   });
@@ -78,6 +84,7 @@ export function restoreFocus({ field, start, end }: NonNullable<PreparedLogin['f
 }
 
 export function releasePreparedLogin(): void {
+  coverRoot(false);
   shell()?.remove();
   document.getElementById(PREPARED_STYLE_ID)?.remove();
   pressed = null;
@@ -85,5 +92,7 @@ export function releasePreparedLogin(): void {
 
 export function hidePreparedLogin(): void {
   const el = shell();
-  if (el) el.style.display = 'none';
+  if (!el) return;
+  el.style.display = 'none';
+  coverRoot(false);
 }
