@@ -69,7 +69,8 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => {
     const screen = document.querySelector('[data-testid="screen-Notifikasi"]');
-    const scrollers = Array.from(screen?.querySelectorAll('div') ?? []).filter(
+    // Any element: a list named as a region is drawn as a <section>.
+    const scrollers = Array.from(screen?.querySelectorAll<HTMLElement>('*') ?? []).filter(
       (el) =>
         el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
