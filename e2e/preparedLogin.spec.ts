@@ -99,6 +99,18 @@ test.describe('the sign-in form drawn by the page', () => {
     });
   }
 
+  test.describe('without scripts', () => {
+    test.use({ javaScriptEnabled: false });
+    test("gives way to the page's notice, as nothing would answer it", async ({ page }) => {
+      await page.goto('/');
+      await expect(preparedLogin(page)).toBeHidden();
+      // Text locators pass over <noscript>; what the page shows is its rendered text.
+      expect(await page.locator('body').innerText()).toContain(
+        'You need to enable JavaScript to run this app.',
+      );
+    });
+  });
+
   test('is not drawn over the kit gallery', async ({ page }) => {
     await page.goto('/?gallery');
     await page.waitForFunction(() => 'hrTestBridge' in globalThis);

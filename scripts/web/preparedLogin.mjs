@@ -20,8 +20,11 @@ function copyLoginScreen() {
     if (el.tagName === 'INPUT') el.setAttribute('data-hr-field', el.getAttribute('data-testid'));
     el.removeAttribute('data-testid');
   }
-  for (const button of copy.querySelectorAll('[role="button"]'))
-    button.setAttribute('data-hr-press', button.textContent.trim());
+  // Buttons with a label (the PIN's eye has none, and does nothing until the app runs).
+  for (const button of copy.querySelectorAll('[role="button"]')) {
+    const label = button.textContent.trim();
+    if (label) button.setAttribute('data-hr-press', label);
+  }
   const used = new Set();
   for (const el of [copy, ...copy.querySelectorAll('[class]')])
     for (const name of el.classList) used.add(name);
@@ -73,6 +76,10 @@ export function withPreparedLogin(html, { markup, css }) {
   // Text in the page's own style element: nothing in it may close the element early.
   const safeCss = css.replace(/<\/style/gi, '<\\/style');
   const style = `<style id="${PREPARED_STYLE_ID}">\n${safeCss}\n#${PREPARED_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background-color:#fff}\n</style>`;
+  // Without scripts nothing would answer the form: the page's own notice shows instead.
+  const noScript = `<noscript><style>#${PREPARED_ID}{display:none}</style></noscript>`;
   const shell = `<div id="${PREPARED_ID}">${markup}</div>`;
-  return html.replace('</head>', `${style}\n</head>`).replace(ROOT_DIV, `${ROOT_DIV}\n${shell}`);
+  return html
+    .replace('</head>', `${style}\n${noScript}\n</head>`)
+    .replace(ROOT_DIV, `${ROOT_DIV}\n${shell}`);
 }

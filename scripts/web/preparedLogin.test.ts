@@ -19,11 +19,14 @@ describe('the page with the drawn sign-in form', () => {
     const at = html.indexOf(form);
     assert.ok(at > html.indexOf('<div id="root"></div>'));
     assert.ok(at < html.indexOf('<script'));
+    // Hidden where scripts do not run.
+    assert.ok(head.includes(`<noscript><style>#${PREPARED_ID}{display:none}</style></noscript>`));
   });
 
   it('lets no style text close its element', () => {
     const html = withPreparedLogin(PAGE, { ...capture, css: '.a{content:"</style><script>"}' });
-    assert.equal(html.match(/<\/style/gi)?.length, 1);
+    assert.ok(!html.includes('</style><script>'));
+    assert.ok(html.includes('.a{content:"<\\/style><script>"}'));
   });
 
   for (const [name, page] of [
