@@ -91,7 +91,10 @@ async function prepareLogin() {
     return;
   }
   const page = path.join(out, 'index.html');
-  const capture = await captureLogin(out, chromium);
+  const capture = await captureLogin(out, chromium).catch((e) => {
+    console.error(`web build: drawing the sign-in form into the page failed: ${e.message ?? e}`);
+    process.exit(1);
+  });
   fs.writeFileSync(page, withPreparedLogin(fs.readFileSync(page, 'utf8'), capture));
 }
 
