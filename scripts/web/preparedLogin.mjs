@@ -79,7 +79,8 @@ export function withPreparedLogin(html, { markup, css }) {
   // Without scripts nothing would answer the form: the page's own notice shows instead.
   const noScript = `<noscript><style>#${PREPARED_ID}{display:none}</style></noscript>`;
   const shell = `<div id="${PREPARED_ID}">${markup}</div>`;
+  // Replaced by functions: a "$&" or "$'" in the copy must stay as it is.
   return html
-    .replace('</head>', `${style}\n${noScript}\n</head>`)
-    .replace(ROOT_DIV, `${ROOT_DIV}\n${shell}`);
+    .replace('</head>', () => `${style}\n${noScript}\n</head>`)
+    .replace(ROOT_DIV, () => `${ROOT_DIV}\n${shell}`);
 }

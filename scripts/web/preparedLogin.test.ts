@@ -23,6 +23,13 @@ describe('the page with the drawn sign-in form', () => {
     assert.ok(head.includes(`<noscript><style>#${PREPARED_ID}{display:none}</style></noscript>`));
   });
 
+  it("keeps the copy as it is, replacement patterns such as $& and $' included", () => {
+    const odd = { markup: "<b>$&$'$1</b>", css: '.a::after{content:"$&"}' };
+    const html = withPreparedLogin(PAGE, odd);
+    assert.ok(html.includes(odd.markup));
+    assert.ok(html.includes(odd.css));
+  });
+
   it('lets no style text close its element', () => {
     const html = withPreparedLogin(PAGE, { ...capture, css: '.a{content:"</style><script>"}' });
     assert.ok(!html.includes('</style><script>'));
