@@ -5,13 +5,14 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, FunctionComponent } from 'react';
+import { useEffect, type ComponentType, type FunctionComponent } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { headerOptions } from '../shell/navigation/headerStyles';
 import { routedScreen, type HandedProps } from '../shell/navigation/routedScreen';
 import type { HeaderStyleName, ScreenName, ScreenParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/screenProps';
 import type { ScreenComponent } from '../shell/navigation/screenRegistry';
 
 const AWAY = '__away__';
@@ -42,7 +43,20 @@ export function renderScreen<N extends ScreenName>(
   Screen: NoInfer<ScreenComponent<N>>,
   options: RenderScreenOptions<N>,
 ) {
-  return mountInStack(routedScreen(options.name, Screen), options);
+  // The parameters as the screen was last handed them, typed by its route.
+  const seen: { params?: Readonly<ScreenParamList[N]> } = { params: options.params };
+  function Watched(props: ScreenProps<N>) {
+    const { params } = props.route;
+    useEffect(() => {
+      seen.params = params;
+    }, [params]);
+    return <Screen {...props} />;
+  }
+  return {
+    ...mountInStack(routedScreen(options.name, Watched), options),
+    /** The screen's current route parameters. */
+    params: () => seen.params,
+  };
 }
 
 /** Renders a component that reads nothing of its route (a probe of the shared hooks) likewise. */
@@ -69,8 +83,6 @@ function mountInStack<N extends ScreenName>(
   return {
     ...utils,
     navigationRef: ref,
-    /** The screen's current route parameters. */
-    params: () => ref.getRootState()?.routes[0]?.params as Record<string, unknown> | undefined,
     /** Leaves for a screen pushed on top and comes back: the screen gains focus again. */
     async visitAway() {
       await act(async () => ref.navigate(AWAY));
