@@ -30,6 +30,15 @@ export interface Config {
   otpPerHour: number;
   /** Extra notifications seeded for the active demo employee (long-list measurements). */
   seedExtraNotifications: number;
+  /** Writes (POST calls behind the sign-in) one employee may make per minute, and per day. */
+  writeLimitPerMinute: number;
+  writeLimitPerDay: number;
+  /** Document requests (print, re-send) one employee may file per day. */
+  documentRequestsPerDay: number;
+  /** Largest amount (rupiah) a claim field may hold. */
+  maxClaimAmount: number;
+  /** Largest odometer reading (km) a claim may hold. */
+  maxOdometerKm: number;
 }
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
@@ -97,5 +106,10 @@ export function loadConfig(env: Env = process.env): Config {
     otpIntervalSeconds: wholeNumber(env, 'OTP_INTERVAL_SECONDS', 60, 0),
     otpPerHour: wholeNumber(env, 'OTP_PER_HOUR', 5),
     seedExtraNotifications: wholeNumber(env, 'SEED_EXTRA_NOTIFICATIONS', 0, 0),
+    writeLimitPerMinute: wholeNumber(env, 'WRITE_LIMIT_PER_MINUTE', 30),
+    writeLimitPerDay: wholeNumber(env, 'WRITE_LIMIT_PER_DAY', 300),
+    documentRequestsPerDay: wholeNumber(env, 'DOCUMENT_REQUESTS_PER_DAY', 20),
+    maxClaimAmount: wholeNumber(env, 'MAX_CLAIM_AMOUNT', 100_000_000),
+    maxOdometerKm: wholeNumber(env, 'MAX_ODOMETER_KM', 2_000_000),
   };
 }

@@ -35,6 +35,9 @@ export interface TestApp {
 export const UNTHROTTLED: Partial<Config> = {
   signInPerAddressPerMinute: 100_000,
   signInPerAccountPerMinute: 100_000,
+  writeLimitPerMinute: 100_000,
+  writeLimitPerDay: 100_000,
+  documentRequestsPerDay: 100_000,
 };
 
 /** A seeded app on a fresh data folder, checking every reply against its schema. */
