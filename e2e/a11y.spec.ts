@@ -66,7 +66,7 @@ test('the home screens and their sheets', async ({ page }) => {
   await expect(notifications.getByText('Reimburse Diterima').first()).toBeVisible();
   // The unread state is in the row's name, not only in its title's colour.
   await expect(
-    notifications.getByRole('button', { name: /^Belum dibaca: / }).first(),
+    notifications.getByRole('button', { name: /, belum dibaca(,|$)/ }).first(),
   ).toBeVisible();
   await check(page, 'Notifikasi');
   await tapShown(page, 'iconSearch');
