@@ -43,6 +43,11 @@ export function alertRefusal(reply: ResponseEnvelope<unknown>, alert: RefusalAle
   showAlert(typeof alert === 'function' ? alert(reply) : reply.display_message);
 }
 
+/** A call without a usable reply, on screens that tell it: the failure's text ("timeout"). */
+export function alertNoReply(failure: ApiFailure, alert: boolean | undefined) {
+  if (alert) showAlert(failure.message);
+}
+
 /**
  * The start of every load: a new run, the spinner, the session read afresh. An unreadable
  * session ends the run with a failure and calls nothing. Gives the run's check and the session,
