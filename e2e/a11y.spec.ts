@@ -151,7 +151,7 @@ test('the leave and loan screens and their sheets', async ({ page }) => {
   const loans = screenOf(page, 'SaldoPinjaman');
   await expect(loans.getByTestId('loan-car-1')).toBeVisible();
   await check(page, 'SaldoPinjaman (cars)');
-  await page.getByTestId('tab-motor').click();
+  await page.getByTestId('iconMotor').click();
   const plan = loans.getByRole('button', { name: /^Jadwal cicilan / }).first();
   await expect(plan).toBeVisible();
   await check(page, 'SaldoPinjaman (motorcycles)');

@@ -498,7 +498,7 @@ const textCases: TextCase[] = [
     route: 'SaldoPinjaman',
     open: async (page) => {
       await navigate(page, 'SaldoPinjaman');
-      await page.getByTestId('tab-motor').click();
+      await page.getByTestId('iconMotor').click();
       // Once the pages have slid into place (they slide in from the right).
       const tab = page.getByTestId('loans-motor');
       await expect.poll(async () => (await tab.boundingBox())?.x).toBeCloseTo(0, 0);

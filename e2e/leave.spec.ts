@@ -145,7 +145,10 @@ test('opens both loan tabs and a motorcycle instalment plan', async ({ page }) =
   }
   await expect(carTab.getByText(cars.keterangan)).toBeVisible();
 
-  await page.getByTestId('tab-motor').click();
+  await page.getByTestId('iconMotor').click();
+  // A picture-only tab is known by the picture it draws: the selected one is blue.
+  await expect(page.getByTestId('iconMotorBlue')).toBeVisible();
+  await expect(page.getByTestId('iconCar')).toBeVisible();
   const motorTab = page.getByTestId('loans-motor');
   await expect(motorTab.getByText(motors.keterangan)).toBeVisible();
   const index = motors.list.findIndex(
@@ -168,6 +171,6 @@ test('opens both loan tabs and a motorcycle instalment plan', async ({ page }) =
   await sheet.getByTestId('iconCloseModal').click();
   await expect(sheet).toBeHidden();
 
-  await page.getByTestId('tab-car').click();
+  await page.getByTestId('iconCar').click();
   await expect(carTab.getByText(cars.keterangan)).toBeVisible();
 });

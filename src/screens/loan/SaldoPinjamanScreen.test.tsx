@@ -6,6 +6,7 @@ import type { Loan } from '../../api/loan';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ok, replied } from '../leave/testSupport';
 
@@ -171,5 +172,21 @@ describe('SaldoPinjaman', () => {
     expect(screen.getByText('Saldo Pinjaman')).toBeTruthy();
     fireEvent.press(screen.getByTestId('iconBack'));
     expect(navigate).toHaveBeenCalledWith('Dashboard');
+  });
+
+  it('each picture-only control is known by the key of the picture it draws, the tabs too', async () => {
+    answer();
+    await show();
+    const tabs = () => [
+      screen.getByLabelText('Pinjaman mobil'),
+      screen.getByLabelText('Pinjaman motor'),
+    ];
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['iconCarBlue', 'iconMotor']);
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconBack', 'iconCarBlue', 'iconMotor', 'iconCalenderListGrey']),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('iconMotor')));
+    // The selected tab is known by its blue picture (the pager's cross-fade does not run here).
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['iconCar', 'iconMotorBlue']);
   });
 });
