@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 /** The texts a control shows, in reading order (the pieces of nested texts one by one). */
 export function shownTexts(element: ReactTestInstance): string[] {
   return element
-    .findAll((node) => node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .flatMap((node) => node.children.filter((c): c is string => typeof c === 'string'))
     .map((text) => text.trim())
     .filter((text) => text !== '');
