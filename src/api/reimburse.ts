@@ -28,7 +28,7 @@ export type ReimburseRow = Infer<typeof reimburseRow>;
 export const reimburseDetailData = pipe(
   // Every field may be absent, so a list would otherwise pass as a claim; an empty one is the
   // backend's empty map, read as a record.
-  custom<object>((data) => !Array.isArray(data) || data.length === 0, 'a list is not a claim'),
+  custom<unknown>((data) => !Array.isArray(data) || data.length === 0, 'a list is not a claim'),
   record({
     tgl_berangkat: text,
     tgl_kembali: text,
