@@ -15,6 +15,7 @@ import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { FILES_PREFIX, FileStore } from './files';
+import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
 import { installMultipart } from './http/multipart';
@@ -65,7 +66,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     trustProxy: config.trustProxy ? (_address, hop) => hop < config.trustProxy : false,
     frameworkErrors: frameworkErrors as FastifyServerOptions['frameworkErrors'],
     clientErrorHandler,
+    ...serverTimeouts(config),
   });
+  installConnectionLimits(app, config);
   app.addHook('onClose', async () => db.close());
 
   const sms =
