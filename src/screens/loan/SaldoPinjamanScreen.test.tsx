@@ -144,9 +144,14 @@ describe('SaldoPinjaman', () => {
 
   it.each<[string, unknown, string[]]>([
     ['refused', replied(500, 'Data pinjaman tidak tersedia'), ['Data pinjaman tidak tersedia']],
-    ['without a reply', new ApiFailure('timeout'), []],
+    ['without a reply', new ApiFailure('timeout'), ['timeout']],
+    [
+      'without a network',
+      new ApiFailure('offline', 'Network request failed'),
+      ['offline: Network request failed'],
+    ],
   ])(
-    'a tab whose load was %s shows the load-state view; the other tab its rows',
+    'a tab whose load was %s is alerted and shows the load-state view; the other tab its rows',
     async (_, motor, alerts) => {
       answer({ motor });
       await show();
