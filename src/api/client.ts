@@ -1,4 +1,5 @@
 import { navigate } from '../shell/TopLevelNavigator';
+import { tellSessionEnded } from '../shell/sessionEnd';
 import { appendFilePart } from '../platform/files';
 
 import { ApiConfig } from './config';
@@ -64,8 +65,12 @@ async function send(url: string, method: Method, body: unknown, token?: string |
     throw new ApiFailure('bad-reply', 'not JSON', error);
   }
   const status = (parsed as { status?: unknown } | null)?.status;
-  if (status === 401) navigate('Login');
-  return checkEnvelope(parsed);
+  if (status !== 401) return checkEnvelope(parsed);
+  navigate('Login');
+  const reply = checkEnvelope(parsed);
+  // The calling screen closes with the redirect: the shell tells the reply's message over Login.
+  tellSessionEnded(reply.display_message, token);
+  return reply;
 }
 
 /**

@@ -59,6 +59,7 @@ import type { VectorDrawingProps } from './vectorDrawing.types';
 
 interface AlertAdapter {
   showAlert(message: string): void;
+  showNotice(message: string): void;
   showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void;
 }
 interface GestureRootAdapter {

@@ -252,7 +252,8 @@ export class PagedList<Row> {
     }
     if (reply.status !== 200) {
       const text = this.config.failureMessage?.(reply) ?? reply.display_message;
-      if (!this.closed) this.deps.alert(text);
+      // A 401 ended the session: the shell tells its message over Login (see sessionEnd).
+      if (!this.closed && reply.status !== 401) this.deps.alert(text);
       if (this.config.onFailureCari === 'clear') this.set({ cari: undefined });
       if (entry.page === 1) this.set({ failure: { kind: 'refused' }, settled: true });
       return;
