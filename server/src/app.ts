@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 
 import { decorateSession, installAuthGuard } from './auth/guard';
 import { OtpService } from './auth/otp';
+import { pinChecks } from './auth/pin';
 import { OutboxSmsSender, type SmsSender } from './auth/sms';
 import { type Config, loadConfig } from './config';
 import type { AppContext } from './context';
@@ -69,6 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...serverTimeouts(config),
   });
   installConnectionLimits(app, config);
+  pinChecks.configure(config.pinChecksAtOnce, config.pinChecksWaiting);
   app.addHook('onClose', async () => db.close());
 
   const sms =

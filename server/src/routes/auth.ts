@@ -7,7 +7,7 @@ import {
   lockState,
   takeAttempt,
 } from '../auth/lockout';
-import { hashPin, verifyAgainstNothing, verifyPin } from '../auth/pin';
+import { assertPinCheckRoom, hashPin, verifyAgainstNothing, verifyPin } from '../auth/pin';
 import { issueToken, revokeSessions } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { parseDmy } from '../dates';
@@ -90,6 +90,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
+      assertPinCheckRoom();
       const { nik, pin, device_id: deviceId } = request.body;
       const playerId = request.body.player_id ?? null;
       const now = clock.now();
