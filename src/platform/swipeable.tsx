@@ -6,17 +6,17 @@ import type { SwipeableProps } from './swipeable.types';
 /** A row that a swipe draws aside to reveal its actions; opening it closes any other open row. */
 export function Swipeable(props: SwipeableProps) {
   const { ref, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
-  const row = useOneOpenRow(ref);
+  const [attach, opening, closing] = useOneOpenRow(ref);
   return (
     <GestureSwipeable
       {...rest}
-      ref={row.ref}
+      ref={attach}
       onSwipeableWillOpen={(direction) => {
-        row.opening();
+        opening();
         onSwipeableWillOpen?.(direction);
       }}
       onSwipeableWillClose={(direction) => {
-        row.closing();
+        closing();
         onSwipeableWillClose?.(direction);
       }}
     />

@@ -17,20 +17,20 @@ const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeab
 export function Swipeable(props: SwipeableProps) {
   const [open, setOpen] = useState(false);
   const { ref, renderRightActions, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
-  const row = useOneOpenRow(ref);
+  const [attach, opening, closing] = useOneOpenRow(ref);
   return (
     <Suspense fallback={props.children}>
       <GestureSwipeable
         {...rest}
-        ref={row.ref}
+        ref={attach}
         onSwipeableWillOpen={(direction) => {
           setOpen(true);
-          row.opening();
+          opening();
           onSwipeableWillOpen?.(direction);
         }}
         onSwipeableWillClose={(direction) => {
           setOpen(false);
-          row.closing();
+          closing();
           onSwipeableWillClose?.(direction);
         }}
         renderRightActions={
