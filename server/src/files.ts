@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
+import type { StagedFile } from './uploads';
+
 /** URL prefix under which stored files are served. */
 export const FILES_PREFIX = '/files/';
 
@@ -17,11 +19,22 @@ const LABEL_PATTERN = /^[A-Za-z0-9_-]{1,80}$/;
  */
 export class FileStore {
   readonly dir: string;
+  /** Uploads being received; beside `dir` so that keeping one is a rename, and never served. */
+  readonly stagingDir: string;
 
   constructor(dataDir: string) {
     this.dir = path.join(dataDir, 'files');
+    this.stagingDir = path.join(dataDir, 'incoming');
     fs.mkdirSync(this.dir, { recursive: true });
+    // What is there was left by a stop in the middle of a request.
+    fs.rmSync(this.stagingDir, { recursive: true, force: true });
+    fs.mkdirSync(this.stagingDir);
     this.removeStaleParts();
+  }
+
+  /** A new file name in the staging folder. */
+  stagingPath(): string {
+    return path.join(this.stagingDir, `${randomBytes(16).toString('hex')}.part`);
   }
 
   /** A write that a crash cut short leaves its ".part" file behind; nothing refers to it. */
@@ -34,10 +47,11 @@ export class FileStore {
   }
 
   /**
-   * Writes the content under a new name; the file appears whole or not at all. A label (our own
+   * Writes the content (or moves a staged upload) under a new name; the file appears whole or
+   * not at all. A label (our own
    * text, never a client's) gives the file a readable last path segment, which the app shows.
    */
-  save(content: Uint8Array, ext: string, label?: string): string {
+  save(content: Uint8Array | StagedFile, ext: string, label?: string): string {
     const random = randomBytes(16).toString('hex');
     if (label !== undefined && !LABEL_PATTERN.test(label))
       throw new Error(`unusable file label "${label}"`);
@@ -46,7 +60,9 @@ export class FileStore {
     if (label) fs.mkdirSync(path.dirname(target));
     const partial = `${target}.part`;
     try {
-      fs.writeFileSync(partial, content);
+      if (content instanceof Uint8Array) fs.writeFileSync(partial, content);
+      // A staged upload is moved (same file system), not copied through memory.
+      else fs.renameSync(content.path, partial);
       fs.renameSync(partial, target);
     } catch (error) {
       fs.rmSync(partial, { force: true });
