@@ -135,12 +135,43 @@ describe('first viewer', () => {
     expect(fake.mounts).toEqual([null]);
   });
 
-  it('closing the sheet by its cross leaves the viewer without document or sheet', async () => {
+  it.each([
+    ['its cross', 'iconCloseModal'],
+    ['a tap outside it', 'modalBackdrop'],
+  ])(
+    'closing the sheet by %s leaves a way back to it and a way out, not a blank page',
+    async (_, closer) => {
+      onPlatform('android');
+      await openFirst('Pdfviewer');
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      await rendererError();
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      fireEvent.press(screen.getByTestId(closer));
+      expect(sheetShown()).toBe(false);
+      expect(screen.getByText('Dokumen ini dilindungi password.')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Masukkan Password' }));
+      expect(sheetShown()).toBe(true);
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      // Trying a password takes the prompt away while the document is drawn with it.
+      await submit('150388');
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      await rendererError();
+      fireEvent.press(screen.getByTestId(closer));
+      fireEvent.press(screen.getByRole('button', { name: 'Tutup Dokumen' }));
+      expect(navigate).toHaveBeenCalledWith('Arsip');
+    },
+  );
+
+  it("the keyboard's send key in the password field submits, as the button does", async () => {
+    onPlatform('android');
     await openFirst('Pdfviewer');
     await rendererError();
-    fireEvent.press(screen.getByTestId('iconCloseModal'));
+    fireEvent.changeText(screen.getByTestId('Password'), '150388');
+    fireEvent(screen.getByTestId('Password'), 'submitEditing');
+    await flush();
     expect(sheetShown()).toBe(false);
-    expect(screen.getByTestId('screen-Pdfviewer')).toBeTruthy();
+    expect(rendered().password).toBe('150388');
   });
 
   it('draws an image file as an image, at the window size', async () => {
