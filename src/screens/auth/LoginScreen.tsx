@@ -31,6 +31,7 @@ import {
   watchDevice,
   type DeviceIds,
 } from './loginFlow';
+import { pinFieldError } from './pinText';
 import { signInStyles } from './signInStyles';
 
 const loginType = { NIK: field.text(), PIN: field.number() };
@@ -38,12 +39,15 @@ const loginType = { NIK: field.text(), PIN: field.number() };
 const loginFields: Record<keyof typeof loginType, FieldOptions> = {
   NIK: {
     placeholder: 'Enter NIK',
+    returnKeyType: 'send',
     template: (locals) => (
       <Input startsWithValue locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
     ),
   },
   PIN: {
     placeholder: 'Masukan No PIN',
+    error: pinFieldError,
+    returnKeyType: 'send',
     template: (locals) => (
       <Input
         type="password"
@@ -141,6 +145,12 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
     }
   }
 
+  // The keyboard's send key (Enter in a browser) in either field signs in, as "Masuk" does.
+  const fields = {
+    NIK: { ...loginFields.NIK, onSubmitEditing: () => void masuk() },
+    PIN: { ...loginFields.PIN, onSubmitEditing: () => void masuk() },
+  };
+
   // The form stays mounted under the wait view, so what was typed survives a sign-in attempt.
   return (
     <View testID="screen-Login" style={styles.screen}>
@@ -175,7 +185,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
               type={loginType}
               order={['NIK', 'PIN']}
               auto="placeholders"
-              fields={loginFields}
+              fields={fields}
               stylesheet={stylesheetForm}
               value={handedValues}
             />

@@ -100,6 +100,15 @@ describe('OTP: the boxes', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it("the keyboard's send key in a box activates, as the button does", async () => {
+    verify.mockResolvedValue({ status: 200, display_message: 'Aktivasi berhasil', data: null });
+    await show({ phone: '0812' });
+    await typeCode('482910');
+    fireEvent(box(6), 'submitEditing');
+    await flush();
+    expect(verify).toHaveBeenCalledWith(expect.objectContaining({ phone: '0812', otp: '482910' }));
+  });
+
   it('an accepted code is shown and leads to Login', async () => {
     verify.mockResolvedValue({ status: 200, display_message: 'Aktivasi berhasil', data: null });
     await show({ phone: '0812' });

@@ -148,6 +148,9 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
               value={digits[key]}
               onChangeText={(text) => onBoxText(index, text)}
               onKeyPress={(e) => onBoxKey(index, e.nativeEvent.key)}
+              // The keyboard's send key (Enter in a browser) activates, as the button does.
+              returnKeyType="send"
+              onSubmitEditing={() => void aktifasi()}
               keyboardType="number-pad"
               inputMode="numeric"
               // Room for a whole pasted or filled-in code, which spreads over the boxes.

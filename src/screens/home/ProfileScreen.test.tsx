@@ -140,6 +140,27 @@ describe('Profile', () => {
       expect(StyleSheet.flatten(screen.getByText(caption).props.style).color).toBe('red');
     });
 
+    it.each([
+      ['empty', '', 'Wajib diisi'],
+      ['not a number', '12a456', 'PIN harus 6 angka'],
+    ])('an old PIN %s is marked with its reason', async (_, old, reason) => {
+      await show();
+      await openPinSheet(old, '135790');
+      expect(pin).not.toHaveBeenCalled();
+      expect(screen.getByText(reason)).toBeTruthy();
+    });
+
+    it.each(['PIN', 'NewPIN'])("the keyboard's send key in %s saves", async (key) => {
+      pin.mockResolvedValue(replied(200, 'PIN berhasil diubah'));
+      await show();
+      fireEvent.press(screen.getByLabelText('Ubah'));
+      fireEvent.changeText(screen.getByTestId('PIN'), '246810');
+      fireEvent.changeText(screen.getByTestId('NewPIN'), '135790');
+      fireEvent(screen.getByTestId(key), 'submitEditing');
+      await flush();
+      expect(pin).toHaveBeenCalledWith({ old_pin: '246810', new_pin: '135790' }, 'tok-1');
+    });
+
     it('a change without reply shows the error and keeps the sheet', async () => {
       pin.mockRejectedValue(new Error('timeout'));
       await show();

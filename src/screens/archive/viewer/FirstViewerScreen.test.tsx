@@ -174,6 +174,17 @@ describe('first viewer', () => {
     expect(rendered().password).toBe('150388');
   });
 
+  it("the keyboard's send key in the password field submits, as the button does", async () => {
+    onPlatform('android');
+    await openFirst('Pdfviewer');
+    await rendererError();
+    fireEvent.changeText(screen.getByTestId('Password'), '150388');
+    fireEvent(screen.getByTestId('Password'), 'submitEditing');
+    await flush();
+    expect(sheetShown()).toBe(false);
+    expect(rendered().password).toBe('150388');
+  });
+
   it('draws an image file as an image, at the window size', async () => {
     await openFirst('Attachment', 'https://hr.test/files/ab/Kartu_BPJS.jpg');
     expect(fake.PdfRenderer).not.toHaveBeenCalled();
