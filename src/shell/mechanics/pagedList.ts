@@ -182,6 +182,12 @@ export class PagedList<Row> {
     return this.getDataStorage(1);
   };
 
+  /** Drops the term in force and loads page 1 without it. */
+  clearCari = (): Promise<void> => {
+    this.set({ cari: undefined, modalSearch: false, page: 1 });
+    return this.getDataStorage(1);
+  };
+
   openSearch = (): void => this.set({ modalSearch: true });
   closeSearch = (): void => this.set({ modalSearch: false });
   setCari = (cari: string | null | undefined): void => this.set({ cari });
