@@ -15,7 +15,7 @@ import type { AppContext } from './context';
 import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { FILES_PREFIX, FileStore } from './files';
+import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
@@ -58,6 +58,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (!isSeeded(db)) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }
+  files.sweep(referencedFiles(db));
 
   const app = Fastify({
     logger: options.logger ?? false,

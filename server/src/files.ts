@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
+import type { Db } from './db/connection';
 import type { StagedFile } from './uploads';
 
 /** URL prefix under which stored files are served. */
@@ -12,6 +13,28 @@ export const FILES_PREFIX = '/files/';
 // "<random>.<ext>", or "<random>/<label>.<ext>" for documents that show their name.
 const NAME_PATTERN = /^[0-9a-f]{32}(\/[A-Za-z0-9_-]{1,80})?\.[a-z0-9]{2,5}$/;
 const LABEL_PATTERN = /^[A-Za-z0-9_-]{1,80}$/;
+// A top-level entry of the store: a file "<random>.<ext>" or a document's folder "<random>".
+const ENTRY_PATTERN = /^[0-9a-f]{32}(\.[a-z0-9]{2,5})?$/;
+
+/** Whether a text is a name the store gives out. */
+export const isStoredName = (name: string) => NAME_PATTERN.test(name);
+
+/** Every column that holds a stored file's name. */
+export const FILE_COLUMNS = [
+  ['employees', 'photo'],
+  ['banners', 'image'],
+  ['leave_requests', 'attachment'],
+  ['reimbursement_files', 'file'],
+  ['documents', 'file'],
+] as const;
+
+/** The names of all stored files that a record refers to. */
+export function referencedFiles(db: Db): Set<string> {
+  const union = FILE_COLUMNS.map(
+    ([table, column]) => `SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`,
+  ).join(' UNION ');
+  return new Set((db.prepare(union).all() as { name: string }[]).map((row) => row.name));
+}
 
 /**
  * Uploaded pictures and generated documents, stored under the data folder. Names are always
@@ -70,6 +93,22 @@ export class FileStore {
       throw error;
     }
     return name;
+  }
+
+  /**
+   * Removes the stored files that no record refers to: a stop between writing a file and its
+   * record (or between removing a record and its file) leaves them behind. Run at start, before
+   * any request. Returns how many were removed.
+   */
+  sweep(referenced: Set<string>): number {
+    const kept = new Set([...referenced].map((name) => name.split('/')[0]!));
+    let removed = 0;
+    for (const entry of fs.readdirSync(this.dir)) {
+      if (!ENTRY_PATTERN.test(entry) || kept.has(entry)) continue;
+      fs.rmSync(path.join(this.dir, entry), { recursive: true, force: true });
+      removed++;
+    }
+    return removed;
   }
 
   remove(name: string | null | undefined): void {
