@@ -1,6 +1,7 @@
 import { navigate } from '../shell/TopLevelNavigator';
 import { tellSessionEnded } from '../shell/sessionEnd';
 import { appendFilePart } from '../platform/files';
+import { noteTransport } from '../platform/network';
 
 import { ApiConfig } from './config';
 import type { ResponseEnvelope } from './envelope';
@@ -55,8 +56,10 @@ async function send(url: string, method: Method, body: unknown, token?: string |
   try {
     response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
   } catch (error) {
+    noteTransport(false);
     throw new ApiFailure('offline', error instanceof Error ? error.message : undefined, error);
   }
+  noteTransport(true);
   // The envelope decides, whatever the HTTP status line says.
   let parsed: unknown;
   try {
