@@ -93,7 +93,7 @@ describe('FormTolHarian', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('does not take a travel day after today', async () => {
+  it('does not take a travel day after today, however it came in', async () => {
     await show();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
@@ -101,7 +101,11 @@ describe('FormTolHarian', () => {
     const wheel = screen.getByTestId('tanggalBerangkat-wheel');
     expect(wheel.props.maximumDate.toDateString()).toBe(new Date().toDateString());
     await pickDate('tanggalBerangkat', tomorrow);
-    expect(screen.getByText('dd-mm-yyyy')).toBeTruthy();
+    await type('penjelasan', 'x');
+    await press('button-Kirim');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText(/^Tanggal paling akhir /)).toBeTruthy();
   });
 
   it.each([

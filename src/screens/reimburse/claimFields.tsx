@@ -21,29 +21,18 @@ import { plainDecimal, readMoney } from './money';
 
 const dateTemplate = Metrics.IS_IOS ? 'datepicker-ios' : 'datepicker-android';
 
-const dayOf = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-
-/** A travel date: "dd-mm-yyyy" until chosen; no day after `latest` is taken. */
+/**
+ * A travel date: "dd-mm-yyyy" until chosen; no day after `latest` is taken. A browser lets a
+ * later day be typed past its picker's limit: the form refuses it at "Kirim", marked under the
+ * field, rather than dropping what was typed without a word.
+ */
 export function dateField(label: string, latest: Date): FieldOptions {
   return {
     label,
     mode: 'date',
     maximumDate: latest,
     config: { format: (d) => formatDate(d, DATE), defaultValueText: 'dd-mm-yyyy' },
-    template: (locals) => (
-      <Input
-        type={dateTemplate}
-        leftIcon
-        locals={{
-          ...locals,
-          // A browser lets a later day be typed past its `max`: it is not taken.
-          onChange: (value) => {
-            if (value instanceof Date && dayOf(value) > dayOf(latest)) return;
-            locals.onChange(value);
-          },
-        }}
-      />
-    ),
+    template: (locals) => <Input type={dateTemplate} leftIcon locals={locals} />,
   };
 }
 
