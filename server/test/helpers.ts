@@ -174,7 +174,7 @@ export async function signInNewDevice(
   const first = await call(t.app, 'POST', '/login', { body });
   if (first.status !== 401) throw new Error(`expected an activation, got ${first.status}`);
   const verified = await call(t.app, 'POST', '/verifyOTP', {
-    body: { phone: account.phone, otp: t.sms.lastCode(account.phone) },
+    body: { phone: account.phone, otp: t.sms.lastCode(account.phone), device_id: deviceId },
   });
   if (verified.status !== 200) throw new Error(`activation failed: ${verified.display_message}`);
   const second = await call(t.app, 'POST', '/login', { body });

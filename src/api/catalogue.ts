@@ -7,6 +7,7 @@ export type Operation = readonly [name: string, method: 'GET' | 'POST', path: st
 export const SIGN_IN: readonly Operation[] = [
   ['userLogin', 'POST', '/login'],
   ['userRegister', 'POST', '/register'],
+  // Both also send the stored `device_id`: a code is taken only from the device it was sent for.
   ['postOTP', 'POST', '/verifyOTP'],
   ['reOTP', 'POST', '/reOTP'],
 ];

@@ -37,6 +37,7 @@ function pageQuery(page: number, search?: string | null): string {
 // Sign-in (no token)
 export const userLogin = (body: unknown) => post('/login', body, undefined, sessionData);
 export const userRegister = (body: unknown) => post('/register', body, undefined, unread);
+// `phone`, `otp` and the device's `device_id`: the backend takes a code only from its device.
 export const postOTP = (body: unknown) => post('/verifyOTP', body, undefined, unread);
 export const reOTP = (body: unknown) => post('/reOTP', body, undefined, unread);
 

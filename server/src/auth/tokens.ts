@@ -60,3 +60,16 @@ export function revokeSessions(db: Db, employeeId: number, keepToken?: string): 
     keepToken ? hashToken(keepToken) : '',
   );
 }
+
+/** The device a session was opened on ("" for none). */
+export function deviceOfSession(db: Db, token: string): string {
+  const row = db
+    .prepare('SELECT device_id FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as { device_id: string } | undefined;
+  return row?.device_id ?? '';
+}
+
+/** Ends the one session of the token (signing out). */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}

@@ -33,9 +33,12 @@ async function typeCode(code: string) {
   for (const [i, digit] of [...code].entries()) fireEvent.changeText(box(i + 1), digit);
 }
 
+const DEVICE = { device_id: 'this-phone', player_id: 'player' };
+
 beforeEach(async () => {
   for (const fn of [verify, resend, navigate, alert]) fn.mockReset();
   await LocalStore.removeData('login');
+  await writeRecord('device', DEVICE);
 });
 
 describe('OTP: the number', () => {
@@ -115,7 +118,7 @@ describe('OTP: the boxes', () => {
     await typeCode('482910');
     fireEvent.press(screen.getByText('Aktifasi Sekarang'));
     await flush();
-    expect(verify).toHaveBeenCalledWith({ phone: '0812', otp: '482910' });
+    expect(verify).toHaveBeenCalledWith({ phone: '0812', otp: '482910', device_id: 'this-phone' });
     expect(alert).toHaveBeenCalledWith('Aktivasi berhasil');
     expect(navigate).toHaveBeenCalledWith('Login');
   });
@@ -163,7 +166,7 @@ describe('OTP: the countdown and "Kirim Ulang"', () => {
     await typeCode('12');
     fireEvent.press(kirim());
     await flush();
-    expect(resend).toHaveBeenCalledWith({ phone: '0812' });
+    expect(resend).toHaveBeenCalledWith({ phone: '0812', device_id: 'this-phone' });
     expect(alert).toHaveBeenCalledWith('Kode dikirim ulang');
 
     // Built anew: a fresh minute, still disabled, in the blue it already had; digits kept.
