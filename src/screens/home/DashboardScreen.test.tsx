@@ -6,6 +6,7 @@ import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
 import { expectLabelInName } from '../../test/labelInName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ImageCatalogue } from '../../ui/images';
 import { colors } from '../../ui/theme';
@@ -119,6 +120,14 @@ describe('Dashboard', () => {
       'Reimburse, Detail',
     ]);
     cards.forEach(expectLabelInName);
+  });
+
+  it('its picture-only buttons are known by the key of the picture they draw', async () => {
+    reply();
+    await show();
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconProfile', 'iconNotif']),
+    );
   });
 
   it('the claim card has the look of the loan card: its picture and the Detail strip', async () => {

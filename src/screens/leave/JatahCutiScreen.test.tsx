@@ -7,6 +7,7 @@ import type { DetailCuti } from '../../api/leave';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 
 import JatahCutiScreen from './JatahCutiScreen';
@@ -221,6 +222,7 @@ describe('JatahCuti', () => {
   it('leads to the history and, by the back arrow, to the Dashboard', async () => {
     detail.mockResolvedValue(ok({ cuti: {}, cuti_besar: {} }));
     await show();
+    expect(expectPicturePressablesKeyed()).toEqual(['iconBack', 'iconCalenderWhite']);
     fireEvent.press(screen.getByText('Riwayat Pengajuan'));
     fireEvent.press(screen.getByTestId('iconBack'));
     expect(navigate.mock.calls).toEqual([['RiwayatJatahCuti'], ['Dashboard']]);
