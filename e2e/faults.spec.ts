@@ -33,6 +33,8 @@ interface ScreenRow {
   tab?: [string, string];
   /** Faults not handled yet, with the reason. */
   fixme?: Record<string, string>;
+  /** How many of its calls tell a failure without a usable reply in an alert (none unless said). */
+  alertsNoReply?: number;
 }
 
 const SCREENS: ScreenRow[] = [
@@ -83,6 +85,8 @@ const SCREENS: ScreenRow[] = [
     path: '/Pinjaman',
     open: (page) => dashboardButton(page, 'Saldo Pinjaman'),
     ready: (s) => s.getByTestId('loan-car-1'),
+    // Each tab's load.
+    alertsNoReply: 2,
   },
   {
     route: 'Reimburse',
@@ -97,6 +101,7 @@ const SCREENS: ScreenRow[] = [
       navigate(page, 'TolHarianDetail', { id: await claimOf(page, 'Tol Harian') }),
     ready: (s) => s.getByTestId('totalBiaya'),
     back: 'Reimburse',
+    alertsNoReply: 1,
   },
   {
     route: 'SuratTugasDetail',
@@ -105,6 +110,7 @@ const SCREENS: ScreenRow[] = [
       navigate(page, 'SuratTugasDetail', { id: await claimOf(page, 'Surat Tugas') }),
     ready: (s) => s.getByTestId('total'),
     back: 'Reimburse',
+    alertsNoReply: 1,
   },
   {
     route: 'Pesan',
@@ -208,11 +214,24 @@ for (const row of SCREENS) {
         await broken.seen;
         if (fault.slow) await page.clock.fastForward(SLOW_REPLY_MS);
 
+        const alerts = page.getByRole('alert');
         if (outcome === 'login') {
           await expect(screenOf(page, 'Login')).toBeVisible();
+          // The reply's message, over Login, once (the calling screen is gone).
+          await expect(alerts).toContainText('Sesi berakhir');
+          await alerts.getByRole('button', { name: 'OK' }).click();
+          await expect(alerts).toHaveCount(0);
         } else if (outcome === 'drawn') {
           await expect(row.ready(screen)).toBeVisible();
         } else {
+          // Where the screen tells a failure without a usable reply: its text, "timeout" for a
+          // time-out, over the load-state view.
+          for (let i = 0; i < (row.alertsNoReply ?? 0); i++) {
+            await expect(alerts).toHaveCount(1);
+            if (fault.slow) await expect(alerts).toContainText('timeout');
+            await alerts.getByRole('button', { name: 'OK' }).click();
+          }
+          await expect(alerts).toHaveCount(0);
           // The first: the loan screen's two tabs each load, and a slow reply holds both.
           await expect(screen.getByText('Data tidak dapat dimuat.').first()).toBeVisible();
           await expect(screen.getByRole('button', { name: 'Coba Lagi' }).first()).toBeVisible();
