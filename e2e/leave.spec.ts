@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { tinyPng } from './support';
 import { acceptAlert, backend, shown, signIn } from './support/session';
