@@ -103,9 +103,9 @@ export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
     }
     const current = typed ?? (locals.value instanceof Date ? digitsOf(locals.value) : '');
     if (/^\d$/.test(key)) {
-      // Typing over a shown date starts a new one.
-      const base = typed ?? '';
-      if (base.length < TYPED_DATE_DIGITS) type(base + key);
+      // Typing over a shown day, or after a whole one, starts a new one.
+      const base = typed !== null && typed.length < TYPED_DATE_DIGITS ? typed : '';
+      type(base + key);
     } else if (key === 'Backspace') {
       type(current.slice(0, -1));
     } else if (key === 'Delete') {

@@ -59,13 +59,17 @@ describe('a date typed into a browser date field', () => {
     expect(shown()).toBe(typedDateText(digits));
   });
 
-  it('keeps every key from the browser’s own entry, and takes no ninth digit', () => {
-    render(<Field onChange={jest.fn()} />);
+  it('keeps every key from the browser’s own entry; after a whole day, digits start a new one', () => {
+    const onChange = jest.fn();
+    render(<Field onChange={onChange} />);
     const event = { key: '2', preventDefault: jest.fn(), currentTarget: {} };
     act(() => nativeInput().props.onKeyDown(event));
     expect(event.preventDefault).toHaveBeenCalled();
-    press('8', '1', '2', '2', '0', '2', '6', '9', 'x', 'ArrowUp');
+    press('8', '1', '2', '2', '0', '2', '6', 'x', 'ArrowUp');
     expect(shown()).toBe('28-12-2026');
+    press(...'05012027');
+    expect(shown()).toBe('05-01-2027');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2027, 0, 5));
   });
 
   it('typing over a picked day starts a new one; Backspace edits it, Delete empties the field', () => {
