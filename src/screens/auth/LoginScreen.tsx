@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import type { SessionRecord } from '../../shell/records';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
+import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
   Form,
   ImageCatalogue,
@@ -206,7 +207,15 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // The app's column on a wide window, set here as well: the page's copy of this screen, drawn
+  // before the app runs, is laid out by these same styles.
+  screen: {
+    flex: 1,
+    backgroundColor: '#fff',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   hidden: { display: 'none' },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitText: { marginTop: 10 },

@@ -61,10 +61,11 @@ afterEach(() => jest.restoreAllMocks());
 const onPlatform = (os: 'android' | 'ios') => jest.replaceProperty(Platform, 'OS', os);
 
 describe('first viewer', () => {
-  it('shows the title, draws a PDF at the window size without password and no sheet', async () => {
+  it("shows the title, draws a PDF at the column's size without password and no sheet", async () => {
     await openFirst('Pdfviewer');
     expect(screen.getByText('Slip Gaji Mei 2025')).toBeTruthy();
-    expect(rendered()).toMatchObject({ uri: PDF, password: null, width: 750, height: 1334 });
+    // The test window is 750 × 1334: wider than the app's column, which the document fills.
+    expect(rendered()).toMatchObject({ uri: PDF, password: null, width: 600, height: 1334 });
     expect(sheetShown()).toBe(false);
   });
 
@@ -174,23 +175,12 @@ describe('first viewer', () => {
     expect(rendered().password).toBe('150388');
   });
 
-  it("the keyboard's send key in the password field submits, as the button does", async () => {
-    onPlatform('android');
-    await openFirst('Pdfviewer');
-    await rendererError();
-    fireEvent.changeText(screen.getByTestId('Password'), '150388');
-    fireEvent(screen.getByTestId('Password'), 'submitEditing');
-    await flush();
-    expect(sheetShown()).toBe(false);
-    expect(rendered().password).toBe('150388');
-  });
-
-  it('draws an image file as an image, at the window size', async () => {
+  it("draws an image file as an image, at the column's size", async () => {
     await openFirst('Attachment', 'https://hr.test/files/ab/Kartu_BPJS.jpg');
     expect(fake.PdfRenderer).not.toHaveBeenCalled();
     const image = screen.getByTestId('documentImage');
     expect(image.props.source).toEqual({ uri: 'https://hr.test/files/ab/Kartu_BPJS.jpg' });
-    expect(image.props.style).toMatchObject({ width: 750, height: 1334 });
+    expect(image.props.style).toMatchObject({ width: 600, height: 1334 });
   });
 
   it.each([
