@@ -1,6 +1,7 @@
 // `npm start`: install if needed, build the web app if stale, start the demo backend serving it.
 // Each step prints one line; what the installation and the build print goes to a log file that
-// the backend's start-up lines name. `npm start -- --no-build` serves dist/ as it is.
+// the backend's start-up lines name. `npm start -- --no-build` serves dist/ as it is, without
+// installing or building.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,8 +18,11 @@ const buildLog = path.join(dataDir, 'build.log');
 fs.mkdirSync(dataDir, { recursive: true });
 fs.writeFileSync(buildLog, `npm start, ${new Date().toISOString()}\n`);
 
-ensureInstalled({ log: buildLog });
-if (!process.argv.includes('--no-build')) buildWebIfStale('dist', {}, { log: buildLog });
+// `--no-build` serves what is there: nothing is installed or built (the tests of this script).
+if (!process.argv.includes('--no-build')) {
+  ensureInstalled({ log: buildLog });
+  buildWebIfStale('dist', {}, { log: buildLog });
+}
 if (orphaned()) process.exit(0);
 
 console.log('> starting the demo backend ...');

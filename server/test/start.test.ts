@@ -82,7 +82,11 @@ function cleanUp(started: Started | undefined) {
   fs.rmSync(started.dataDir, { recursive: true, force: true });
 }
 
-describe('npm start', () => {
+// The script is started without installing or building; it needs the installed packages of this
+// checkout (a bare work tree has none).
+const installed = fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'));
+
+describe('npm start', { skip: !installed && 'no installed packages in this checkout' }, () => {
   it('prints one line per step and one banner, with no log records inside it', async () => {
     let started: Started | undefined;
     try {
