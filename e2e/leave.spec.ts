@@ -91,7 +91,7 @@ test('files a leave request with a photo, sees it "Submitted" in the history and
     .find((r) => r.start === day && r.name === 'Cuti Sakit')!;
   expect(filed.status).toBe('Submitted');
   // The photo went with the request.
-  expect(filed.lampiran).toMatch(/\/files\/[0-9a-f]+\.(png|jpe?g)$/);
+  expect(filed.lampiran).toMatch(/\/files\/[0-9a-f]{32}\/[\w-]{43}\/[0-9a-f]+\.(png|jpe?g)$/);
   const row = history.getByTestId(`row-${filed.id}`);
   await expect(row).toContainText(`${day} - ${day}`);
   await expect(row).toContainText('(1 day)');

@@ -15,6 +15,7 @@ import type { AppContext } from './context';
 import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { serveStoredFiles } from './fileLinks';
 import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
@@ -155,15 +156,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
   // Stored files: generated names only, so the addresses cannot be guessed or steered, and an
-  // upload is never read as anything but its checked type (nosniff). Their caching and framing
-  // are set in http/security.ts.
-  await app.register(fastifyStatic, {
-    root: files.dir,
+  // upload is never read as anything but its checked type (nosniff); each address is signed for
+  // the session it was given to (fileLinks.ts). Their caching and framing are set in
+  // http/security.ts.
+  await serveStoredFiles(app, {
     prefix: FILES_PREFIX,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    cacheControl: false,
+    root: files.dir,
+    db,
+    now: () => clock.now(),
   });
 
   const webIndex = path.join(config.staticDir, 'index.html');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/connection';
+import { linkPath } from './fileLinks';
 import type { StagedFile } from './uploads';
 
 /** URL prefix under which stored files are served. */
@@ -133,5 +134,6 @@ export function fileUrl(request: FastifyRequest, name: string): string;
 export function fileUrl(request: FastifyRequest, name: string | null): string | null;
 export function fileUrl(request: FastifyRequest, name: string | null): string | null {
   if (!name) return null;
-  return `${request.server.hr.config.publicUrl}${FILES_PREFIX}${name}`;
+  const { config, db } = request.server.hr;
+  return `${config.publicUrl}${FILES_PREFIX}${linkPath(db, request, name)}`;
 }

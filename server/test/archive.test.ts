@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
 import { detectImage } from '../src/uploads';
 import { FINISHED_AFTER_MS, TAKEN_UP_AFTER_MS } from '../src/routes/archiveProgress';
-import { form, signedInSuite, signIn, storedFiles } from './helpers';
+import { FILE_LINK, form, signedInSuite, signIn, storedFiles } from './helpers';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -62,7 +62,7 @@ describe('messages', () => {
     // The app shows the last path segment as the file name.
     assert.match(
       withAttachment.detail.attachment,
-      /\/files\/[0-9a-f]{32}\/[A-Z][A-Za-z0-9_-]+\.(pdf|jpg)$/,
+      new RegExp(String.raw`/files/${FILE_LINK}[0-9a-f]{32}/[A-Z][A-Za-z0-9_-]+\.(pdf|jpg)$`),
     );
     const file = await t.app.inject({
       method: 'GET',

@@ -194,6 +194,9 @@ export const IMAGE_SIGNATURES = {
   ]),
 };
 
+/** What precedes a stored file's name in its address: the session's key and the signature. */
+export const FILE_LINK = String.raw`[0-9a-f]{32}\/[\w-]{43}\/`;
+
 export function storedFiles(dataDir: string): string[] {
   return fs.readdirSync(path.join(dataDir, 'files')).sort();
 }

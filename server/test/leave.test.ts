@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
-import { form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
+import { FILE_LINK, form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
 
 interface LeaveRow {
   id: number;
@@ -83,7 +83,10 @@ describe('leave', () => {
     )!;
     assert.equal(filed.status, 'Submitted');
     assert.equal(filed.hari, 1);
-    assert.match(filed.lampiran!, /^http:\/\/hr\.test\/files\/[0-9a-f]{32}\.png$/);
+    assert.match(
+      filed.lampiran!,
+      new RegExp(String.raw`^http://hr\.test/files/${FILE_LINK}[0-9a-f]{32}\.png$`),
+    );
     const picture = await t.app.inject({ method: 'GET', url: new URL(filed.lampiran!).pathname });
     assert.equal(picture.statusCode, 200);
     assert.deepEqual(picture.rawPayload, IMAGE_SIGNATURES.png);

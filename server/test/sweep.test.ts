@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { FILE_COLUMNS, isStoredName, referencedFiles } from '../src/files';
 import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
-import { IMAGE_SIGNATURES, startApp, storedFiles, type TestApp } from './helpers';
+import { call, IMAGE_SIGNATURES, signIn, startApp, storedFiles, type TestApp } from './helpers';
 
 /** Top-level entries of the store that some record refers to (a document's folder counts). */
 const referencedEntries = (t: TestApp) =>
@@ -70,7 +70,10 @@ describe('a restart after a stop mid-way', () => {
     try {
       assert.deepEqual(storedFiles(t.dataDir), kept);
       assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'incoming')), []);
-      const served = await again.inject({ method: 'GET', url: `/files/${photo}` });
+      const token = await signIn(again);
+      const { data } = await call(again, 'GET', '/getInfo', { token });
+      assert.ok(data[0].photo.includes(photo));
+      const served = await again.inject({ method: 'GET', url: new URL(data[0].photo).pathname });
       assert.equal(served.statusCode, 200);
     } finally {
       await again.close();

@@ -17,6 +17,8 @@ export const GUARDED: readonly Operation[] = [
   ['getStatusNotification', 'GET', '/CheckNotif'],
   ['profileRequest', 'GET', '/getInfo'],
   ['updatePIN', 'POST', '/changePIN'],
+  // Sent on "Logout" without waiting for the reply: the session ends on the backend too.
+  ['postLogout', 'POST', '/logout'],
   ['updatePhoto', 'POST', '/changePhoto'],
   ['getListNotifikasi', 'GET', '/listNotif?page=1'],
   ['readNotifikasi', 'GET', '/readNotif?id=1'],

@@ -46,6 +46,8 @@ export const dashboardRequest = (token: Token) => get('/home', token, dashboardD
 export const getStatusNotification = (token: Token) => get('/CheckNotif', token, notifCount);
 export const profileRequest = (token: Token) => get('/getInfo', token, profileData);
 export const updatePIN = (body: unknown, token: Token) => post('/changePIN', body, token, unread);
+/** Ends the session on the backend, and with it the file addresses it was given. */
+export const postLogout = (token: Token) => post('/logout', {}, token, unread);
 export const updatePhoto = (form: MultipartForm, token: Token) =>
   post('/changePhoto', form, token, unread);
 export const getListNotifikasi = (token: Token, page: number, search?: string | null) =>

@@ -28,8 +28,15 @@ export function issueToken(
       deviceId,
     );
     db.prepare(
-      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(hashToken(token), employeeId, deviceId, now, now + ttlMs);
+      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at, link_key) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      hashToken(token),
+      employeeId,
+      deviceId,
+      now,
+      now + ttlMs,
+      randomBytes(16).toString('hex'),
+    );
     db.prepare(
       `DELETE FROM sessions WHERE employee_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE employee_id = ?

@@ -335,9 +335,26 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 }
 
-/** Changing the PIN of the signed-in employee. */
+/** The signed-in employee's account: changing the PIN, signing out. */
 export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db, clock } = ctx;
+  scope.post(
+    '/logout',
+    {
+      schema: {
+        summary: 'Sign out: end this session',
+        description:
+          'The token, and every file address given with it, stop working at once. The body is not read.',
+        tags: ['Profile'],
+        response: actionReplies(),
+      },
+    },
+    async (request, reply) => {
+      endSession(db, request.accessToken);
+      return ok(reply, 'Anda telah keluar', null);
+    },
+  );
+
   scope.post<{ Body: { old_pin: string; new_pin: string } }>(
     '/changePIN',
     {

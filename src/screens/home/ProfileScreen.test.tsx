@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { profileRequest, updatePhoto, updatePIN } from '../../api/endpoints';
+import { postLogout, profileRequest, updatePhoto, updatePIN } from '../../api/endpoints';
 import type { MultipartForm } from '../../api/multipart';
 import { LocalStore, writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
@@ -21,6 +21,7 @@ jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn(
 const info = jest.mocked(profileRequest);
 const pin = jest.mocked(updatePIN);
 const photo = jest.mocked(updatePhoto);
+const logout = jest.mocked(postLogout);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);
 const choice = jest.mocked(showChoiceAlert);
@@ -56,7 +57,7 @@ function answer(text: string) {
 }
 
 beforeEach(async () => {
-  for (const fn of [info, pin, photo, navigate, alert, choice]) fn.mockReset();
+  for (const fn of [info, pin, photo, logout, navigate, alert, choice]) fn.mockReset();
   jest.mocked(takePhoto).mockReset();
   jest.mocked(pickFromGallery).mockReset();
   info.mockResolvedValue(ok([PROFILE]));
@@ -253,15 +254,25 @@ describe('Profile', () => {
     });
   });
 
-  it('Logout removes the session only and goes to Login', async () => {
-    await writeRecord('device', { player_id: 'p-1', device_id: 'd-1' });
-    await writeRecord('notification', { id: 'n-1' });
-    await show();
-    fireEvent.press(screen.getByLabelText('Logout'));
-    await flush();
-    expect(await LocalStore.getData('login')).toBeUndefined();
-    expect(await LocalStore.getData('device')).toEqual({ player_id: 'p-1', device_id: 'd-1' });
-    expect(await LocalStore.getData('notification')).toEqual({ id: 'n-1' });
-    expect(navigate).toHaveBeenCalledWith('Login');
-  });
+  it.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers', async () => ok(null)],
+  ])(
+    'Logout tells the backend, removes the session only and goes to Login, also when the call %s',
+    async (_case, answer) => {
+      logout.mockImplementation(answer as never);
+      await writeRecord('device', { player_id: 'p-1', device_id: 'd-1' });
+      await writeRecord('notification', { id: 'n-1' });
+      await show();
+      fireEvent.press(screen.getByLabelText('Logout'));
+      await flush();
+      expect(logout).toHaveBeenCalledWith('tok-1');
+      expect(await LocalStore.getData('login')).toBeUndefined();
+      expect(await LocalStore.getData('device')).toEqual({ player_id: 'p-1', device_id: 'd-1' });
+      expect(await LocalStore.getData('notification')).toEqual({ id: 'n-1' });
+      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });
