@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
 import { run as runFlood } from './flood';
+import { run as runUploads } from './uploads';
 import { startBackend } from './support/backend';
 import { bounded, table } from './support/stats';
 
@@ -191,4 +192,5 @@ export async function run(): Promise<void> {
     await backend.stop();
   }
   await runFlood();
+  await runUploads();
 }
