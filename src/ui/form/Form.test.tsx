@@ -291,7 +291,7 @@ describe('the reason under a marked field', () => {
     expect(screen.queryByText('Tidak boleh sebelum dari')).toBeNull();
   });
 
-  it('brings the first marked field, in drawing order, into view', () => {
+  it("brings the first marked field, in the form's order, into view", () => {
     const reveal = jest.fn();
     const ref = createRef<FormHandle<typeof type>>();
     render(
