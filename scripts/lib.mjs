@@ -31,12 +31,19 @@ export function runQuietly(label, log, cmd, args, opts = {}) {
   fs.mkdirSync(path.dirname(log), { recursive: true });
   const fd = fs.openSync(log, 'a');
   fs.writeSync(fd, `\n$ ${[cmd, ...args].join(' ')}\n`);
-  let code;
+  let result;
   try {
-    code = run(cmd, args, { ...opts, stdio: ['ignore', fd, fd] });
+    result = spawnSync(cmd, args, { cwd: root, ...opts, stdio: ['ignore', fd, fd] });
   } finally {
     fs.closeSync(fd);
   }
+  if (result.error) throw result.error;
+  // Ctrl-C reached the step as well: stopped on purpose, nothing to show.
+  if (result.signal) {
+    process.stdout.write('stopped\n');
+    process.exit(130);
+  }
+  const code = result.status ?? 1;
   if (code !== 0) {
     process.stdout.write('failed\n');
     const tail = fs.readFileSync(log, 'utf8').trimEnd().split('\n').slice(-FAILURE_TAIL_LINES);

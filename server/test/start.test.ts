@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -143,6 +143,49 @@ describe('npm start', { skip: !installed && 'no installed packages in this check
       }
     });
   }
+});
+
+describe('a quiet step', () => {
+  const step = (log: string, script: string) =>
+    spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { runQuietly } from ${JSON.stringify(path.join(root, 'scripts/lib.mjs'))};
+         runQuietly('making things', ${JSON.stringify(log)}, 'sh', ['-c', ${JSON.stringify(script)}]);`,
+      ],
+      { encoding: 'utf8' },
+    );
+
+  it('prints one line and keeps what the step printed in the log', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-step-'));
+    try {
+      const log = path.join(dir, 'build.log');
+      const result = step(log, 'echo "Experimental tree shaking enabled"; echo "dist/a.js" >&2');
+      assert.equal(result.status, 0);
+      assert.match(result.stdout, /^> making things \.\.\. done \(\d+ s\)\n$/);
+      assert.equal(result.stderr, '');
+      assert.match(fs.readFileSync(log, 'utf8'), /Experimental tree shaking enabled\ndist\/a\.js/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the end of the log and where it is when the step fails, with its exit code', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-step-'));
+    try {
+      const log = path.join(dir, 'build.log');
+      const result = step(log, 'seq 1 100; echo "Unable to resolve module"; exit 3');
+      assert.equal(result.status, 3);
+      assert.match(result.stdout, /^> making things \.\.\. failed\n$/);
+      assert.match(result.stderr, /Unable to resolve module/);
+      assert.ok(result.stderr.includes(log));
+      assert.doesNotMatch(result.stderr, /^1$/m, 'only the end of a long log');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('server log', () => {
