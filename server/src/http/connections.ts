@@ -7,7 +7,7 @@ import type { Config } from '../config';
 import type { Envelope } from './envelope';
 import { envelope } from './envelope';
 
-/** Time between two keep-alive requests on one connection (Node's own default). */
+/** How long a kept-alive connection waits for its next request (Node's own default). */
 const KEEP_ALIVE_MS = 5_000;
 
 export const TOO_MANY_CONNECTIONS_MESSAGE =
