@@ -61,9 +61,16 @@ export function runQuietly(label, log, cmd, args, opts = {}) {
  */
 export function ensureInstalled({ log } = {}) {
   const lock = path.join(root, 'package-lock.json');
-  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  const modules = path.join(root, 'node_modules');
+  const installed = path.join(modules, '.package-lock.json');
   if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs) {
     if (log) console.log('> dependencies: installed');
+    return;
+  }
+  // A work tree that links node_modules from another checkout (a fresh one's lock file always
+  // looks newer): `npm ci` here would empty that checkout's install for both of them.
+  if (fs.lstatSync(modules, { throwIfNoEntry: false })?.isSymbolicLink()) {
+    console.log('> dependencies: node_modules is linked from elsewhere; not reinstalled here');
     return;
   }
   const args = ['ci', '--no-audit', '--no-fund'];
