@@ -7,6 +7,8 @@ import { expectAccessible } from './support/axe';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // axe on every screen of the web build, its sheets and the alert.
+// Each group of screens stands alone, so the groups spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** Waits until the screen is drawn with its data (no spinner) and runs axe on it. */
 async function check(page: Page, what: string) {

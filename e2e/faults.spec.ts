@@ -7,6 +7,8 @@ import { breakCalls, FAULTS, SLOW_REPLY_MS, type Fault } from './support/faults'
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // Every screen that loads data, against every broken reply: one table of screen × fault.
+// Each row starts from the seeded data and changes none of it, so the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** What the screen shows after the broken call. */
 type Outcome =

@@ -7,6 +7,8 @@ import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // The keyboard walks a screen in reading order, and the screens stay readable with the text at
 // 200 %.
+// Each screen's walk and text check stands alone, so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 interface Stop {
   /** Its accessible name ('' when it has none). */
