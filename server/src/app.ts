@@ -22,6 +22,7 @@ import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
 import { installMultipart } from './http/multipart';
 import { installSignInLimits } from './http/rateLimit';
+import { installWriteLimits } from './http/writeLimit';
 import { installSecurityHeaders } from './http/security';
 import { archiveRoutes } from './routes/archive';
 import { pinRoutes, signInRoutes } from './routes/auth';
@@ -140,6 +141,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.register(async (scope) => {
     installAuthGuard(scope, db, clock);
+    await installWriteLimits(scope, config);
     scope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ accessToken: [] }] };
     });
