@@ -25,6 +25,10 @@ const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     SIGNIN_LIMIT_PER_ACCOUNT: '100000',
     OTP_INTERVAL_SECONDS: '0',
     OTP_PER_HOUR: '100000',
+    // All journeys write as the same few employees, many at once.
+    WRITE_LIMIT_PER_MINUTE: '100000',
+    WRITE_LIMIT_PER_DAY: '100000',
+    DOCUMENT_REQUESTS_PER_DAY: '100000',
     ...(process.env.E2E_SERVER_ENV ? JSON.parse(process.env.E2E_SERVER_ENV) : {}),
   },
 });
