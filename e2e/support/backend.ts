@@ -124,6 +124,23 @@ export class Backend {
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
 
+  /** How far the log has grown, for `logSince`. */
+  logSize(): number {
+    try {
+      return fs.statSync(this.logFile).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  logSince(offset: number): string {
+    try {
+      return fs.readFileSync(this.logFile).subarray(offset).toString('utf8');
+    } catch {
+      return '';
+    }
+  }
+
   /**
    * Called before each journey: the first journey of another file (or another repeat of it)
    * gets a new backend on seeded data, so no file sees what another one changed.
