@@ -33,6 +33,8 @@ interface OtpRow {
 }
 
 // Codes are kept hashed (salted with their activation), so the database holds none in clear.
+// A device waiting for its first code holds a row without one, which no typed code matches.
+const NO_CODE = '';
 const hashCode = (rowSalt: string, code: string) =>
   createHash('sha256').update(`${rowSalt}:${code}`).digest('hex');
 
@@ -112,6 +114,36 @@ export class OtpService {
       code,
       `Kode aktivasi HR anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
     );
+  }
+
+  /**
+   * A device that signed in while the limit holds: it waits for a code of its own, which
+   * `resend` sends it once the limit allows. The code already sent (to another device) stays.
+   */
+  awaitCode(activation: PendingActivation, now: number): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM otp_codes WHERE employee_id = ? AND device_id = ? AND code_hash = ?')
+        .run(activation.employeeId, activation.deviceId, NO_CODE);
+      const hasCode = this.db
+        .prepare('SELECT 1 FROM otp_codes WHERE employee_id = ? AND device_id = ?')
+        .get(activation.employeeId, activation.deviceId);
+      if (hasCode) return;
+      this.db
+        .prepare(
+          `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          activation.employeeId,
+          activation.phone,
+          activation.deviceId,
+          activation.playerId,
+          NO_CODE,
+          now,
+          now + OTP_TTL_MS,
+        );
+    })();
   }
 
   /**

@@ -146,12 +146,10 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         // Codes are limited per employee, whichever device asks: while the limit holds, the code
         // already sent stays the one to type.
         const wait = otp.sendWait(employee.id, now);
-        if (!wait) {
-          await otp.issue(
-            { employeeId: employee.id, phone: session.phone, deviceId, playerId },
-            now,
-          );
-        }
+        const activation = { employeeId: employee.id, phone: session.phone, deviceId, playerId };
+        // This device proved the PIN: once the wait is over, its "Kirim Ulang" gets it a code.
+        if (wait) otp.awaitCode(activation, now);
+        else await otp.issue(activation, now);
         return envelope(
           reply,
           401,
