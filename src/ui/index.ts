@@ -25,21 +25,15 @@ export type { SliderEntryProps, SlideData } from './components/SliderEntry';
 export { Carousel, carouselSettings } from './components/Carousel';
 export type { CarouselProps } from './components/Carousel';
 
-export {
-  Form,
-  Input,
-  stylesheetForm,
-  field,
-  cleanPickedFiles,
-  pickImage,
-  trackPickedFile,
-  shortFileName,
-} from './form';
+// `Form` (react-hook-form) is imported from './form' by the on-demand screens only: the first
+// download holds the sign-in screens' `LightForm`.
+export { LightForm } from './form/LightForm';
+export { Input } from './form/Input';
+export { stylesheetForm } from './form/stylesheetForm';
+export { field } from './form/types';
+export { cleanPickedFiles, pickImage, trackPickedFile } from './form/pickedFiles';
+export { shortFileName } from './form/templates/InputFilePicker';
 export type {
-  FormHandle,
-  FormProps,
-  InputProps,
-  InputType,
   FieldOptions,
   FieldState,
   FieldType,
@@ -50,6 +44,8 @@ export type {
   RecordType,
   DateConfig,
   ChoiceOption,
-} from './form';
+} from './form/types';
+export type { FormHandle, FormProps } from './form/formProps';
+export type { InputProps, InputType } from './form/Input';
 export { LoadStateView, LOAD_FAILED_TEXT, RETRY_TEXT } from './components/LoadStateView';
 export type { LoadStateViewProps } from './components/LoadStateView';

@@ -12,9 +12,9 @@ import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
-  Form,
   ImageCatalogue,
   Input,
+  LightForm,
   Text,
   field,
   stylesheetForm,
@@ -116,7 +116,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
   });
 
   async function masuk() {
-    const values = form.current?.getValue();
+    const values = await form.current?.getValue();
     if (!values || !device) return;
     setLoading(true);
     setTextValue('Please Wait');
@@ -179,7 +179,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
             />
           </View>
           <View style={signInStyles.formContainer}>
-            <Form
+            <LightForm
               // Drawn anew with what the web page's form handed over: its entries start with it.
               key={handedValues ? 'handed' : 'own'}
               ref={form}

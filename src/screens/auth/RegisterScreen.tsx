@@ -10,8 +10,8 @@ import { useHeader } from '../../shell/navigation/useHeader';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
-  Form,
   Input,
+  LightForm,
   Metrics,
   Text,
   field,
@@ -111,7 +111,7 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
   );
 
   async function lanjut() {
-    const values = form.current?.getValue();
+    const values = await form.current?.getValue();
     if (!values || !device) return;
     const problem = pinProblem(values);
     if (problem) {
@@ -148,7 +148,7 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
   return (
     <KeyboardScroll testID="screen-Register" style={styles.screen}>
       <View style={styles.form}>
-        <Form
+        <LightForm
           ref={form}
           type={registerType}
           order={registerOrder}

@@ -104,11 +104,12 @@ export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   const token = () => load.session.token;
 
   const onSubmitNewPIN = () => {
-    const value = form.current?.getValue();
-    if (!value) return;
-    void submitPinChange(value, token(), {
-      closeSheet: () => setModalAkun(false),
-      reload: () => void getDataStorage(),
+    void form.current?.getValue().then((value) => {
+      if (!value) return;
+      void submitPinChange(value, token(), {
+        closeSheet: () => setModalAkun(false),
+        reload: () => void getDataStorage(),
+      });
     });
   };
 

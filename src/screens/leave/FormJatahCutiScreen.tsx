@@ -153,8 +153,8 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
     nav.navigate('RiwayatJatahCuti');
   });
 
-  const onSubmit = () => {
-    const value = form.current?.getValue();
+  const onSubmit = async () => {
+    const value = await form.current?.getValue();
     if (value) void send.submit(value);
   };
 
@@ -184,7 +184,7 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
           primary
           shadow
           style={styles.send}
-          onPress={onSubmit}
+          onPress={() => void onSubmit()}
           disabled={send.pending}
           accessibilityLabel="Kirim"
         >

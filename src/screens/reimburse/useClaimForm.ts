@@ -46,8 +46,9 @@ export function useClaimForm<S extends RecordType & { file: unknown }>(
   const onChange = (values: FormValue<S>) => attachment.follow(values.file);
 
   const kirim = () => {
-    const values = form.current?.getValue();
-    if (values) void submit(values);
+    void form.current?.getValue().then((values) => {
+      if (values) void submit(values);
+    });
   };
 
   return { form, today, cleared, onChange, kirim, pending };

@@ -29,8 +29,9 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
   }
 
   const search = () => {
-    const value = form.current?.getValue();
-    if (value) onSearch(value.Search);
+    void form.current?.getValue().then((value) => {
+      if (value) onSearch(value.Search);
+    });
   };
   const latestSearch = useRef(search);
   useLayoutEffect(() => {

@@ -49,8 +49,9 @@ export function PasswordSheet({ show, errorPassword, onClose, onSubmit }: Passwo
   }
 
   const submit = () => {
-    const value = form.current?.getValue();
-    if (value) onSubmit(value.Password);
+    void form.current?.getValue().then((value) => {
+      if (value) onSubmit(value.Password);
+    });
   };
   // The keyboard's send key (Enter in a browser) submits, as "Submit" does.
   const fields = { Password: { ...passwordFields.Password, onSubmitEditing: submit } };

@@ -1,0 +1,122 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+
+import { Input } from './Input';
+import { mergeStylesheet } from './stylesheetForm';
+import { TextField } from './TextField';
+import { baseType, captions, choiceOptions, type FormAuto } from './captions';
+import type {
+  FieldOptions,
+  FieldState,
+  FieldType,
+  FormI18n,
+  FormStylesheet,
+  RecordType,
+} from './types';
+
+// What the kit's form drivers share: captions, reasons, the state handed to a template, and the
+// field's drawing. The drivers only keep the values and the marks.
+
+/** Drawing order: the given names first, the record's other fields after, in its order. */
+export function orderOf<S extends RecordType>(
+  type: S,
+  order: readonly (keyof S & string)[] | undefined,
+): (keyof S & string)[] {
+  const names = Object.keys(type) as (keyof S & string)[];
+  return [...(order ?? []).filter((n) => n in type), ...names.filter((n) => !order?.includes(n))];
+}
+
+export function buildFieldState(args: {
+  name: string;
+  type: FieldType;
+  options: FieldOptions;
+  auto: FormAuto;
+  i18n: FormI18n;
+  stylesheet: FormStylesheet;
+  value: unknown;
+  /** Why the field failed, shown under it in its error state; nothing while it is not marked. */
+  error?: string;
+  onChange: (value: unknown) => void;
+}): FieldState {
+  const { name, type, options: o } = args;
+  const base = baseType(type);
+  return {
+    ...captions(name, type, o, args.auto, args.i18n),
+    name,
+    value: args.value,
+    onChange: args.onChange,
+    hasError: args.error !== undefined,
+    error: args.error ?? (typeof o.error === 'string' ? o.error : undefined),
+    help: o.help,
+    hidden: o.hidden,
+    stylesheet: mergeStylesheet(args.stylesheet, o.stylesheet),
+    keyboardType: o.keyboardType ?? (base.kind === 'number' ? 'numeric' : undefined),
+    editable: o.editable,
+    disabled: o.disabled,
+    mode: o.mode ?? (base.kind === 'datetime' ? 'date' : undefined),
+    config: o.config,
+    minimumDate: o.minimumDate,
+    maximumDate: o.maximumDate,
+    minuteInterval: o.minuteInterval,
+    timeZoneOffsetInMinutes: o.timeZoneOffsetInMinutes,
+    options: choiceOptions(type),
+    onPress: o.onPress,
+    testID: o.testID ?? name,
+    maxLength: o.maxLength,
+    multiline: o.multiline,
+    numberOfLines: o.numberOfLines,
+    autoCapitalize: o.autoCapitalize,
+    blurOnSubmit: o.blurOnSubmit,
+    secureTextEntry: o.secureTextEntry,
+    returnKeyType: o.returnKeyType,
+    onSubmitEditing: o.onSubmitEditing,
+  };
+}
+
+/** Fields without a template: text and numbers in the form's own text field, the rest in the app's templates. */
+function DefaultField({ locals, type }: { locals: FieldState; type: FieldType }) {
+  switch (baseType(type).kind) {
+    case 'datetime':
+      return (
+        <Input
+          type={Platform.OS === 'ios' ? 'datepicker-ios' : 'datepicker-android'}
+          locals={locals}
+        />
+      );
+    case 'choice':
+      return <Input type="picker" locals={locals} />;
+    case 'attachment':
+      return <Input type="file-picker" locals={locals} />;
+    default:
+      return <TextField locals={locals} />;
+  }
+}
+
+/** One field in its frame; the frame is what a refused form brings into view. */
+export function FieldFrame({
+  locals,
+  type,
+  options,
+  frameRef,
+}: {
+  locals: FieldState;
+  type: FieldType;
+  options: FieldOptions;
+  frameRef: (node: View | null) => void;
+}) {
+  return (
+    <View collapsable={false} ref={frameRef}>
+      {options.template ? options.template(locals) : <DefaultField locals={locals} type={type} />}
+    </View>
+  );
+}
+
+/** The form's fields as a screen lays them out: by its template, or one under another. */
+export function layOut<S extends RecordType>(
+  inputs: { [K in keyof S]: ReactElement },
+  ordered: (keyof S & string)[],
+  template: ((inputs: { [K in keyof S]: ReactElement }) => ReactNode) | undefined,
+): ReactNode {
+  if (template) return template(inputs);
+  return <View>{ordered.map((name) => inputs[name])}</View>;
+}
