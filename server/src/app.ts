@@ -60,7 +60,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (!isSeeded(db)) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }
-  files.sweep(referencedFiles(db));
+  await files.sweep(referencedFiles(db));
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -163,7 +163,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // http/security.ts.
   await serveStoredFiles(app, {
     prefix: FILES_PREFIX,
-    root: files.dir,
+    files,
     db,
     now: () => clock.now(),
   });

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/connection';
+import type { FileStore } from './files';
 import { envelope } from './http/envelope';
 
 // A stored file is personal, and the app's viewers load its address without the token. So an
@@ -54,6 +55,17 @@ export function linkPath(db: Db, request: FastifyRequest, name: string): string 
   return `${key}/${signature(db, key, name)}/${name}`;
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+const contentTypeOf = (name: string) =>
+  CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
+
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 const SIGNATURE_PATTERN = /^[\w-]{43}$/;
 
@@ -74,17 +86,21 @@ function validLink(db: Db, key: string, sig: string, name: string, now: number):
  */
 export async function serveStoredFiles(
   app: FastifyInstance,
-  options: { prefix: string; root: string; db: Db; now: () => number },
+  options: { prefix: string; files: FileStore; db: Db; now: () => number },
 ): Promise<void> {
-  const { db, now } = options;
+  const { db, now, files } = options;
+  const { backend } = files;
   await app.register(async (scope) => {
-    await scope.register(fastifyStatic, {
-      root: options.root,
-      serve: false,
-      index: false,
-      dotfiles: 'deny',
-      cacheControl: false,
-    });
+    // Files on disk go out through the static server (ranges, validators); others as a stream.
+    if (backend.root) {
+      await scope.register(fastifyStatic, {
+        root: backend.root,
+        serve: false,
+        index: false,
+        dotfiles: 'deny',
+        cacheControl: false,
+      });
+    }
     scope.get<{ Params: { key: string; sig: string; '*': string } }>(
       `${options.prefix}:key/:sig/*`,
       { schema: { hide: true } },
@@ -93,7 +109,10 @@ export async function serveStoredFiles(
         if (!validLink(db, key, sig, name, now())) {
           return envelope(reply, 404, 'Alamat tidak ditemukan', null);
         }
-        return reply.sendFile(name);
+        if (backend.root && backend.localPath) return reply.sendFile(backend.localPath(name));
+        const stream = await backend.get(name);
+        if (!stream) return envelope(reply, 404, 'Alamat tidak ditemukan', null);
+        return reply.type(contentTypeOf(name)).send(stream);
       },
     );
   });

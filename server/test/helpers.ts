@@ -197,6 +197,11 @@ export const IMAGE_SIGNATURES = {
 /** What precedes a stored file's name in its address: the session's key and the signature. */
 export const FILE_LINK = String.raw`[0-9a-f]{32}\/[\w-]{43}\/`;
 
+/** The store's entries (files, documents' folders), from all its sub-folders. */
 export function storedFiles(dataDir: string): string[] {
-  return fs.readdirSync(path.join(dataDir, 'files')).sort();
+  const root = path.join(dataDir, 'files');
+  return fs
+    .readdirSync(root)
+    .flatMap((shard) => fs.readdirSync(path.join(root, shard)))
+    .sort();
 }

@@ -53,7 +53,7 @@ describe('a restart after a stop mid-way', () => {
 
   it('are swept at start, with what a stopped upload left in the staging folder; referred ones stay', async () => {
     // A file written and referred to by a record, as an upload is.
-    const photo = t.app.hr.files.save(IMAGE_SIGNATURES.png, 'png');
+    const photo = await t.app.hr.files.save(IMAGE_SIGNATURES.png, 'png');
     t.app.hr.db.prepare('UPDATE employees SET photo = ? WHERE nik = ?').run(photo, DEMO_ACTIVE.nik);
     const kept = storedFiles(t.dataDir);
 

@@ -105,7 +105,7 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
         return true;
       })();
       // The file goes only once nothing refers to it any more.
-      if (orphaned) files.remove(row.file);
+      if (orphaned) await files.remove(row.file);
       return ok(reply, 'Dokumen berhasil dihapus', null);
     },
   );

@@ -124,7 +124,7 @@ export class RequestProgress {
     const at = isoDateTime(new Date(now));
     const owner = this.owner(request.employeeId);
     const made = request.type === 2 && owner ? await makeDocument(owner, request) : null;
-    const stored = made ? files.save(made.file, 'pdf', made.label) : null;
+    const stored = made ? await files.save(made.file, 'pdf', made.label) : null;
     db.transaction(() => {
       db.prepare("UPDATE document_requests SET status = 'Selesai' WHERE id = ?").run(request.id);
       if (made && stored) {

@@ -177,14 +177,14 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
         .get(request.employeeId) as {
         photo: string | null;
       };
-      const name = files.save(image.data, image.ext);
+      const name = await files.save(image.data, image.ext);
       try {
         db.prepare('UPDATE employees SET photo = ? WHERE id = ?').run(name, request.employeeId);
       } catch (error) {
-        files.remove(name);
+        await files.remove(name);
         throw error;
       }
-      files.remove(previous.photo);
+      await files.remove(previous.photo);
       return ok(reply, 'Foto profil berhasil diperbarui', null);
     },
   );

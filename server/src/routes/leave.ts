@@ -266,7 +266,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
         throw new ApiError(409, 'Anda sudah memiliki pengajuan cuti pada tanggal tersebut');
 
       const image = uploadedImage(request);
-      const attachment = image ? files.save(image.data, image.ext) : null;
+      const attachment = image ? await files.save(image.data, image.ext) : null;
       try {
         db.prepare(
           `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, attachment, created_at)
@@ -282,7 +282,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
           isoDateTime(new Date(clock.now())),
         );
       } catch (error) {
-        files.remove(attachment);
+        await files.remove(attachment);
         throw error;
       }
       return ok(

@@ -143,11 +143,11 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
     amount(value, label, ctx.config.maxOdometerKm, 'km');
 
   /** Inserts the claim and its picture; the picture is removed again when the insert fails. */
-  const storeClaim = (
+  const storeClaim = async (
     requestImage: ReturnType<typeof uploadedImage>,
     insert: () => number | bigint,
   ) => {
-    const file = requestImage ? files.save(requestImage.data, requestImage.ext) : null;
+    const file = requestImage ? await files.save(requestImage.data, requestImage.ext) : null;
     try {
       db.transaction(() => {
         const id = insert();
@@ -158,7 +158,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
           );
       })();
     } catch (error) {
-      files.remove(file);
+      await files.remove(file);
       throw error;
     }
   };
@@ -259,7 +259,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const back = money(body.biaya_kembali, 'Biaya kembali');
       const total = money(body.total_biaya, 'Total biaya');
       const image = uploadedImage(request);
-      storeClaim(
+      await storeClaim(
         image,
         () =>
           db
@@ -370,7 +370,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
         money(body.total_biaya, 'Total'),
       ];
       const image = uploadedImage(request);
-      storeClaim(
+      await storeClaim(
         image,
         () =>
           db

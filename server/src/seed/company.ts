@@ -181,7 +181,7 @@ const CONTENT_PAGES: {
 /** Draws and stores the banners' pictures (before the seeding transaction: drawing is async). */
 export async function saveBannerPictures(files: FileStore): Promise<string[]> {
   const names: string[] = [];
-  for (const banner of BANNERS) names.push(files.save(await bannerJpeg(banner.art), 'jpg'));
+  for (const banner of BANNERS) names.push(await files.save(await bannerJpeg(banner.art), 'jpg'));
   return names;
 }
 

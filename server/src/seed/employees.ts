@@ -716,7 +716,7 @@ async function generateDocuments(
     const password = full && i === 0 ? DEMO_PAYSLIP_PASSWORD : undefined;
     stored.set(
       `payslip:${i}`,
-      files.save(
+      await files.save(
         await payslipPdf(owner, year, month, password),
         'pdf',
         `Slip_Gaji_${MONTHS_ID[month - 1]}_${year}`,
@@ -728,16 +728,16 @@ async function generateDocuments(
       const year = timeline.year - 1 - i;
       stored.set(
         `tax:${i}`,
-        files.save(await taxFormPdf(owner, year), 'pdf', `SPT_1721-A1_${year}`),
+        await files.save(await taxFormPdf(owner, year), 'pdf', `SPT_1721-A1_${year}`),
       );
       stored.set(
         `pension:${i}`,
-        files.save(await pensionPdf(owner, year), 'pdf', `Laporan_Dana_Pensiun_${year}`),
+        await files.save(await pensionPdf(owner, year), 'pdf', `Laporan_Dana_Pensiun_${year}`),
       );
     }
     stored.set(
       'agreement',
-      files.save(
+      await files.save(
         await agreementPdf(timeline.year - 1),
         'pdf',
         `Perjanjian_Kerja_Bersama_${timeline.year - 1}`,
@@ -745,7 +745,7 @@ async function generateDocuments(
     );
     stored.set(
       'card',
-      files.save(
+      await files.save(
         await memberCardJpeg(owner.name, `000${owner.nik}8812`),
         'jpg',
         'Kartu_BPJS_Kesehatan',
@@ -776,7 +776,7 @@ export async function prepareEmployees(
     const receipts =
       index === 0
         ? [
-            files.save(
+            await files.save(
               await receiptJpeg(
                 'Gerbang Tol Bekasi',
                 [
@@ -787,7 +787,7 @@ export async function prepareEmployees(
               ),
               'jpg',
             ),
-            files.save(
+            await files.save(
               await receiptJpeg(
                 'SPBU 34-401',
                 [

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { hashPin } from '../auth/pin';
 import type { Clock } from '../dates';
 import type { Db } from '../db/connection';
@@ -60,7 +58,7 @@ export async function seedDatabase(
     };
     const bannerFiles = await saveBannerPictures(files);
     const prepared = await prepareEmployees(files, timeline, pins);
-    const handbook = files.save(
+    const handbook = await files.save(
       await handbookPdf(timeline.year - 2),
       'pdf',
       `Buku_Panduan_Karyawan_${timeline.year - 2}`,
@@ -75,8 +73,7 @@ export async function seedDatabase(
     })();
   } catch (error) {
     // Nothing refers to the files of a failed seeding: start the next attempt from a clean folder.
-    fs.rmSync(files.dir, { recursive: true, force: true });
-    fs.mkdirSync(files.dir, { recursive: true });
+    await files.sweep(new Set());
     throw error;
   }
 }
