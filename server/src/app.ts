@@ -21,6 +21,7 @@ import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
 import { installMultipart } from './http/multipart';
+import { installOperations, requestIdOf } from './http/operations';
 import { installSignInLimits } from './http/rateLimit';
 import { installWriteLimits } from './http/writeLimit';
 import { installSecurityHeaders } from './http/security';
@@ -65,6 +66,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    // The caller's x-request-id when usable (a balancer's), else a new one; echoed on the reply.
+    genReqId: requestIdOf,
+    requestIdHeader: false,
     bodyLimit: 1024 * 1024,
     // The client's address is the one `trustProxy` hops before ours (Fastify's own counting).
     trustProxy: config.trustProxy ? (_address, hop) => hop < config.trustProxy : false,
@@ -73,6 +77,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...serverTimeouts(config),
   });
   installConnectionLimits(app, config);
+  installOperations(app, { db, logRequests: config.logRequests });
   pinChecks.configure(config.pinChecksAtOnce, config.pinChecksWaiting);
   app.addHook('onClose', async () => db.close());
 

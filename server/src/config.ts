@@ -53,6 +53,10 @@ export interface Config {
   pinChecksWaiting: number;
   /** Uploads one employee may send at the same time. */
   uploadsPerEmployee: number;
+  /** One log line per finished request (method, address, status, time). */
+  logRequests: boolean;
+  /** Longest wait for open requests once asked to stop (SIGTERM), before the process ends anyway. */
+  shutdownGraceMs: number;
 }
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
@@ -69,6 +73,14 @@ function wholeNumber(env: Env, name: string, fallback: number, min = 1): number 
     throw new Error(`${name} must be ${what}, got "${raw}"`);
   }
   return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
 /** The address clients use when none is configured: where the server listens. */
@@ -141,5 +153,7 @@ export function loadConfig(env: Env = process.env): Config {
     pinChecksAtOnce: wholeNumber(env, 'PIN_CHECKS_AT_ONCE', 2),
     pinChecksWaiting: wholeNumber(env, 'PIN_CHECKS_WAITING', 16, 0),
     uploadsPerEmployee: wholeNumber(env, 'UPLOADS_PER_EMPLOYEE', 2),
+    logRequests: flag(env, 'LOG_REQUESTS', env.LOG_FORMAT?.trim() === 'json'),
+    shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10) * 1000,
   };
 }

@@ -261,7 +261,14 @@ describe('server log', () => {
     assert.match(written[1]!, /^\d\d:\d\d:\d\d error disk full\nError: disk full\n +at /);
     assert.ok(written.every((line) => !line.startsWith('{')));
 
-    assert.deepEqual(loggerOptions({ LOG_FORMAT: 'json', LOG_LEVEL: 'warn' }), { level: 'warn' });
+    const json = loggerOptions({ LOG_FORMAT: 'json', LOG_LEVEL: 'warn' }) as {
+      level: string;
+      stream?: unknown;
+      redact: { paths: string[] };
+    };
+    assert.equal(json.level, 'warn');
+    assert.equal(json.stream, undefined, "standard output keeps pino's own writer");
+    assert.ok(json.redact.paths.includes('req.headers["x-access-token"]'));
     assert.throws(() => loggerOptions({ LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
     assert.equal(readableLine('not json'), 'not json\n');
   });
