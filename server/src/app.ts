@@ -15,7 +15,7 @@ import type { AppContext } from './context';
 import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { serveStoredFiles } from './fileLinks';
+import { loadLinkSecret, serveStoredFiles } from './fileLinks';
 import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
@@ -55,13 +55,14 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(config.dataDir);
-  migrate(db);
+  const db = openDatabase(config.dataDir, config.databaseUrl);
+  await migrate(db);
   const files = new FileStore(config.dataDir);
-  if (!isSeeded(db)) {
+  if (!(await isSeeded(db))) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }
-  await files.sweep(referencedFiles(db));
+  await files.sweep(await referencedFiles(db));
+  await loadLinkSecret(db);
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -22,13 +22,13 @@ async function accountState(
   ctx: AppContext,
   account: { nik: string; pin?: string },
 ): Promise<AccountState | null> {
-  const row = ctx.db
+  const row = (await ctx.db
     .prepare(
       `SELECT e.pin_hash,
               (SELECT COUNT(*) FROM devices d WHERE d.employee_id = e.id) AS devices
        FROM employees e WHERE e.nik = ?`,
     )
-    .get(account.nik) as { pin_hash: string | null; devices: number } | undefined;
+    .get(account.nik)) as { pin_hash: string | null; devices: number } | undefined;
   if (!row) return null;
   const seededPin = Boolean(
     row.pin_hash && account.pin && (await verifyPin(account.pin, row.pin_hash)),

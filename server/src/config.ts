@@ -13,6 +13,8 @@ export interface Config {
   trustProxy: number;
   /** Folder of the SQLite file, uploads, generated documents and the SMS outbox. */
   dataDir: string;
+  /** PostgreSQL instead of the SQLite file in the data folder ("postgres://…"); none: SQLite. */
+  databaseUrl?: string;
   /** Folder of the web build served at "/"; the API works without it. */
   staticDir: string;
   pageSize: number;
@@ -128,6 +130,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     trustProxy: wholeNumber(env, 'TRUST_PROXY', 0, 0),
     dataDir: path.resolve(env.DATA_DIR?.trim() || '.data'),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
     staticDir: path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     pageSize: wholeNumber(env, 'PAGE_SIZE', 10),
     corsOrigins: (env.CORS_ORIGINS ?? '')

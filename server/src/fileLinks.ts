@@ -1,4 +1,4 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -15,41 +15,29 @@ import { envelope } from './http/envelope';
 
 const secrets = new WeakMap<Db, Buffer>();
 
+/** Reads the signing secret of the database; called once at start, before any link is made. */
+export async function loadLinkSecret(db: Db): Promise<void> {
+  const row = await db
+    .prepare("SELECT value FROM server_secrets WHERE name = 'file_links'")
+    .get<{ value: Buffer | Uint8Array }>();
+  secrets.set(db, Buffer.from(row!.value));
+}
+
 function secretOf(db: Db): Buffer {
-  let secret = secrets.get(db);
-  if (!secret) {
-    const row = db.prepare("SELECT value FROM server_secrets WHERE name = 'file_links'").get() as {
-      value: Buffer;
-    };
-    secret = row.value;
-    secrets.set(db, secret);
-  }
+  const secret = secrets.get(db);
+  if (!secret) throw new Error("the file links' secret is read at start");
   return secret;
 }
 
 const signature = (db: Db, key: string, name: string) =>
   createHmac('sha256', secretOf(db)).update(`${key}\n${name}`).digest('base64url');
 
-const linkKeys = new WeakMap<FastifyRequest, string | null>();
-
-/** The link key of the request's session (null without one). */
-function linkKeyOf(db: Db, request: FastifyRequest): string | null {
-  if (linkKeys.has(request)) return linkKeys.get(request)!;
-  const token = request.accessToken;
-  const row = token
-    ? (db
-        .prepare('SELECT link_key FROM sessions WHERE token_hash = ?')
-        .get(createHash('sha256').update(token).digest('hex')) as
-        { link_key: string | null } | undefined)
-    : undefined;
-  const key = row?.link_key ?? null;
-  linkKeys.set(request, key);
-  return key;
-}
+/** The link key of the request's session (null without one), found by the sign-in guard. */
+const linkKeyOf = (request: FastifyRequest): string | null => request.linkKey ?? null;
 
 /** A stored file's address after the prefix, for the request's session. */
 export function linkPath(db: Db, request: FastifyRequest, name: string): string {
-  const key = linkKeyOf(db, request);
+  const key = linkKeyOf(request);
   // Without a session there is nothing a link could last for; such an address is never served.
   if (!key) return `0/0/${name}`;
   return `${key}/${signature(db, key, name)}/${name}`;
@@ -69,13 +57,20 @@ const contentTypeOf = (name: string) =>
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 const SIGNATURE_PATTERN = /^[\w-]{43}$/;
 
-function validLink(db: Db, key: string, sig: string, name: string, now: number): boolean {
+async function validLink(
+  db: Db,
+  key: string,
+  sig: string,
+  name: string,
+  now: number,
+): Promise<boolean> {
   if (!KEY_PATTERN.test(key) || !SIGNATURE_PATTERN.test(sig)) return false;
   const expected = Buffer.from(signature(db, key, name));
   const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
-  const session = db.prepare('SELECT expires_at FROM sessions WHERE link_key = ?').get(key) as
-    { expires_at: number } | undefined;
+  const session = await db
+    .prepare('SELECT expires_at FROM sessions WHERE link_key = ?')
+    .get<{ expires_at: number }>(key);
   return !!session && session.expires_at > now;
 }
 
@@ -106,7 +101,7 @@ export async function serveStoredFiles(
       { schema: { hide: true } },
       async (request, reply) => {
         const { key, sig, '*': name } = request.params;
-        if (!validLink(db, key, sig, name, now())) {
+        if (!(await validLink(db, key, sig, name, now()))) {
           return envelope(reply, 404, 'Alamat tidak ditemukan', null);
         }
         if (backend.root && backend.localPath) return reply.sendFile(backend.localPath(name));

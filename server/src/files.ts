@@ -35,11 +35,11 @@ export const FILE_COLUMNS = [
 ] as const;
 
 /** The names of all stored files that a record refers to. */
-export function referencedFiles(db: Db): Set<string> {
+export async function referencedFiles(db: Db): Promise<Set<string>> {
   const union = FILE_COLUMNS.map(
     ([table, column]) => `SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`,
   ).join(' UNION ');
-  return new Set((db.prepare(union).all() as { name: string }[]).map((row) => row.name));
+  return new Set((await db.prepare(union).all<{ name: string }>()).map((row) => row.name));
 }
 
 /**

@@ -2,35 +2,187 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-
-export type Db = Database.Database;
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import pg from 'pg';
 
 export const DB_FILE_NAME = 'hr.sqlite';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/**
+ * The database as the code uses it: SQL texts with `?` for each bound value, run through Kysely
+ * on SQLite (better-sqlite3) or PostgreSQL (pg). Every query is written once for both; where
+ * they differ the caller picks with `db.dialect`.
+ */
+export interface Db {
+  readonly dialect: Dialect;
+  readonly kysely: Kysely<any>;
+  all<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+  get<T = Record<string, unknown>>(
+    sql: string,
+    params?: readonly unknown[],
+  ): Promise<T | undefined>;
+  run(sql: string, params?: readonly unknown[]): Promise<{ changes: number }>;
+  /** An INSERT of one row; its new `id`. */
+  insert(sql: string, params?: readonly unknown[]): Promise<number>;
+  /** One SQL text, to run with different values; values by position, or `@name`s from one object. */
+  prepare(sql: string): Statement;
+  /** A script of statements without bound values (migrations, triggers). */
+  exec(sql: string): Promise<void>;
+  /** Runs `work` in one transaction; inside one already, in that one. */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface Statement {
+  get<T = any>(...params: unknown[]): Promise<T | undefined>;
+  all<T = any>(...params: unknown[]): Promise<T[]>;
+  run(...params: unknown[]): Promise<{ changes: number }>;
+}
+
+/** `@name` values given as one object, in the order the text names them, for `?`s. */
+function positional(sql: string, params: unknown[]): [string, unknown[]] {
+  const [first] = params;
+  if (params.length !== 1 || !first || typeof first !== 'object' || Buffer.isBuffer(first))
+    return [sql, params];
+  const named = first as Record<string, unknown>;
+  const values: unknown[] = [];
+  const text = sql.replace(/@(\w+)/g, (_, name: string) => {
+    if (!(name in named)) throw new Error(`no value for @${name}`);
+    values.push(named[name]);
+    return '?';
+  });
+  return [text, values];
+}
 
 // More distinct SQL texts than the code has (the paged lists add a few per search).
 const STATEMENT_CACHE_SIZE = 500;
 
-/**
- * Opens (and creates) the database file in the data folder: WAL, so that readers never wait for
- * a writer, and a busy time-out instead of an immediate "database is locked".
- */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE_NAME));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  reusePreparedStatements(db);
-  return db;
+/** `?` placeholders as PostgreSQL's `$1, $2…`; quoted text and identifiers are left alone. */
+export function numberedPlaceholders(sql: string): string {
+  let n = 0;
+  let out = '';
+  let quote: string | null = null;
+  for (const ch of sql) {
+    if (quote) {
+      if (ch === quote) quote = null;
+    } else if (ch === "'" || ch === '"') {
+      quote = ch;
+    } else if (ch === '?') {
+      out += `$${++n}`;
+      continue;
+    }
+    out += ch;
+  }
+  return out;
+}
+
+class KyselyDb implements Db {
+  constructor(
+    readonly dialect: Dialect,
+    readonly kysely: Kysely<any>,
+    private readonly script: (sql: string) => Promise<void>,
+    private readonly inTransaction = false,
+  ) {}
+
+  private async query<T>(text: string, params: readonly unknown[]) {
+    const sql = this.dialect === 'postgres' ? numberedPlaceholders(text) : text;
+    return this.kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
+  }
+
+  async all<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
+    return (await this.query<T>(sql, params)).rows;
+  }
+
+  async get<T>(sql: string, params: readonly unknown[] = []): Promise<T | undefined> {
+    return (await this.query<T>(sql, params)).rows[0];
+  }
+
+  async run(sql: string, params: readonly unknown[] = []): Promise<{ changes: number }> {
+    const result = await this.query(sql, params);
+    return { changes: Number(result.numAffectedRows ?? 0) };
+  }
+
+  async insert(sql: string, params: readonly unknown[] = []): Promise<number> {
+    const { rows } = await this.query<{ id: number }>(`${sql} RETURNING id`, params);
+    return Number(rows[0]!.id);
+  }
+
+  prepare(text: string): Statement {
+    return {
+      get: (...params) => this.get(...positional(text, params)),
+      all: (...params) => this.all(...positional(text, params)),
+      run: (...params) => this.run(...positional(text, params)),
+    };
+  }
+
+  async exec(sql: string): Promise<void> {
+    if (this.inTransaction) {
+      await this.kysely.executeQuery(CompiledQuery.raw(sql));
+    } else {
+      await this.script(sql);
+    }
+  }
+
+  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    return this.kysely
+      .transaction()
+      .execute((trx: Transaction<any>) => work(new KyselyDb(this.dialect, trx, this.script, true)));
+  }
+
+  async close(): Promise<void> {
+    await this.kysely.destroy();
+  }
 }
 
 /**
- * Routes call `db.prepare(sql)` where they use a statement; compiling the same text again on
- * every request is wasted work, so each text is compiled once and its statement reused. Only
- * the code's own SQL texts reach here (values are always bound), so the cache stays small.
+ * Opens (and creates) the SQLite file in the data folder: WAL, so that readers never wait for
+ * a writer, and a busy time-out instead of an immediate "database is locked".
  */
-function reusePreparedStatements(db: Db): void {
+export function openSqlite(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const sqlite = new Database(path.join(dataDir, DB_FILE_NAME));
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  reusePreparedStatements(sqlite);
+  const kysely = new Kysely<any>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // A script runs on the one connection, in its turn with the queries.
+  const script = (sql: string) =>
+    kysely.connection().execute(async () => {
+      sqlite.exec(sql);
+    });
+  return new KyselyDb('sqlite', kysely, script);
+}
+
+// Counts, sums and epoch milliseconds come back as numbers, as they do from SQLite.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
+
+export function openPostgres(url: string, poolSize = 10): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection the server dropped (a restart) is replaced, not fatal.
+  pool.on('error', () => {});
+  const kysely = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
+  const script = async (sql: string) => {
+    await pool.query(sql);
+  };
+  return new KyselyDb('postgres', kysely, script);
+}
+
+/** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */
+export function openDatabase(dataDir: string, databaseUrl?: string): Db {
+  return databaseUrl ? openPostgres(databaseUrl) : openSqlite(dataDir);
+}
+
+/**
+ * Kysely prepares a statement per query; compiling the same text again on every request is
+ * wasted work, so each text is compiled once and its statement reused. Only the code's own SQL
+ * texts reach here (values are always bound), so the cache stays small.
+ */
+function reusePreparedStatements(db: Database.Database): void {
   const compile = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
   db.prepare = ((sql: string) => {
@@ -41,5 +193,5 @@ function reusePreparedStatements(db: Db): void {
       cache.set(sql, statement);
     }
     return statement;
-  }) as Db['prepare'];
+  }) as Database.Database['prepare'];
 }

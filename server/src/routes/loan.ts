@@ -51,7 +51,7 @@ export function loanRoutes(scope: FastifyInstance, ctx: AppContext): void {
       // Own keys only: "__proto__" or "constructor" are no loan type.
       const note = Object.hasOwn(NOTES, type) ? NOTES[type] : undefined;
       if (!note) throw new ApiError(400, 'Jenis pinjaman tidak dikenal');
-      const list = db
+      const list = await db
         .prepare(
           `SELECT id, item_name AS nama_barang, amount AS total_pinjaman, paid_instalments AS lunas_pinjaman,
              instalments AS lama_pinjaman
