@@ -16,6 +16,8 @@ export { Text } from './components/Text';
 export type { TextProps } from './components/Text';
 export { Button } from './components/Button';
 export type { ButtonProps } from './components/Button';
+export { ActionButton } from './components/ActionButton';
+export type { ActionButtonProps } from './components/ActionButton';
 export { Modal } from './components/Modal';
 export type { ModalProps } from './components/Modal';
 export { Progress } from './components/Progress';

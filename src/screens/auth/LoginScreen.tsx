@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
+  ActionButton,
   ImageCatalogue,
   Input,
   LightForm,
@@ -21,9 +22,8 @@ import {
   type FieldOptions,
   type FormHandle,
 } from '../../ui';
+import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { SignInButton } from './SignInButton';
 import { usePreparedLogin } from './usePreparedLogin';
 import {
   DEVICE_MISSING_MESSAGE,
@@ -192,11 +192,19 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
             />
           </View>
           <View style={styles.buttons}>
-            <SignInButton label={MASUK} onPress={() => void masuk()} />
-            <SignInButton
+            <ActionButton
+              label={MASUK}
+              shadow
+              size={20}
+              style={signInStyles.button}
+              onPress={() => void masuk()}
+            />
+            <ActionButton
               label={DAFTAR}
               dark
-              style={styles.second}
+              shadow
+              size={20}
+              style={[signInStyles.button, styles.second]}
               onPress={() => navigate('Register')}
             />
           </View>

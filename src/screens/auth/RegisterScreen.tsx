@@ -10,6 +10,7 @@ import { useHeader } from '../../shell/navigation/useHeader';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
+  ActionButton,
   Input,
   LightForm,
   Metrics,
@@ -20,9 +21,8 @@ import {
   type FieldOptions,
   type FormHandle,
 } from '../../ui';
+import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { SignInButton } from './SignInButton';
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
 import { pinFieldError } from './pinText';
 import {
@@ -34,6 +34,7 @@ import {
   registeredPhone,
   type KeptIdentity,
 } from './registerForm';
+import { signInStyles } from './signInStyles';
 
 const registerType = {
   NIK: field.text(),
@@ -159,7 +160,13 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
         />
       </View>
       <View style={styles.buttonArea}>
-        <SignInButton label="Lanjut" onPress={() => void lanjut()} />
+        <ActionButton
+          label="Lanjut"
+          shadow
+          size={20}
+          style={signInStyles.button}
+          onPress={() => void lanjut()}
+        />
       </View>
     </KeyboardScroll>
   );

@@ -1,22 +1,11 @@
 import { valibotResolver } from '@hookform/resolvers/valibot';
-import {
-  useContext,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import type { View } from 'react-native';
-import { Controller, useForm, type FieldErrors, type FieldValues } from 'react-hook-form';
+import { useImperativeHandle, useMemo, useState } from 'react';
+import { Controller, useForm, type FieldValues } from 'react-hook-form';
 
-import { defaultI18n } from './captions';
-import { buildFieldState, FieldFrame, layOut, orderOf } from './fieldState';
+import { useFieldDrawing } from './fieldState';
 import type { FormProps } from './formProps';
-import { RevealFieldContext } from './revealField';
-import { recordSchema } from './schema';
-import { mergeStylesheet, stylesheetForm } from './stylesheetForm';
-import type { FieldType, FormRecord, FormValue, RecordType } from './types';
+import { recordSchema, withRecordCheck } from './schema';
+import type { FormRecord, FormValue, RecordType } from './types';
 
 export { captions, defaultI18n, humanize } from './captions';
 export type { FormAuto } from './captions';
@@ -39,16 +28,10 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
 }
 
 function FormBody<S extends RecordType>(props: FormProps<S>) {
-  const { type, fields, auto = 'labels', template, ref, check } = props;
-  const reveal = useContext(RevealFieldContext);
-  // Each field's frame, to bring the first marked one into view.
-  const frames = useRef<Partial<Record<string, View | null>>>({});
-  const i18n = { ...defaultI18n, ...props.i18n };
-  const stylesheet = mergeStylesheet(stylesheetForm, props.stylesheet);
-  const ordered = orderOf(type, props.order);
-
+  const { type, fields, check, ref } = props;
+  const { field, layOut, revealFirst } = useFieldDrawing(props);
   const resolver = useMemo(
-    () => valibotResolver(recordSchema(type, fields, check)),
+    () => valibotResolver(withRecordCheck(recordSchema(type, fields), check)),
     [type, fields, check],
   );
   const { control, handleSubmit, getValues, clearErrors } = useForm<FieldValues>({
@@ -61,62 +44,33 @@ function FormBody<S extends RecordType>(props: FormProps<S>) {
     shouldFocusError: false,
   });
 
-  const revealFirst = (errors: FieldErrors) => {
-    const first = ordered.find((name) => errors[name] !== undefined);
-    const frame = first === undefined ? undefined : frames.current[first];
-    if (frame) reveal?.(frame);
-  };
-
   useImperativeHandle(ref, () => ({
     getValue: () =>
       new Promise<FormRecord<S> | null>((resolve) => {
         void handleSubmit(
           (value) => resolve(value as FormRecord<S>),
           (errors) => {
-            revealFirst(errors);
+            revealFirst((name) => errors[name] !== undefined);
             resolve(null);
           },
         )();
       }),
   }));
 
-  const inputs = {} as { [K in keyof S]: ReactElement };
-  for (const name of Object.keys(type) as (keyof S & string)[]) {
-    const fieldType = type[name] as FieldType;
-    const options = fields?.[name] ?? {};
-    inputs[name] = (
-      <Controller
-        key={name}
-        control={control}
-        name={name}
-        render={({ field, fieldState }) => (
-          <FieldFrame
-            type={fieldType}
-            options={options}
-            frameRef={(node) => {
-              frames.current[name] = node;
-            }}
-            locals={buildFieldState({
-              name,
-              type: fieldType,
-              options,
-              auto,
-              i18n,
-              stylesheet,
-              value: field.value,
-              error: fieldState.error?.message,
-              onChange: (value) => {
-                field.onChange(value);
-                clearErrors(name);
-                props.onChange?.(getValues() as FormValue<S>, name);
-              },
-            })}
-          />
-        )}
-      />
-    );
-  }
-  return <>{layOut(inputs, ordered, template)}</>;
+  return layOut((name) => (
+    <Controller
+      key={name}
+      control={control}
+      name={name}
+      render={({ field: held, fieldState }) =>
+        field(name, held.value, fieldState.error?.message, (value) => {
+          held.onChange(value);
+          clearErrors(name);
+          props.onChange?.(getValues() as FormValue<S>, name);
+        })
+      }
+    />
+  ));
 }
 
 export default Form;

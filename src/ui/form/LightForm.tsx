@@ -1,25 +1,18 @@
-import { useContext, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
-import type { View } from 'react-native';
+import { Fragment, useImperativeHandle, useRef, useState } from 'react';
 
-import { defaultI18n } from './captions';
-import { buildFieldState, FieldFrame, layOut, orderOf } from './fieldState';
+import { useFieldDrawing } from './fieldState';
 import type { FormProps } from './formProps';
-import { RevealFieldContext } from './revealField';
 import { validateRecord } from './schema';
-import { mergeStylesheet, stylesheetForm } from './stylesheetForm';
-import type { FieldType, FormValue, RecordType } from './types';
+import type { FormValue, RecordType } from './types';
 
 /**
  * The sign-in screens' form: the same props, schema, marks and drawing as `Form`, without the
- * form library, which would add about 15 KB (gzip) to the first download.
+ * form library, which would add about 15 KB (gzip) to the first download. No rules between
+ * fields: the sign-in forms have none.
  */
-export function LightForm<S extends RecordType>(props: FormProps<S>) {
-  const { type, fields, auto = 'labels', template, ref, check } = props;
-  const reveal = useContext(RevealFieldContext);
-  const frames = useRef<Partial<Record<string, View | null>>>({});
-  const i18n = { ...defaultI18n, ...props.i18n };
-  const stylesheet = mergeStylesheet(stylesheetForm, props.stylesheet);
-  const ordered = orderOf(type, props.order);
+export function LightForm<S extends RecordType>(props: Omit<FormProps<S>, 'check'>) {
+  const { type, fields, ref } = props;
+  const { field, layOut, revealFirst } = useFieldDrawing(props);
 
   const [source, setSource] = useState(props.value);
   const [values, setValues] = useState<FormValue<S>>(props.value ?? {});
@@ -46,41 +39,17 @@ export function LightForm<S extends RecordType>(props: FormProps<S>) {
 
   useImperativeHandle(ref, () => ({
     getValue: () => {
-      const result = validateRecord(type, latest.current, fields, check);
+      const result = validateRecord(type, latest.current, fields);
       setReasons(result.reasons);
-      const first = ordered.find((name) => result.reasons[name] !== undefined);
-      const frame = first === undefined ? undefined : frames.current[first];
-      if (frame) reveal?.(frame);
+      revealFirst((name) => result.reasons[name] !== undefined);
       return Promise.resolve(result.value);
     },
   }));
 
-  const inputs = {} as { [K in keyof S]: ReactElement };
-  for (const name of Object.keys(type) as (keyof S & string)[]) {
-    const fieldType = type[name] as FieldType;
-    const options = fields?.[name] ?? {};
-    inputs[name] = (
-      <FieldFrame
-        key={`${name}:${generation}`}
-        type={fieldType}
-        options={options}
-        frameRef={(node) => {
-          frames.current[name] = node;
-        }}
-        // eslint-disable-next-line react-hooks/refs -- the ref is read only when a field changes
-        locals={buildFieldState({
-          name,
-          type: fieldType,
-          options,
-          auto,
-          i18n,
-          stylesheet,
-          value: values[name],
-          error: reasons[name],
-          onChange: (value) => change(name, value),
-        })}
-      />
-    );
-  }
-  return <>{layOut(inputs, ordered, template)}</>;
+  // eslint-disable-next-line react-hooks/refs -- the ref is read only when a field changes
+  return layOut((name) => (
+    <Fragment key={`${name}:${generation}`}>
+      {field(name, values[name], reasons[name], (value) => change(name, value))}
+    </Fragment>
+  ));
 }

@@ -1,10 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Input } from './Input';
-import { mergeStylesheet } from './stylesheetForm';
 import { TextField } from './TextField';
-import { baseType, captions, choiceOptions, type FormAuto } from './captions';
+import { baseType, captions, choiceOptions, defaultI18n, type FormAuto } from './captions';
+import type { FormProps } from './formProps';
+import { RevealFieldContext } from './revealField';
+import { mergeStylesheet, stylesheetForm } from './stylesheetForm';
 import type {
   FieldOptions,
   FieldState,
@@ -111,12 +113,50 @@ export function FieldFrame({
   );
 }
 
-/** The form's fields as a screen lays them out: by its template, or one under another. */
-export function layOut<S extends RecordType>(
-  inputs: { [K in keyof S]: ReactElement },
-  ordered: (keyof S & string)[],
-  template: ((inputs: { [K in keyof S]: ReactElement }) => ReactNode) | undefined,
-): ReactNode {
-  if (template) return template(inputs);
-  return <View>{ordered.map((name) => inputs[name])}</View>;
+/**
+ * What both form drivers draw with: each field in its frame with its state, the fields laid out
+ * by the screen's template (or one under another), and the first marked one, in the form's
+ * order, brought into view.
+ */
+export function useFieldDrawing<S extends RecordType>(props: FormProps<S>) {
+  const { type, fields, auto = 'labels', template } = props;
+  const reveal = useContext(RevealFieldContext);
+  // Each field's frame, to bring the first marked one into view.
+  const frames = useRef<Partial<Record<string, View | null>>>({});
+  const i18n = { ...defaultI18n, ...props.i18n };
+  const stylesheet = mergeStylesheet(stylesheetForm, props.stylesheet);
+  const ordered = orderOf(type, props.order);
+
+  const field = (
+    name: keyof S & string,
+    value: unknown,
+    error: string | undefined,
+    onChange: (value: unknown) => void,
+  ) => {
+    const fieldType = type[name] as FieldType;
+    const options = fields?.[name] ?? {};
+    const locals = buildFieldState({
+      ...{ name, type: fieldType, options, auto, i18n, stylesheet },
+      ...{ value, error, onChange },
+    });
+    const frameRef = (node: View | null) => {
+      frames.current[name] = node;
+    };
+    return <FieldFrame type={fieldType} options={options} frameRef={frameRef} locals={locals} />;
+  };
+
+  const layOut = (each: (name: keyof S & string) => ReactElement): ReactNode => {
+    const inputs = {} as { [K in keyof S]: ReactElement };
+    for (const name of Object.keys(type) as (keyof S & string)[]) inputs[name] = each(name);
+    if (template) return template(inputs);
+    return <View>{ordered.map((name) => inputs[name])}</View>;
+  };
+
+  const revealFirst = (marked: (name: keyof S & string) => boolean) => {
+    const first = ordered.find(marked);
+    const frame = first === undefined ? undefined : frames.current[first];
+    if (frame) reveal?.(frame);
+  };
+
+  return { field, layOut, revealFirst };
 }

@@ -1,11 +1,8 @@
 import {
-  check,
   custom,
-  date,
+  looseObject,
   nullish,
   number,
-  object,
-  picklist,
   pipe,
   rawCheck,
   safeParse,
@@ -69,6 +66,9 @@ export type RecordCheck<S extends RecordType> = (
 
 const asNumber = (raw: number | string) => (typeof raw === 'number' ? raw : parseNumber(raw));
 
+// Built from the few valibot pieces the first download already holds (`custom`, `union`, …):
+// the sign-in screens check their forms with these schemas too.
+
 /** The schema of one field's working value; each issue's message is the reason shown under it. */
 export function fieldSchema(type: FieldType, options: FieldOptions = {}): GenericSchema {
   const invalid = errorText(type, options, 'invalid');
@@ -82,24 +82,23 @@ export function fieldSchema(type: FieldType, options: FieldOptions = {}): Generi
       kind = pipe(
         union([number(), string()], invalid),
         transform(asNumber),
-        check((n) => n !== undefined && Number.isFinite(n), invalid),
+        custom((n) => n !== undefined && Number.isFinite(n), invalid),
       );
       break;
     case 'datetime':
       kind = pipe(
-        date(invalid),
-        check(
-          (d) => outsideLimits(d, options) === undefined,
+        custom<Date>((d) => d instanceof Date && !Number.isNaN(d.getTime()), invalid),
+        custom(
+          (d) => outsideLimits(d as Date, options) === undefined,
           (issue) => outsideLimits(issue.input as Date, options) ?? invalid,
         ),
       );
       break;
-    case 'choice':
-      kind = picklist(
-        base.options.map(([key]) => key),
-        invalid,
-      );
+    case 'choice': {
+      const keys: unknown[] = base.options.map(([key]) => key);
+      kind = custom<string>((v) => keys.includes(v), invalid);
       break;
+    }
     case 'attachment':
       kind = custom((v) => typeof v === 'object', invalid);
       break;
@@ -108,7 +107,7 @@ export function fieldSchema(type: FieldType, options: FieldOptions = {}): Generi
   if (own) {
     kind = pipe(
       kind,
-      check(
+      custom(
         (v) => own(v) === undefined,
         (issue) => own(issue.input) ?? invalid,
       ),
@@ -116,13 +115,12 @@ export function fieldSchema(type: FieldType, options: FieldOptions = {}): Generi
   }
   const filled = pipe(
     unknown(),
-    check((v) => !isEmpty(v), errorText(type, options, 'required')),
+    custom((v) => !isEmpty(v), errorText(type, options, 'required')),
     kind,
   );
-  const readable = <T extends GenericSchema>(schema: T) =>
+  const readable = (schema: GenericSchema) =>
     pipe(
-      unknown(),
-      check(
+      custom(
         (v) => !(v instanceof Unreadable),
         (issue) => (issue.input as Unreadable).reason,
       ),
@@ -139,29 +137,32 @@ export function fieldSchema(type: FieldType, options: FieldOptions = {}): Generi
   );
 }
 
-/**
- * The schema of a whole record: each field by its type and options, then the record's own rules
- * once every field has passed.
- */
+/** The schema of a whole record: each field by its type and options. */
 export function recordSchema<S extends RecordType>(
   type: S,
   fields?: { [K in keyof S]?: FieldOptions },
-  between?: RecordCheck<S>,
 ): GenericSchema<FormValue<S>, FormRecord<S>> {
   const entries: Record<string, GenericSchema> = {};
   for (const name of Object.keys(type)) {
     entries[name] = fieldSchema(type[name] as FieldType, fields?.[name]);
   }
   const names = Object.keys(type);
-  // Every field is looked at, also one the form never held: it is then empty.
-  const record = pipe(
+  // Every field is looked at, also one the form never held: it is then empty; nothing else is kept.
+  return pipe(
     unknown(),
     transform((raw) => {
       const given = (raw ?? {}) as Record<string, unknown>;
       return Object.fromEntries(names.map((name) => [name, given[name]]));
     }),
-    object(entries),
+    looseObject(entries),
   ) as unknown as GenericSchema<FormValue<S>, FormRecord<S>>;
+}
+
+/** A record's schema with its rules between fields, run once every field has passed. */
+export function withRecordCheck<S extends RecordType>(
+  record: GenericSchema<FormValue<S>, FormRecord<S>>,
+  between: RecordCheck<S> | undefined,
+): GenericSchema<FormValue<S>, FormRecord<S>> {
   if (!between) return record;
   return pipe(
     record,
@@ -201,9 +202,8 @@ export function validateRecord<S extends RecordType>(
   type: S,
   raw: FormValue<S> | undefined,
   fields?: { [K in keyof S]?: FieldOptions },
-  between?: RecordCheck<S>,
 ): RecordResult<S> {
-  const result = safeParse(recordSchema(type, fields, between), raw ?? {}, {
+  const result = safeParse(recordSchema(type, fields), raw ?? {}, {
     abortPipeEarly: true,
   });
   if (result.success) return { value: result.output, failed: [], reasons: {} };
