@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelCuti, getCategroyCuti, riwayatCuti } from '../../api/endpoints';
 import type { CategoryCutiReply, CutiYear, LeaveRequest } from '../../api/leave';
 import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
 import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Badge } from '../../ui/components/Badge';
 import { ConfirmSheet } from '../../ui/components/ConfirmSheet';
@@ -30,22 +30,21 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
 
   // The form gets the last category reply that succeeded.
   const [categoryCuti, setCategoryCuti] = useState<CategoryCutiReply | undefined>();
-  const categoryRun = useRef(0);
-  const loadCategories = async (outcome: PageOutcome<CutiYear>) => {
-    if (!outcome.active) return;
-    const run = ++categoryRun.current;
-    const result = await call(getCategroyCuti(outcome.dataStorage.token));
-    if (!result.ok || run !== categoryRun.current) return;
-    if (result.reply.status === 200) setCategoryCuti(result.reply);
-    else showAlert(`Category Cuti ${result.reply.display_message}`);
-  };
+  // Asked for after each page; a newer ask cancels the one under way.
+  const categories = useLoad((token) => getCategroyCuti(token), {
+    manual: true,
+    alertRefusal: (reply) => `Category Cuti ${reply.display_message}`,
+    onReply: (reply) => {
+      if (reply.status === 200) setCategoryCuti(reply);
+    },
+  });
 
   const list = usePagedSearchList<CutiYear>({
     fetchPage,
     loading: 'initial',
     onFailureCari: 'clear',
     failureMessage: (reply) => `Riwayat Cuti ${reply.display_message}`,
-    afterPage: (outcome) => void loadCategories(outcome),
+    afterPage: categories.retry,
     keyOf: (group) => group.tahun,
   });
 

@@ -5,9 +5,9 @@ import type { ResponseEnvelope } from '../../api/envelope';
 import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
 import type { ReimburseRow, ReimburseUtils } from '../../api/reimburse';
 import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
 import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
@@ -45,21 +45,19 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
   const nav = useAppNavigation();
   // The whole last options reply, whatever its status: the assignment-letter form reads it.
   const [reimburseUtils, setReimburseUtils] = useState<ResponseEnvelope<ReimburseUtils>>();
-  const utilsRun = useRef(0);
-
-  const loadUtils = async (outcome: PageOutcome<ReimburseRow>) => {
-    if (!outcome.active) return;
-    const run = ++utilsRun.current;
-    const result = await call(getReimburseUtils(outcome.dataStorage.token));
-    // Without a reply the options of an earlier load stay.
-    if (result.ok && run === utilsRun.current) setReimburseUtils(result.reply);
-  };
+  // Asked for after each page; a newer ask cancels the one under way. Without a reply the
+  // options of an earlier load stay.
+  const utils = useLoad((token) => getReimburseUtils(token), {
+    manual: true,
+    alertRefusal: false,
+    onReply: setReimburseUtils,
+  });
 
   const list = usePagedSearchList<ReimburseRow>({
     fetchPage,
     loading: 'initial',
     onFailureCari: 'clear',
-    afterPage: (outcome) => void loadUtils(outcome),
+    afterPage: utils.retry,
     keyOf,
   });
 

@@ -38,10 +38,13 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
   const { navigate } = useAppNavigation();
   const id = route.params.id;
   // The claim, then the form's options; the content waits for both the first time.
-  const load = useLoadSequence<{ detail: ReimburseDetail; utils: ReimburseUtils }>({
-    detail: { fetch: (token) => getReimburseDetail(token, id), alertNoReply: true },
-    utils: { fetch: (token) => getReimburseUtils(token), alertNoReply: true },
-  });
+  const load = useLoadSequence<{ detail: ReimburseDetail; utils: ReimburseUtils }>(
+    {
+      detail: { fetch: (token) => getReimburseDetail(token, id), alertNoReply: true },
+      utils: { fetch: (token) => getReimburseUtils(token), alertNoReply: true },
+    },
+    { key: ['getReimburse', id] },
+  );
   const detail = load.data.detail;
   const values = useMemo(() => (detail ? suratTugasShown(detail) : undefined), [detail]);
   const ready = values !== undefined && (load.replies.utils !== undefined || !load.loading);
