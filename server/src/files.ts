@@ -19,6 +19,13 @@ const LABEL_PATTERN = /^[A-Za-z0-9_-]{1,80}$/;
 const ENTRY_PATTERN = /^[0-9a-f]{32}(\.[a-z0-9]{2,5})?$/;
 const SHARD_PATTERN = /^[0-9a-f]{2}$/;
 
+/**
+ * Age after which an unreferenced file, or a part of a write, is taken for what a stop left
+ * behind. Younger ones may belong to a request another instance is answering right now (they
+ * share the store), so a start leaves them be.
+ */
+export const STALE_AFTER_MS = 15 * 60_000;
+
 /** Whether a text is a name the store gives out. */
 export const isStoredName = (name: string) => NAME_PATTERN.test(name);
 
@@ -53,11 +60,23 @@ export interface FileBackend {
   /** Removes the entry the name lives in (a document's folder with its file). */
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
-  /** Every entry held (see `entryOf`), for the start-up sweep. */
-  list(): AsyncIterable<string>;
+  /** Every entry held (see `entryOf`) and when it was written, for the start-up sweep. */
+  list(): AsyncIterable<{ entry: string; modifiedAt: number }>;
   /** A path under `root` that a static file server may send, when the files are on disk. */
   readonly root?: string;
   localPath?(name: string): string;
+}
+
+/** Removes the ".part" files older than `STALE_AFTER_MS` under a folder. */
+function removeStaleParts(dir: string, recursive: boolean): void {
+  const before = Date.now() - STALE_AFTER_MS;
+  for (const entry of fs.readdirSync(dir, { recursive, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.part')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    if ((fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? Infinity) < before) {
+      fs.rmSync(file, { force: true });
+    }
+  }
 }
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -96,11 +115,7 @@ export class FolderBackend implements FileBackend {
 
   /** A write that a crash cut short leaves its ".part" file behind; nothing refers to it. */
   private removeStaleParts(): void {
-    for (const entry of fs.readdirSync(this.root, { recursive: true, withFileTypes: true })) {
-      if (entry.isFile() && entry.name.endsWith('.part')) {
-        fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
-      }
-    }
+    removeStaleParts(this.root, true);
   }
 
   async put(name: string, content: Uint8Array | StagedFile): Promise<void> {
@@ -144,11 +159,13 @@ export class FolderBackend implements FileBackend {
     );
   }
 
-  async *list(): AsyncIterable<string> {
+  async *list(): AsyncIterable<{ entry: string; modifiedAt: number }> {
     for (const shard of await fs.promises.readdir(this.root)) {
       if (!SHARD_PATTERN.test(shard)) continue;
       for (const entry of await fs.promises.readdir(path.join(this.root, shard))) {
-        if (ENTRY_PATTERN.test(entry)) yield entry;
+        if (!ENTRY_PATTERN.test(entry)) continue;
+        const stat = await fs.promises.stat(path.join(this.root, shard, entry)).catch(() => null);
+        if (stat) yield { entry, modifiedAt: stat.mtimeMs };
       }
     }
   }
@@ -167,9 +184,9 @@ export class FileStore {
   constructor(dataDir: string, backend?: FileBackend) {
     this.backend = backend ?? new FolderBackend(path.join(dataDir, 'files'));
     this.stagingDir = path.join(dataDir, 'incoming');
-    // What is there was left by a stop in the middle of a request.
-    fs.rmSync(this.stagingDir, { recursive: true, force: true });
+    // What is old there was left by a stop in the middle of a request.
     fs.mkdirSync(this.stagingDir, { recursive: true });
+    removeStaleParts(this.stagingDir, false);
   }
 
   /** A new file name in the staging folder. */
@@ -194,12 +211,15 @@ export class FileStore {
   /**
    * Removes the stored files that no record refers to: a stop between writing a file and its
    * record (or between removing a record and its file) leaves them behind. Run at start, before
-   * any request. Returns how many were removed.
+   * any request; what is younger than `STALE_AFTER_MS` stays (another instance may be about to
+   * record it). Returns how many were removed.
    */
-  async sweep(referenced: Set<string>): Promise<number> {
+  async sweep(referenced: Set<string>, before = Date.now() - STALE_AFTER_MS): Promise<number> {
     const kept = new Set([...referenced].map(entryOf));
     const stray: string[] = [];
-    for await (const entry of this.backend.list()) if (!kept.has(entry)) stray.push(entry);
+    for await (const { entry, modifiedAt } of this.backend.list()) {
+      if (!kept.has(entry) && modifiedAt < before) stray.push(entry);
+    }
     for (const entry of stray) await this.backend.delete(entry);
     return stray.length;
   }

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { FileStore } from '../src/files';
+import { FileStore, STALE_AFTER_MS } from '../src/files';
 import { BROKEN_FORM_MESSAGE, NO_MULTIPART_MESSAGE } from '../src/http/multipart';
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
 import {
@@ -178,6 +178,16 @@ describe('stored files on disk', () => {
     fs.writeFileSync(path.join(files, `${'c'.repeat(32)}.jpg`), 'kept');
     fs.mkdirSync(path.join(files, 'dd'));
     fs.writeFileSync(path.join(files, 'dd', `${'d'.repeat(32)}.png.part`), '');
+    const stopped = new Date(Date.now() - STALE_AFTER_MS - 60_000);
+    for (const part of [
+      `${'b'.repeat(32)}.jpg.part`,
+      `${'a'.repeat(32)}/Slip.pdf.part`,
+      `dd/${'d'.repeat(32)}.png.part`,
+    ]) {
+      fs.utimesSync(path.join(files, part), stopped, stopped);
+    }
+    // Another instance's write in progress.
+    fs.writeFileSync(path.join(files, 'dd', `${'e'.repeat(32)}.png.part`), '');
     new FileStore(dir);
     const left = fs.readdirSync(files, { recursive: true }).map(String).sort();
     assert.deepEqual(left, [
@@ -186,6 +196,7 @@ describe('stored files on disk', () => {
       'cc',
       path.join('cc', `${'c'.repeat(32)}.jpg`),
       'dd',
+      path.join('dd', `${'e'.repeat(32)}.png.part`),
     ]);
   });
 
@@ -227,7 +238,7 @@ describe('stored files on disk', () => {
       fs.existsSync(path.join(dir, 'files', labelled.slice(0, 2), labelled.split('/')[0]!)),
       false,
     );
-    assert.equal(await store.sweep(new Set(names.slice(1))), 1);
+    assert.equal(await store.sweep(new Set(names.slice(1)), Infinity), 1);
     assert.equal(await store.exists(names[0]!), false);
     assert.equal(await store.exists(names[2]!), true);
     fs.rmSync(dir, { recursive: true, force: true });

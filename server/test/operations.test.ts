@@ -10,6 +10,7 @@ import { buildApp } from '../src/app';
 import { MemorySmsSender } from '../src/auth/sms';
 import { loggerOptions } from '../src/log';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
+import { freshDatabase } from './databases';
 import {
   call,
   FakeClock,
@@ -65,12 +66,14 @@ describe('request ids and the log', () => {
   let t: TestApp;
   before(async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-log-'));
+    const database = await freshDatabase();
     const sms = new MemorySmsSender();
     const app = await buildApp({
       config: {
         dataDir,
         staticDir: path.join(dataDir, 'no-web'),
         publicUrl: 'http://hr.test',
+        databaseUrl: database.databaseUrl,
         ...UNTHROTTLED,
         logRequests: true,
       },
@@ -88,6 +91,7 @@ describe('request ids and the log', () => {
       dataDir,
       close: async () => {
         await app.close();
+        await database.drop();
         fs.rmSync(dataDir, { recursive: true, force: true });
       },
     };

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { FILE_COLUMNS, isStoredName, referencedFiles } from '../src/files';
+import { FILE_COLUMNS, isStoredName, referencedFiles, STALE_AFTER_MS } from '../src/files';
 import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
 import { call, IMAGE_SIGNATURES, signIn, startApp, storedFiles, type TestApp } from './helpers';
 
@@ -86,13 +86,28 @@ describe('a restart after a stop mid-way', () => {
     fs.mkdirSync(path.join(files, stray[1]!));
     fs.writeFileSync(path.join(files, stray[1]!, 'Slip_Gaji_Mei_2026.pdf'), '%PDF-');
     fs.writeFileSync(path.join(t.dataDir, 'incoming', `${'c'.repeat(32)}.part`), 'half');
+    // Left by a stop a while ago...
+    const stopped = new Date(Date.now() - STALE_AFTER_MS - 60_000);
+    for (const left of [
+      path.join(files, stray[0]!),
+      path.join(files, stray[1]!),
+      path.join(t.dataDir, 'incoming', `${'c'.repeat(32)}.part`),
+    ]) {
+      fs.utimesSync(left, stopped, stopped);
+    }
+    // ...and what another instance, sharing the store, is writing right now.
+    const fresh = `${'d'.repeat(32)}.jpg`;
+    fs.writeFileSync(path.join(files, fresh), 'about to be recorded');
+    fs.writeFileSync(path.join(t.dataDir, 'incoming', `${'e'.repeat(32)}.part`), 'arriving');
 
     const config = { ...t.app.hr.config };
     await t.app.close();
     const again = await buildApp({ config });
     try {
-      assert.deepEqual(storedFiles(t.dataDir), kept);
-      assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'incoming')), []);
+      assert.deepEqual(storedFiles(t.dataDir), [...kept, fresh].sort());
+      assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'incoming')), [
+        `${'e'.repeat(32)}.part`,
+      ]);
       const token = await signIn(again);
       const { data } = await call(again, 'GET', '/getInfo', { token });
       assert.ok(data[0].photo.includes(photo));

@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/connection';
-import { readMigrations } from '../db/migrate';
+import { migrationsDir, readMigrations } from '../db/migrate';
 import { envelope } from './envelope';
 
 export const REQUEST_ID_HEADER = 'x-request-id';
@@ -43,8 +43,10 @@ export interface Readiness {
 /** The database answers and holds every migration this build knows. */
 export async function readiness(db: Db, latest: number): Promise<Readiness> {
   try {
-    const applied = await db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get();
-    const version = (applied as { version: number | null } | undefined)?.version ?? 0;
+    const applied = await db.get<{ version: number | null }>(
+      'SELECT MAX(version) AS version FROM schema_migrations',
+    );
+    const version = Number(applied?.version ?? 0);
     if (version < latest) return { ready: false, reason: `migrations at ${version} of ${latest}` };
     return { ready: true };
   } catch (error) {
@@ -63,7 +65,7 @@ export interface OperationsOptions {
  * migrations current, not stopping). A balancer sends traffic by `/ready` only.
  */
 export function installOperations(app: FastifyInstance, options: OperationsOptions): void {
-  const latest = readMigrations().at(-1)?.version ?? 0;
+  const latest = readMigrations(migrationsDir(options.db.dialect)).at(-1)?.version ?? 0;
   let stopping = false;
   app.addHook('preClose', async () => {
     stopping = true;

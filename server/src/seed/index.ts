@@ -90,7 +90,7 @@ export async function seedDatabase(
     });
   } catch (error) {
     // Nothing refers to the files of a failed seeding: start the next attempt from a clean folder.
-    await files.sweep(new Set());
+    await files.sweep(new Set(), Infinity);
     throw error;
   }
 }
