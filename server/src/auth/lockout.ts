@@ -59,14 +59,14 @@ export async function recordFailure(db: Db, client: Client, now: number): Promis
       const { failures } = (await tx
         .prepare(
           `INSERT INTO sign_in_failures (nik, client, failures, locked_until, last_at)
-           VALUES (@nik, @key, 1, CASE WHEN @max <= 1 THEN @lockEnd END, @now)
+           VALUES (@nik, @key, 1, CASE WHEN CAST(@max AS INTEGER) <= 1 THEN CAST(@lockEnd AS BIGINT) END, @now)
            ON CONFLICT (nik, client) DO UPDATE SET
              failures = CASE WHEN sign_in_failures.locked_until IS NULL
                THEN sign_in_failures.failures + 1 ELSE 1 END,
              locked_until = CASE
                WHEN (CASE WHEN sign_in_failures.locked_until IS NULL
-                 THEN sign_in_failures.failures + 1 ELSE 1 END) >= @max
-               THEN @lockEnd END,
+                 THEN sign_in_failures.failures + 1 ELSE 1 END) >= CAST(@max AS INTEGER)
+               THEN CAST(@lockEnd AS BIGINT) END,
              last_at = @now
            RETURNING failures`,
         )
