@@ -32,7 +32,8 @@ function runTests(files, env, label) {
   return result.status ?? 1;
 }
 
-const { PG_TEST_URL: _given, ...withoutPg } = process.env;
+const withoutPg = { ...process.env };
+delete withoutPg.PG_TEST_URL;
 let status =
   spawnSync('node', ['--import', 'tsx', '--test', ...extra, ...SERVER_TESTS, ...OTHER_TESTS], {
     stdio: 'inherit',

@@ -142,12 +142,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installErrorHandler(app);
 
   await app.register(async (scope) => {
-    await installSignInLimits(scope, config);
+    await installSignInLimits(scope, config, db);
     signInRoutes(scope, ctx);
   });
   await app.register(async (scope) => {
     installAuthGuard(scope, db, clock);
-    await installWriteLimits(scope, config);
+    await installWriteLimits(scope, config, db);
     scope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ accessToken: [] }] };
     });

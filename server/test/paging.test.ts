@@ -247,3 +247,26 @@ describe('the statements of a page', () => {
     },
   );
 });
+
+describe('a searched page on PostgreSQL', () => {
+  it(
+    'looks the term up in a table that its trigram index serves',
+    { skip: !onPostgres },
+    async () => {
+      const f = await fixture();
+      const { sql, param } = f.index.condition('tol harian', f.query.searchText);
+      assert.match(sql, /IN \(SELECT id FROM search_items WHERE doc ILIKE \?/);
+      // A table this small is read whole when that is cheaper; without that choice the index
+      // must serve the term.
+      const plan = await f.db.transaction(async (tx) => {
+        await tx.exec('SET LOCAL enable_seqscan = off');
+        const rows = await tx.all<{ 'QUERY PLAN': string }>(
+          "EXPLAIN SELECT id FROM search_items WHERE doc ILIKE ? ESCAPE '\\'",
+          [param],
+        );
+        return rows.map((row) => row['QUERY PLAN']).join('\n');
+      });
+      assert.match(plan, /Bitmap Index Scan on search_items_doc/);
+    },
+  );
+});

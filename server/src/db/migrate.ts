@@ -60,7 +60,22 @@ const MIGRATION_LOCK = 3_158_031;
  * (statements without bound values) that runs whole or not at all: on SQLite each in its own
  * transaction, on PostgreSQL all of them in one, under a lock that other instances wait for.
  */
-export async function migrate(db: Db, migrations = readMigrations(migrationsDir(db.dialect))) {
+export function migrate(
+  db: Db,
+  migrations = readMigrations(migrationsDir(db.dialect)),
+): Promise<number[]> {
+  // Calls on one handle take turns (SQLite has no lock of its own to wait on here).
+  const run = (running.get(db) ?? Promise.resolve()).then(
+    () => migrateNow(db, migrations),
+    () => migrateNow(db, migrations),
+  );
+  running.set(db, run);
+  return run;
+}
+
+const running = new WeakMap<Db, Promise<unknown>>();
+
+async function migrateNow(db: Db, migrations: Migration[]): Promise<number[]> {
   const record = (migration: Migration) => {
     if (!/^[\w.-]+$/.test(migration.name)) throw new Error(`bad name ${migration.name}`);
     return `INSERT INTO schema_migrations (version, name, applied_at) VALUES (${migration.version}, '${migration.name}', '${new Date().toISOString()}');`;
