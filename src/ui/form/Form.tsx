@@ -4,7 +4,8 @@ import { Controller, useForm, type FieldValues } from 'react-hook-form';
 
 import { useFieldDrawing } from './fieldState';
 import type { FormProps } from './formProps';
-import { recordSchema, withRecordCheck } from './schema';
+import { withRecordCheck } from './recordCheck';
+import { recordSchema } from './schema';
 import type { FormRecord, FormValue, RecordType } from './types';
 
 export { captions, defaultI18n, humanize } from './captions';

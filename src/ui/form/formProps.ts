@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 
 import type { FormAuto } from './captions';
-import type { RecordCheck } from './schema';
+import type { RecordCheck } from './recordCheck';
 import type {
   FieldOptions,
   FormI18n,

@@ -22,7 +22,8 @@ export type {
   RecordType,
 } from './types';
 export { parseNumber, Unreadable, validateRecord } from './schema';
-export type { FieldProblem, RecordCheck } from './schema';
+export type { FieldProblem } from './schema';
+export type { RecordCheck } from './recordCheck';
 export { cleanPickedFile, cleanPickedFiles, pickImage, trackPickedFile } from './pickedFiles';
 export { useAttachmentOnLeave } from './useAttachmentOnLeave';
 export { shortFileName, ATTACHMENT_CROP } from './templates/InputFilePicker';

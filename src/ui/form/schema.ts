@@ -4,7 +4,6 @@ import {
   nullish,
   number,
   pipe,
-  rawCheck,
   safeParse,
   string,
   transform,
@@ -58,11 +57,6 @@ export function outsideLimits(value: Date, options: FieldOptions): string | unde
   if (max && key(value) > key(max)) return `Tanggal paling akhir ${shown(max)}`;
   return undefined;
 }
-
-/** Rules between fields, run once every field has passed: a reason by field name. */
-export type RecordCheck<S extends RecordType> = (
-  value: FormRecord<S>,
-) => { [K in keyof S]?: string } | undefined;
 
 const asNumber = (raw: number | string) => (typeof raw === 'number' ? raw : parseNumber(raw));
 
@@ -156,36 +150,6 @@ export function recordSchema<S extends RecordType>(
     }),
     looseObject(entries),
   ) as unknown as GenericSchema<FormValue<S>, FormRecord<S>>;
-}
-
-/** A record's schema with its rules between fields, run once every field has passed. */
-export function withRecordCheck<S extends RecordType>(
-  record: GenericSchema<FormValue<S>, FormRecord<S>>,
-  between: RecordCheck<S> | undefined,
-): GenericSchema<FormValue<S>, FormRecord<S>> {
-  if (!between) return record;
-  return pipe(
-    record,
-    rawCheck(({ dataset, addIssue }) => {
-      if (!dataset.typed || dataset.issues) return;
-      const value = dataset.value as FormRecord<S>;
-      for (const [key, reason] of Object.entries(between(value) ?? {})) {
-        if (!reason) continue;
-        addIssue({
-          message: reason as string,
-          path: [
-            {
-              type: 'object',
-              origin: 'value',
-              input: value as Record<string, unknown>,
-              key,
-              value: (value as Record<string, unknown>)[key],
-            },
-          ],
-        });
-      }
-    }),
-  ) as GenericSchema<FormValue<S>, FormRecord<S>>;
 }
 
 export interface RecordResult<S extends RecordType> {
