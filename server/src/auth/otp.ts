@@ -178,12 +178,20 @@ export class OtpService {
     if (row.expires_at <= now) return { ok: false, reason: 'expired' };
     if (row.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'exhausted' };
     const salt = `${row.employee_id}:${row.created_at}:${row.device_id}`;
+    // Each step holds only if no other call (on any instance) used the last tries meanwhile.
     if (hashCode(salt, code) !== row.code_hash) {
-      await this.db
-        .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?')
-        .run(row.id);
-      return { ok: false, reason: row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'exhausted' : 'wrong' };
+      const spent = await this.db
+        .prepare(
+          'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ? RETURNING attempts',
+        )
+        .get<{ attempts: number }>(row.id, OTP_MAX_ATTEMPTS);
+      if (!spent) return { ok: false, reason: 'exhausted' };
+      return { ok: false, reason: spent.attempts >= OTP_MAX_ATTEMPTS ? 'exhausted' : 'wrong' };
     }
+    const { changes } = await this.db
+      .prepare('DELETE FROM otp_codes WHERE id = ? AND attempts < ?')
+      .run(row.id, OTP_MAX_ATTEMPTS);
+    if (!changes) return { ok: false, reason: 'exhausted' };
     await this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(row.employee_id);
     return {
       ok: true,
