@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +8,7 @@ import { buildApp } from '../src/app';
 import { MAX_FAILED_PINS } from '../src/auth/lockout';
 import { FINISHED_AFTER_MS } from '../src/routes/archiveProgress';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
+import { freshDatabase, onPostgres } from './databases';
 import { call, form, signIn, startApp, type TestApp } from './helpers';
 
 // Two instances of the server on one database (and data folder), as behind a load balancer:
@@ -83,5 +85,33 @@ describe('two instances on one database', () => {
     );
     assert.equal(replies.filter((reply) => reply.status === 200).length, 1);
     assert.ok(replies.every((reply) => reply.status === 200 || reply.status === 409));
+  });
+});
+
+// Several instances are a PostgreSQL set-up; on SQLite one process owns the file.
+describe('instances started together on an empty database', { skip: !onPostgres }, () => {
+  it('seed it once', async () => {
+    const t = await startApp();
+    const config = { ...t.app.hr.config };
+    await t.app.close();
+    // The same settings on a database of its own, for three instances at once.
+    const database = await freshDatabase();
+    const dataDir = `${config.dataDir}-together`;
+    const apps = await Promise.all(
+      [0, 1, 2].map(() =>
+        buildApp({ config: { ...config, dataDir, databaseUrl: database.databaseUrl } }),
+      ),
+    );
+    try {
+      const { count } = (await apps[0]!.hr.db
+        .prepare('SELECT COUNT(*) AS count FROM employees WHERE nik = ?')
+        .get(DEMO_ACTIVE.nik)) as { count: number };
+      assert.equal(Number(count), 1);
+    } finally {
+      for (const app of apps) await app.close();
+      await database.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      await t.close();
+    }
   });
 });

@@ -40,6 +40,8 @@ async function insertHandbook(db: Db, timeline: Timeline, file: string): Promise
     );
 }
 
+const SEED_LOCK = 3_158_032;
+
 const SEEDED_WITH_IDS = ['announcements', 'banners', 'leave_categories'];
 
 async function catchUpSequences(db: Db): Promise<void> {
@@ -79,6 +81,9 @@ export async function seedDatabase(
       `Buku_Panduan_Karyawan_${timeline.year - 2}`,
     );
     await db.transaction(async (tx) => {
+      // Instances starting together on an empty database: one seeds, the others find it done.
+      if (tx.dialect === 'postgres') await tx.exec(`SELECT pg_advisory_xact_lock(${SEED_LOCK})`);
+      if (await isSeeded(tx)) return;
       await seedCompany(tx, bannerFiles, timeline.year);
       await insertEmployees(tx, timeline, prepared);
       await insertHandbook(tx, timeline, handbook);
