@@ -27,14 +27,11 @@ export type { SliderEntryProps, SlideData } from './components/SliderEntry';
 export { Carousel, carouselSettings } from './components/Carousel';
 export type { CarouselProps } from './components/Carousel';
 
-// `Form` (react-hook-form) is imported from './form' by the on-demand screens only: the first
-// download holds the sign-in screens' `LightForm`.
+// `Form` (react-hook-form), `Input` and the attachment's helpers are imported from './form' by
+// the on-demand screens only: the first download holds the sign-in screens' `LightForm`.
 export { LightForm } from './form/LightForm';
-export { Input } from './form/Input';
 export { stylesheetForm } from './form/stylesheetForm';
 export { field } from './form/types';
-export { cleanPickedFiles, pickImage, trackPickedFile } from './form/pickedFiles';
-export { shortFileName } from './form/templates/InputFilePicker';
 export type {
   FieldOptions,
   FieldState,

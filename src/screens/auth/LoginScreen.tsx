@@ -14,7 +14,6 @@ import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
   ActionButton,
   ImageCatalogue,
-  Input,
   LightForm,
   Text,
   field,
@@ -23,6 +22,9 @@ import {
   type FormHandle,
 } from '../../ui';
 import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+// The sign-in screens draw with the templates themselves: `Input` would bring every template.
+import { InputDefault } from '../../ui/form/templates/InputDefault';
+import { InputPassword } from '../../ui/form/templates/InputPassword';
 
 import { usePreparedLogin } from './usePreparedLogin';
 import {
@@ -42,7 +44,11 @@ const loginFields: Record<keyof typeof loginType, FieldOptions> = {
     placeholder: 'Enter NIK',
     returnKeyType: 'send',
     template: (locals) => (
-      <Input startsWithValue locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
+      <InputDefault
+        startsWithValue
+        locals={locals}
+        leftIcon={ImageCatalogue.loginScreen.icon.profile}
+      />
     ),
   },
   PIN: {
@@ -50,8 +56,7 @@ const loginFields: Record<keyof typeof loginType, FieldOptions> = {
     error: pinFieldError,
     returnKeyType: 'send',
     template: (locals) => (
-      <Input
-        type="password"
+      <InputPassword
         startsWithValue
         locals={locals}
         leftIcon={ImageCatalogue.loginScreen.icon.lock}

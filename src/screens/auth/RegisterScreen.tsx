@@ -11,7 +11,6 @@ import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
   ActionButton,
-  Input,
   LightForm,
   Metrics,
   Text,
@@ -22,6 +21,10 @@ import {
   type FormHandle,
 } from '../../ui';
 import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+// The sign-in screens draw with the templates themselves: `Input` would bring every template.
+import { InputDatePickerAndroid } from '../../ui/form/templates/InputDatePickerAndroid';
+import { InputDatePickerIOS } from '../../ui/form/templates/InputDatePickerIOS';
+import { InputPassword } from '../../ui/form/templates/InputPassword';
 
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
 import { pinFieldError } from './pinText';
@@ -53,22 +56,25 @@ const registerFields: Record<keyof typeof registerType, FieldOptions> = {
     label: 'Nomor PIN',
     placeholder: 'Masukan 6 Digit PIN',
     error: pinFieldError,
-    template: (locals) => <Input type="password" locals={locals} />,
+    template: (locals) => <InputPassword locals={locals} />,
   },
   RePIN: {
     label: 'Konfirmasi Nomor PIN',
     placeholder: 'Konfirmasi 6 Digit PIN',
     error: pinFieldError,
-    template: (locals) => <Input type="password" locals={locals} />,
+    template: (locals) => <InputPassword locals={locals} />,
   },
   BirthDate: {
     label: 'Tanggal Lahir',
     placeholder: 'dd/mm/yyyy',
     mode: 'date',
     config: { format: formatBirthDate, defaultValueText: 'dd-mm-yyyy' },
-    template: (locals) => (
-      <Input type={Metrics.IS_IOS ? 'datepicker-ios' : 'datepicker-android'} locals={locals} />
-    ),
+    template: (locals) =>
+      Metrics.IS_IOS ? (
+        <InputDatePickerIOS locals={locals} />
+      ) : (
+        <InputDatePickerAndroid locals={locals} />
+      ),
   },
   eKTP: { label: 'Kode Unik di Slip Gaji', placeholder: 'Kode Unik' },
   phone: { label: 'Nomor Telephone', placeholder: 'Nomor Mobile Phone Anda' },

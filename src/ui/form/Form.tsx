@@ -2,7 +2,12 @@ import { valibotResolver } from '@hookform/resolvers/valibot';
 import { useImperativeHandle, useMemo, useState } from 'react';
 import { Controller, useForm, type FieldValues } from 'react-hook-form';
 
-import { useFieldDrawing } from './fieldState';
+import { Platform } from 'react-native';
+
+import { baseType } from './captions';
+import { useFieldDrawing, type DefaultFieldDrawing } from './fieldState';
+import { Input } from './Input';
+import { TextField } from './TextField';
 import type { FormProps } from './formProps';
 import { withRecordCheck } from './recordCheck';
 import { recordSchema } from './schema';
@@ -28,9 +33,28 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
   return <FormBody key={generation} {...props} value={source} />;
 }
 
+/** Fields without a template: text and numbers in the form's own text field, the rest in the app's templates. */
+const DefaultField: DefaultFieldDrawing = ({ locals, type }) => {
+  switch (baseType(type).kind) {
+    case 'datetime':
+      return (
+        <Input
+          type={Platform.OS === 'ios' ? 'datepicker-ios' : 'datepicker-android'}
+          locals={locals}
+        />
+      );
+    case 'choice':
+      return <Input type="picker" locals={locals} />;
+    case 'attachment':
+      return <Input type="file-picker" locals={locals} />;
+    default:
+      return <TextField locals={locals} />;
+  }
+};
+
 function FormBody<S extends RecordType>(props: FormProps<S>) {
   const { type, fields, check, ref } = props;
-  const { field, layOut, revealFirst } = useFieldDrawing(props);
+  const { field, layOut, revealFirst } = useFieldDrawing(props, DefaultField);
   const resolver = useMemo(
     () => valibotResolver(withRecordCheck(recordSchema(type, fields), check)),
     [type, fields, check],

@@ -1,18 +1,22 @@
 import { Fragment, useImperativeHandle, useRef, useState } from 'react';
 
-import { useFieldDrawing } from './fieldState';
+import { useFieldDrawing, type DefaultFieldDrawing } from './fieldState';
 import type { FormProps } from './formProps';
 import { validateRecord } from './schema';
+import { TextField } from './TextField';
 import type { FormValue, RecordType } from './types';
+
+const TextOnly: DefaultFieldDrawing = ({ locals }) => <TextField locals={locals} />;
 
 /**
  * The sign-in screens' form: the same props, schema, marks and drawing as `Form`, without the
  * form library, which would add about 15 KB (gzip) to the first download. No rules between
- * fields: the sign-in forms have none.
+ * fields, and a field without a template is a text field: the sign-in forms need no more, and
+ * the other templates stay out of the first download.
  */
 export function LightForm<S extends RecordType>(props: Omit<FormProps<S>, 'check'>) {
   const { type, fields, ref } = props;
-  const { field, layOut, revealFirst } = useFieldDrawing(props);
+  const { field, layOut, revealFirst } = useFieldDrawing(props, TextOnly);
 
   const [source, setSource] = useState(props.value);
   const [values, setValues] = useState<FormValue<S>>(props.value ?? {});

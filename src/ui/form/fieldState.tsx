@@ -1,8 +1,6 @@
 import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Input } from './Input';
-import { TextField } from './TextField';
 import { baseType, captions, choiceOptions, defaultI18n, type FormAuto } from './captions';
 import type { FormProps } from './formProps';
 import { RevealFieldContext } from './revealField';
@@ -75,24 +73,8 @@ export function buildFieldState(args: {
   };
 }
 
-/** Fields without a template: text and numbers in the form's own text field, the rest in the app's templates. */
-function DefaultField({ locals, type }: { locals: FieldState; type: FieldType }) {
-  switch (baseType(type).kind) {
-    case 'datetime':
-      return (
-        <Input
-          type={Platform.OS === 'ios' ? 'datepicker-ios' : 'datepicker-android'}
-          locals={locals}
-        />
-      );
-    case 'choice':
-      return <Input type="picker" locals={locals} />;
-    case 'attachment':
-      return <Input type="file-picker" locals={locals} />;
-    default:
-      return <TextField locals={locals} />;
-  }
-}
+/** How a driver draws a field that has no template of its own. */
+export type DefaultFieldDrawing = (props: { locals: FieldState; type: FieldType }) => ReactNode;
 
 /** One field in its frame; the frame is what a refused form brings into view. */
 export function FieldFrame({
@@ -100,15 +82,17 @@ export function FieldFrame({
   type,
   options,
   frameRef,
+  Default,
 }: {
   locals: FieldState;
   type: FieldType;
   options: FieldOptions;
   frameRef: (node: View | null) => void;
+  Default: DefaultFieldDrawing;
 }) {
   return (
     <View collapsable={false} ref={frameRef}>
-      {options.template ? options.template(locals) : <DefaultField locals={locals} type={type} />}
+      {options.template ? options.template(locals) : <Default locals={locals} type={type} />}
     </View>
   );
 }
@@ -118,7 +102,10 @@ export function FieldFrame({
  * by the screen's template (or one under another), and the first marked one, in the form's
  * order, brought into view.
  */
-export function useFieldDrawing<S extends RecordType>(props: FormProps<S>) {
+export function useFieldDrawing<S extends RecordType>(
+  props: FormProps<S>,
+  Default: DefaultFieldDrawing,
+) {
   const { type, fields, auto = 'labels', template } = props;
   const reveal = useContext(RevealFieldContext);
   // Each field's frame, to bring the first marked one into view.
@@ -142,7 +129,15 @@ export function useFieldDrawing<S extends RecordType>(props: FormProps<S>) {
     const frameRef = (node: View | null) => {
       frames.current[name] = node;
     };
-    return <FieldFrame type={fieldType} options={options} frameRef={frameRef} locals={locals} />;
+    return (
+      <FieldFrame
+        type={fieldType}
+        options={options}
+        frameRef={frameRef}
+        locals={locals}
+        Default={Default}
+      />
+    );
   };
 
   const layOut = (each: (name: keyof S & string) => ReactElement): ReactNode => {
