@@ -1,16 +1,15 @@
 import { valibotResolver } from '@hookform/resolvers/valibot';
 import { useImperativeHandle, useMemo, useState } from 'react';
-import { Controller, useForm, type FieldValues } from 'react-hook-form';
-
 import { Platform } from 'react-native';
+import { Controller, useForm, type FieldValues } from 'react-hook-form';
 
 import { baseType } from './captions';
 import { useFieldDrawing, type DefaultFieldDrawing } from './fieldState';
-import { Input } from './Input';
-import { TextField } from './TextField';
 import type { FormProps } from './formProps';
+import { Input } from './Input';
 import { withRecordCheck } from './recordCheck';
 import { recordSchema } from './schema';
+import { TextField } from './TextField';
 import type { FormRecord, FormValue, RecordType } from './types';
 
 export { captions, defaultI18n, humanize } from './captions';
