@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
+import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
 import { MAX_FAILED_PINS } from '../src/auth/lockout';
 import { FINISHED_AFTER_MS } from '../src/routes/archiveProgress';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
@@ -17,7 +18,7 @@ describe('two instances on one database', () => {
   let t: TestApp;
   let other: FastifyInstance;
   before(async () => {
-    t = await startApp({ signInPerAccountPerMinute: 6 });
+    t = await startApp({ signInPerAccountPerMinute: 6, uploadsPerEmployee: 10 });
     other = await buildApp({ config: t.app.hr.config, clock: t.clock, sms: t.sms });
     await other.ready();
   });
@@ -66,6 +67,23 @@ describe('two instances on one database', () => {
     const history = await call(other, 'GET', '/listHistory?page=1', { token });
     assert.equal(history.status, 200, history.display_message);
     assert.equal(history.data.list[0].status, 'Selesai');
+  });
+
+  it('file one leave request when the same one arrives on both at once', async () => {
+    const token = await signIn(t.app);
+    const day = nextWorkday(addDays(isoDate(new Date(t.clock.now())), 300));
+    const fields = {
+      category_id: '7',
+      start: showDate(day),
+      end: showDate(addDays(day, 1)),
+      penjelasan: 'Pindah rumah',
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, async (_, i) =>
+        call(i % 2 ? other : t.app, 'POST', '/ajukanCuti', { token, form: await form(fields) }),
+      ),
+    );
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409, 409, 409, 409, 409]);
   });
 
   it('withdraw one claim once when thirty ask at the same moment on both', async () => {

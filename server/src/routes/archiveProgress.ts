@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
+import { lockEmployee, LOCKS } from '../db/locks';
 import { isoDateTime, MONTHS_ID } from '../dates';
 import type { RequestedDocument, RequestType } from '../domain/documentRequests';
 import { type DocumentOwner, payslipPdf, pensionPdf, taxFormPdf } from '../seed/documents';
@@ -91,12 +92,8 @@ const asPending = (row: PendingRow): Pending => ({
 });
 
 /** One writer at a time for the employee's requests, on any instance (within a transaction). */
-export async function lockRequestsOf(tx: Db, employeeId: number): Promise<void> {
-  if (tx.dialect === 'postgres') {
-    await tx.prepare('SELECT pg_advisory_xact_lock(2, ?::int)').get(employeeId);
-  }
-  // SQLite: the transaction holds the one connection already.
-}
+export const lockRequestsOf = (tx: Db, employeeId: number) =>
+  lockEmployee(tx, LOCKS.documentRequests, employeeId);
 
 export class RequestProgress {
   constructor(private readonly ctx: AppContext) {}

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { lockEmployee, LOCKS } from '../db/locks';
 import {
   daysInclusive,
   isoDateTime,
@@ -256,33 +257,37 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
           );
         }
       }
-      const overlap = await db
-        .prepare(
-          `SELECT 1 FROM leave_requests WHERE employee_id = ? AND status IN ${COUNTED_STATUSES}
-           AND start_date <= ? AND end_date >= ?`,
-        )
-        .get(request.employeeId, end, start);
-      if (overlap)
-        throw new ApiError(409, 'Anda sudah memiliki pengajuan cuti pada tanggal tersebut');
-
       const image = uploadedImage(request);
       const attachment = image ? await files.save(image.data, image.ext) : null;
       try {
-        await db
-          .prepare(
-            `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, attachment, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'Submitted', ?, ?)`,
-          )
-          .run(
-            request.employeeId,
-            category.id,
-            start,
-            end,
-            days,
-            reason,
-            attachment,
-            isoDateTime(new Date(clock.now())),
-          );
+        // The check and the insert hold the employee's lock: two requests for the same days
+        // sent at once (a double tap, two instances) make one.
+        await db.transaction(async (tx) => {
+          await lockEmployee(tx, LOCKS.leave, request.employeeId);
+          const overlap = await tx
+            .prepare(
+              `SELECT 1 FROM leave_requests WHERE employee_id = ? AND status IN ${COUNTED_STATUSES}
+               AND start_date <= ? AND end_date >= ?`,
+            )
+            .get(request.employeeId, end, start);
+          if (overlap)
+            throw new ApiError(409, 'Anda sudah memiliki pengajuan cuti pada tanggal tersebut');
+          await tx
+            .prepare(
+              `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, attachment, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 'Submitted', ?, ?)`,
+            )
+            .run(
+              request.employeeId,
+              category.id,
+              start,
+              end,
+              days,
+              reason,
+              attachment,
+              isoDateTime(new Date(clock.now())),
+            );
+        });
       } catch (error) {
         await files.remove(attachment);
         throw error;
