@@ -33,6 +33,7 @@ import { infoRoutes } from './routes/info';
 import { leaveRoutes } from './routes/leave';
 import { loanRoutes } from './routes/loan';
 import { reimburseRoutes } from './routes/reimburse';
+import { S3Backend } from './s3Files';
 import { isSeeded, seedDatabase } from './seed';
 
 export interface BuildOptions {
@@ -57,7 +58,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const clock = options.clock ?? systemClock;
   const db = openDatabase(config.dataDir, config.databaseUrl);
   await migrate(db);
-  const files = new FileStore(config.dataDir);
+  const files = new FileStore(config.dataDir, config.s3 ? new S3Backend(config.s3) : undefined);
   if (!(await isSeeded(db))) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { S3Settings } from './s3Files';
+
 /** Settings of the backend, all taken from environment variables. */
 export interface Config {
   port: number;
@@ -55,6 +57,8 @@ export interface Config {
   pinChecksWaiting: number;
   /** Uploads one employee may send at the same time. */
   uploadsPerEmployee: number;
+  /** Where stored files go: the data folder's `files/` (null), or a bucket of an S3-compatible store. */
+  s3: S3Settings | null;
   /** One log line per finished request (method, address, status, time). */
   logRequests: boolean;
   /** Longest wait for open requests once asked to stop (SIGTERM), before the process ends anyway. */
@@ -83,6 +87,24 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (raw === '1' || raw === 'true') return true;
   if (raw === '0' || raw === 'false') return false;
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function s3Of(env: Env): S3Settings | null {
+  const kind = env.FILE_STORE?.trim() || 'folder';
+  if (kind === 'folder') return null;
+  if (kind !== 's3') throw new Error(`FILE_STORE must be folder or s3, got "${kind}"`);
+  const need = (name: string) => {
+    const value = env[name]?.trim();
+    if (!value) throw new Error(`FILE_STORE=s3 needs ${name}`);
+    return value;
+  };
+  return {
+    endpoint: need('S3_ENDPOINT').replace(/\/+$/, ''),
+    bucket: need('S3_BUCKET'),
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId: need('S3_ACCESS_KEY_ID'),
+    secretAccessKey: need('S3_SECRET_ACCESS_KEY'),
+  };
 }
 
 /** The address clients use when none is configured: where the server listens. */
@@ -156,6 +178,7 @@ export function loadConfig(env: Env = process.env): Config {
     pinChecksAtOnce: wholeNumber(env, 'PIN_CHECKS_AT_ONCE', 2),
     pinChecksWaiting: wholeNumber(env, 'PIN_CHECKS_WAITING', 16, 0),
     uploadsPerEmployee: wholeNumber(env, 'UPLOADS_PER_EMPLOYEE', 2),
+    s3: s3Of(env),
     logRequests: flag(env, 'LOG_REQUESTS', env.LOG_FORMAT?.trim() === 'json'),
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10) * 1000,
   };
