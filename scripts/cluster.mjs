@@ -419,7 +419,8 @@ async function checkCrash(cluster, { writers, seconds, killAfter }) {
   const before = failures.length - during - afterwards;
   const percent = (100 * failures.length) / Math.max(1, sent);
   return {
-    ok: lost.length === 0 && afterwards === 0 && before === 0 && percent < 1,
+    // Only the requests in flight on the killed instance may fail: at most one per writer.
+    ok: lost.length === 0 && before === 0 && afterwards === 0 && during <= writers,
     sent,
     acknowledged: acknowledged.size,
     lost: lost.length,

@@ -58,10 +58,7 @@ describe('two instances behind HAProxy on one PostgreSQL', async () => {
   const checks = [
     ['session across instances', {}],
     ['lockout across instances', {}],
-    [
-      'sign-in limit across instances',
-      { todo: 'the sign-in limits are still counted in each process' },
-    ],
+    ['sign-in limit across instances', {}],
     ['kill -9 under a write load', {}],
     ['PostgreSQL restart', {}],
   ] as const;
