@@ -13,6 +13,8 @@ export interface ActionButtonProps {
   size?: number;
   /** The label's letter spacing. */
   spacing?: number;
+  /** The label as written; upper case by default. */
+  asWritten?: boolean;
   /** A request of this button is under way: it takes no tap and says it is busy. */
   busy?: boolean;
   /** "centred": a button of its own width, at least 160, in the middle of its row. */
@@ -24,7 +26,7 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** The kit's action button: a white, bold, upper-case label on the primary (or grey) face. */
+/** The kit's action button: a white, bold label, in upper case, on the primary (or grey) face. */
 export function ActionButton({
   label,
   onPress,
@@ -32,6 +34,7 @@ export function ActionButton({
   shadow,
   size,
   spacing,
+  asWritten,
   busy,
   centred,
   style,
@@ -50,7 +53,14 @@ export function ActionButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Text bold white center size={size} spacing={spacing} transform="uppercase">
+      <Text
+        bold
+        white
+        center
+        size={size}
+        spacing={spacing}
+        transform={asWritten ? undefined : 'uppercase'}
+      >
         {label}
       </Text>
     </Button>

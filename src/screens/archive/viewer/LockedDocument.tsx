@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../ui/components/Button';
+import { ActionButton } from '../../../ui/components/ActionButton';
 import { Text } from '../../../ui/components/Text';
 import { colors, sizes } from '../../../ui/theme';
 
@@ -26,29 +26,24 @@ export function LockedDocument({ onPassword, onBack }: LockedDocumentProps) {
         {LOCKED_TEXT}
       </Text>
       {onPassword ? (
-        <Button
-          primary
+        <ActionButton
+          label={ENTER_PASSWORD_TEXT}
+          asWritten
           style={styles.button}
           onPress={onPassword}
           accessibilityLabel={ENTER_PASSWORD_TEXT}
           testID="reopenPassword"
-        >
-          <Text bold white center>
-            {ENTER_PASSWORD_TEXT}
-          </Text>
-        </Button>
+        />
       ) : null}
-      <Button
+      <ActionButton
+        label={BACK_TEXT}
+        asWritten
         dark
         style={styles.button}
         onPress={onBack}
         accessibilityLabel={BACK_TEXT}
         testID="lockedBack"
-      >
-        <Text bold white center>
-          {BACK_TEXT}
-        </Text>
-      </Button>
+      />
     </View>
   );
 }
@@ -62,5 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
   },
   text: { marginBottom: sizes.base },
-  button: { minWidth: 200, minHeight: 45, borderRadius: 5, marginTop: 10, paddingHorizontal: 20 },
+  button: { minWidth: 200, minHeight: 45, marginTop: 10, paddingHorizontal: 20 },
 });
