@@ -56,7 +56,7 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(config.dataDir, config.databaseUrl);
+  const db = openDatabase(config.dataDir, config.databaseUrl, config.databasePoolSize);
   await migrate(db);
   const files = new FileStore(config.dataDir, config.s3 ? new S3Backend(config.s3) : undefined);
   if (!(await isSeeded(db))) {

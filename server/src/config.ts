@@ -17,6 +17,8 @@ export interface Config {
   dataDir: string;
   /** PostgreSQL instead of the SQLite file in the data folder ("postgres://…"); none: SQLite. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL one instance keeps open at most. */
+  databasePoolSize: number;
   /** Folder of the web build served at "/"; the API works without it. */
   staticDir: string;
   pageSize: number;
@@ -153,6 +155,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: wholeNumber(env, 'TRUST_PROXY', 0, 0),
     dataDir: path.resolve(env.DATA_DIR?.trim() || '.data'),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databasePoolSize: wholeNumber(env, 'DATABASE_POOL_SIZE', 10),
     staticDir: path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     pageSize: wholeNumber(env, 'PAGE_SIZE', 10),
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -173,8 +173,8 @@ export function openPostgres(url: string, poolSize = 10): Db {
 }
 
 /** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */
-export function openDatabase(dataDir: string, databaseUrl?: string): Db {
-  return databaseUrl ? openPostgres(databaseUrl) : openSqlite(dataDir);
+export function openDatabase(dataDir: string, databaseUrl?: string, poolSize?: number): Db {
+  return databaseUrl ? openPostgres(databaseUrl, poolSize) : openSqlite(dataDir);
 }
 
 /**
