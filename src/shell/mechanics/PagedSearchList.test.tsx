@@ -311,4 +311,34 @@ describe('PagedSearchList', () => {
     expect(pending.at(-1)?.search).toBe('budi');
     expect(shown()).toBe('budi 1');
   });
+  it.each([
+    [
+      'is refused',
+      (i: number) => answer(i, { status: 500, display_message: 'Gagal', data: null as never }),
+      3,
+    ],
+    [
+      'brings no reply',
+      (i: number) => act(async () => pending[i]?.reject(new Error('fetch failed'))),
+      3,
+    ],
+    ['is still loading', async () => undefined, 2],
+  ])('coming back keeps every loaded page shown while page 1 %s', async (_l, settle, nextPage) => {
+    renderList({ loading: 'never' });
+    await answer(0, reply(['a'], 3));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await answer(1, reply(['b'], 3));
+    await act(async () => ref.navigate('Other' as never));
+    await act(async () => ref.goBack());
+    await act(async () => Promise.resolve());
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1]);
+    expect(rows()).toEqual(['a', 'b']);
+    await settle(2);
+    await act(async () => Promise.resolve());
+    expect(rows()).toEqual(['a', 'b']);
+    // Load-more goes on after the pages kept, not after page 1.
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await act(async () => Promise.resolve());
+    if (nextPage === 3) expect(pending.at(-1)?.page).toBe(3);
+  });
 });

@@ -138,6 +138,11 @@ export function usePagedSearchList<Row>(config: PagedListConfig<Row>): PagedSear
   const [dataStorage, setDataStorage] = useState<SessionRecord>({});
   const [settled, setSettled] = useState(false);
   const [replied, setReplied] = useState(false);
+  // The pages from before a reload cut them to page 1: shown while page 1 loads, and put back
+  // when it is refused or brings no reply.
+  const [held, setHeld] = useState<{ hash: string; data: Pages<Row> } | undefined>();
+  const heldRef = useRef(held);
+  const reloads = useRef(0);
 
   const keyFor = useCallback(
     (term: string | null | undefined) => ['pagedList', scope, term || ''],
@@ -203,8 +208,9 @@ export function usePagedSearchList<Row>(config: PagedListConfig<Row>): PagedSear
   });
 
   const pages = query.data?.pages ?? [];
-  const dataApi = pages.flatMap((p) => p.rows);
-  const dataCount = countOf(pages);
+  const shownPages = held?.hash === keyHash ? held.data.pages : pages;
+  const dataApi = shownPages.flatMap((p) => p.rows);
+  const dataCount = countOf(shownPages);
   const lastPage = query.isPlaceholderData ? 1 : (query.data?.pageParams.at(-1) ?? 1);
   const page = query.isFetchingNextPage ? lastPage + 1 : lastPage;
   useLayoutEffect(() => {
@@ -225,8 +231,23 @@ export function usePagedSearchList<Row>(config: PagedListConfig<Row>): PagedSear
     stopRefresh();
     // The pages under way are given up first: cancelling puts back what was there before them.
     await client.cancelQueries({ queryKey, exact: true });
+    const run = ++reloads.current;
+    // A reload given up for this one has cut the pages already: its hold is the one to keep.
+    const before =
+      heldRef.current?.hash === keyHash
+        ? heldRef.current.data
+        : client.getQueryData<Pages<Row>>(queryKey);
+    const hold = before && before.pages.length > 1 ? { hash: keyHash, data: before } : undefined;
+    heldRef.current = hold;
+    setHeld(hold);
     client.setQueryData<Pages<Row>>(queryKey, firstPageOnly);
-    await refetch();
+    const result = await refetch();
+    if (run !== reloads.current) return;
+    if (hold && (result.isError || result.data?.pages[0]?.refused)) {
+      client.setQueryData<Pages<Row>>(queryKey, hold.data);
+    }
+    heldRef.current = undefined;
+    setHeld(undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is its hash
   }, [client, keyHash, refetch, stopRefresh]);
 
