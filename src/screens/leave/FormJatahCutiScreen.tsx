@@ -143,8 +143,8 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
       showAlert(result.reply.display_message);
       return;
     }
-    await removeTemporaryImages();
     attachment.sent();
+    await removeTemporaryImages();
     setCleared({});
     nav.navigate('RiwayatJatahCuti');
   });

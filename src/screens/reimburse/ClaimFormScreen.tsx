@@ -64,9 +64,11 @@ export function ClaimFormScreen<S extends RecordType & { file: unknown }>({
   const attachment = useAttachmentOnLeave();
 
   const { submit, pending } = useSubmit(async (session, values: FormRecord<S>) => {
-    const outcome = await submitClaim(() => send(values, session.token));
+    const outcome = await submitClaim(
+      () => send(values, session.token),
+      () => attachment.sent(),
+    );
     if (outcome !== 'sent') return;
-    attachment.sent();
     setCleared({});
     navigate('Reimburse');
   });

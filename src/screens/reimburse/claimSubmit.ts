@@ -10,7 +10,10 @@ export const NO_REPLY_TEXT =
 
 export type ClaimOutcome = 'sent' | 'refused' | 'no-reply';
 
-/** Removes every temporary picture of the picker, so that nothing is left behind on the phone. */
+/**
+ * Removes the picker's temporary pictures, so that nothing is left behind on the phone; those
+ * that forms still open hold stay.
+ */
 export async function removeTemporaryImages(): Promise<void> {
   try {
     await cleanPickedFiles();
@@ -26,6 +29,7 @@ export async function removeTemporaryImages(): Promise<void> {
  */
 export async function submitClaim(
   send: () => Promise<ResponseEnvelope<unknown>>,
+  onSent?: () => void,
 ): Promise<ClaimOutcome> {
   const result = await call(send());
   if (!result.ok) {
@@ -33,7 +37,11 @@ export async function submitClaim(
     return 'no-reply';
   }
   const sent = result.reply.status === 200;
-  if (sent) await removeTemporaryImages();
+  if (sent) {
+    // The claim's own receipt is let go first, so that the clean-up takes it too.
+    onSent?.();
+    await removeTemporaryImages();
+  }
   showAlert(result.reply.display_message);
   return sent ? 'sent' : 'refused';
 }

@@ -26,10 +26,30 @@ export function pickedFiles(): string[] {
   return [...tracked];
 }
 
-/** Deletes every tracked temporary file; a file that cannot be deleted is skipped. */
+// Attachments that mounted forms hold, each with the number of holders: a form that stays under
+// another screen still sends its file later.
+const held = new Map<string, number>();
+
+/** Marks a file as a mounted form's attachment until the returned release is called. */
+export function holdPickedFile(uri: string): () => void {
+  held.set(uri, (held.get(uri) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (held.get(uri) ?? 1) - 1;
+    if (left > 0) held.set(uri, left);
+    else held.delete(uri);
+  };
+}
+
+/**
+ * Deletes every tracked temporary file that no mounted form holds; a file that cannot be deleted
+ * is skipped.
+ */
 export async function cleanPickedFiles(): Promise<void> {
-  const files = [...tracked];
-  tracked.clear();
+  const files = [...tracked].filter((uri) => !held.has(uri));
+  for (const uri of files) tracked.delete(uri);
   await Promise.all(files.map((uri) => deletePickedFile(uri).catch(() => undefined)));
 }
 

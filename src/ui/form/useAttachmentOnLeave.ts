@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { cleanPickedFile } from './pickedFiles';
+import { cleanPickedFile, holdPickedFile } from './pickedFiles';
 
 const pathOf = (file: unknown) =>
   typeof file === 'object' && file !== null && typeof (file as { path?: unknown }).path === 'string'
@@ -13,8 +13,11 @@ const pathOf = (file: unknown) =>
  */
 export function useAttachmentOnLeave() {
   const path = useRef<string | null>(null);
+  // While followed, the file is held: another form's clean-up after its own request leaves it.
+  const release = useRef<() => void>(() => undefined);
   useEffect(
     () => () => {
+      release.current();
       if (path.current) void cleanPickedFile(path.current);
     },
     [],
@@ -22,10 +25,16 @@ export function useAttachmentOnLeave() {
   return {
     /** The attachment the form holds now. */
     follow(file: unknown) {
-      path.current = pathOf(file);
+      const next = pathOf(file);
+      if (next === path.current) return;
+      release.current();
+      release.current = next ? holdPickedFile(next) : () => undefined;
+      path.current = next;
     },
-    /** The attachment went out (and its file with the picker's others): nothing is left to delete. */
+    /** The attachment goes out: it is no longer held, so the clean-up after the request takes it. */
     sent() {
+      release.current();
+      release.current = () => undefined;
       path.current = null;
     },
   };
