@@ -2,6 +2,13 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import {
+  clientOf,
+  LOCK_MS,
+  lockedMinutes,
+  MAX_FAILED_PINS,
+  recordFailure,
+} from '../src/auth/lockout';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
 import { call, type Reply, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
 
@@ -142,6 +149,73 @@ describe('lockout under simultaneous guesses', () => {
     assert.equal(right.status, 204);
     assert.match(right.display_message, /terkunci/);
     assert.equal(scrypt.mock.callCount(), 5);
+  });
+});
+
+describe('lockout under simultaneous guesses from one address', () => {
+  let t: TestApp;
+  beforeEach(async () => (t = await startApp()));
+  afterEach(() => t.close());
+
+  const send = async (url: string, payload: object) => {
+    const reply = await t.app.inject({ method: 'POST', url, remoteAddress: '10.9.9.9', payload });
+    return reply.json() as { status: number; display_message: string };
+  };
+  const MISMATCH_TEXT = /^Data tidak cocok/;
+  const register = (ektp: string) =>
+    send('/register', {
+      nik: DEMO_UNREGISTERED.nik,
+      ektp,
+      birthdate: DEMO_UNREGISTERED.birthdate,
+      phone: DEMO_UNREGISTERED.freePhone,
+      pin: '192837',
+      device_id: 'guesser',
+    });
+  const signInFrom = (pin: string) =>
+    send('/login', { nik: DEMO_ACTIVE.nik, pin, device_id: 'guesser' });
+
+  for (const [what, wrong, right, refused] of [
+    [
+      'registration',
+      (i: number) => register(String(900000 + i)),
+      () => register(DEMO_UNREGISTERED.ektp),
+      MISMATCH_TEXT,
+    ],
+    [
+      'sign-in',
+      (i: number) => signInFrom(String(100000 + i)),
+      () => signInFrom(DEMO_ACTIVE.pin),
+      new RegExp(`^${REFUSED}$`),
+    ],
+  ] as const) {
+    it(`${what}: checks at most five of two waves of twelve, and stays locked`, async () => {
+      for (let wave = 0; wave < 2; wave++) {
+        const replies = await Promise.all(
+          Array.from({ length: 12 }, (_, i) => wrong(wave * 12 + i)),
+        );
+        const checked = replies.filter((r) => refused.test(r.display_message)).length;
+        // The fifth wrong answer is itself answered with the lock.
+        assert.equal(checked, wave === 0 ? MAX_FAILED_PINS - 1 : 0, `${what}, wave ${wave}`);
+        assert.ok(
+          replies.every(
+            (r) => refused.test(r.display_message) || /terkunci/.test(r.display_message),
+          ),
+        );
+      }
+      assert.match((await right()).display_message, /terkunci/, what);
+    });
+  }
+
+  it('leaves a lock as it is when a wrong try is counted during it', async () => {
+    const { db } = t.app.hr;
+    const client = clientOf(DEMO_ACTIVE.nik, null, '10.9.9.8');
+    const now = t.clock.now();
+    for (let i = 0; i < MAX_FAILED_PINS; i++) await recordFailure(db, client, now);
+    assert.ok((await lockedMinutes(db, client, now)) > 0);
+    assert.equal(await recordFailure(db, client, now + 1000), 0);
+    assert.equal(await lockedMinutes(db, client, now + 2000), 15);
+    // The lock ends with its time, and the count starts afresh.
+    assert.equal(await recordFailure(db, client, now + LOCK_MS + 1), MAX_FAILED_PINS - 1);
   });
 });
 

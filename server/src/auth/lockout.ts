@@ -48,8 +48,9 @@ export async function lockedMinutes(db: Db, client: Client, now: number): Promis
 
 /**
  * Counts a wrong try; the one that reaches a counter's limit locks the client (or, for the
- * unknown devices' counter, every unknown device of the NIK) for LOCK_MS. A try after an
- * expired lock starts a fresh count. Returns the tries left to the client's own counter.
+ * unknown devices' counter, every unknown device of the NIK) for LOCK_MS. A try while locked
+ * changes nothing (a lock ends only with its time or a right answer); one after an expired lock
+ * starts a fresh count. Returns the tries left to the client's own counter.
  */
 export async function recordFailure(db: Db, client: Client, now: number): Promise<number> {
   let left = MAX_FAILED_PINS;
@@ -61,13 +62,18 @@ export async function recordFailure(db: Db, client: Client, now: number): Promis
           `INSERT INTO sign_in_failures (nik, client, failures, locked_until, last_at)
            VALUES (@nik, @key, 1, CASE WHEN CAST(@max AS INTEGER) <= 1 THEN CAST(@lockEnd AS BIGINT) END, @now)
            ON CONFLICT (nik, client) DO UPDATE SET
-             failures = CASE WHEN sign_in_failures.locked_until IS NULL
-               THEN sign_in_failures.failures + 1 ELSE 1 END,
+             failures = CASE
+               WHEN sign_in_failures.locked_until > CAST(@now AS BIGINT) THEN sign_in_failures.failures
+               WHEN sign_in_failures.locked_until IS NULL THEN sign_in_failures.failures + 1
+               ELSE 1 END,
              locked_until = CASE
+               WHEN sign_in_failures.locked_until > CAST(@now AS BIGINT) THEN sign_in_failures.locked_until
                WHEN (CASE WHEN sign_in_failures.locked_until IS NULL
                  THEN sign_in_failures.failures + 1 ELSE 1 END) >= CAST(@max AS INTEGER)
                THEN CAST(@lockEnd AS BIGINT) END,
-             last_at = @now
+             last_at = CASE
+               WHEN sign_in_failures.locked_until > CAST(@now AS BIGINT) THEN sign_in_failures.last_at
+               ELSE CAST(@now AS BIGINT) END
            RETURNING failures`,
         )
         .get({ nik: client.nik, key, max, now, lockEnd: now + LOCK_MS })) as { failures: number };

@@ -208,65 +208,71 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         return envelope(reply, 400, 'Nomor telepon tidak valid', null);
 
       const nik = body.nik.trim();
-      const employee = (await findByNik.get(nik)) as EmployeeRow | undefined;
-      // Birth date and payslip code act as a password here: wrong guesses count towards the
-      // lock of this client, for a NIK that does not exist as for one that does.
-      const client = clientOf(nik, null, request.ip);
-      const locked = await lockedMinutes(db, client, now);
-      if (locked) return envelope(reply, 429, lockedMessage(locked), null);
-      if (
-        !employee ||
-        employee.birthdate !== birthdate ||
-        !sameCode(employee.payslip_code, body.ektp)
-      ) {
-        // Checked at once (no await since the lock check above), so counting after is safe.
-        await recordFailure(db, client, now);
-        const minutes = await lockedMinutes(db, client, now);
-        return envelope(
-          reply,
-          minutes ? 429 : 400,
-          minutes ? lockedMessage(minutes) : MISMATCH,
-          null,
-        );
-      }
-      if (employee.pin_hash) {
-        return envelope(
-          reply,
-          409,
-          'NIK ini sudah terdaftar. Silakan masuk dengan PIN anda.',
-          null,
-        );
-      }
-      const phoneTaken = await db
-        .prepare('SELECT 1 FROM employees WHERE phone = ? AND id != ?')
-        .get(phone, employee.id);
-      if (phoneTaken)
-        return envelope(reply, 409, 'Nomor telepon sudah terdaftar pada akun lain', null);
+      // Guesses take turns with the NIK's PIN checks: each sees the count of the one before.
+      return turnsOf(db).run(nik, async () => {
+        const employee = (await findByNik.get(nik)) as EmployeeRow | undefined;
+        // Birth date and payslip code act as a password here: wrong guesses count towards the
+        // lock of this client, for a NIK that does not exist as for one that does.
+        const client = clientOf(nik, null, request.ip);
+        const locked = await lockedMinutes(db, client, now);
+        if (locked) return envelope(reply, 429, lockedMessage(locked), null);
+        if (
+          !employee ||
+          employee.birthdate !== birthdate ||
+          !sameCode(employee.payslip_code, body.ektp)
+        ) {
+          await recordFailure(db, client, now);
+          const minutes = await lockedMinutes(db, client, now);
+          return envelope(
+            reply,
+            minutes ? 429 : 400,
+            minutes ? lockedMessage(minutes) : MISMATCH,
+            null,
+          );
+        }
+        if (employee.pin_hash) {
+          return envelope(
+            reply,
+            409,
+            'NIK ini sudah terdaftar. Silakan masuk dengan PIN anda.',
+            null,
+          );
+        }
+        const phoneTaken = await db
+          .prepare('SELECT 1 FROM employees WHERE phone = ? AND id != ?')
+          .get(phone, employee.id);
+        if (phoneTaken)
+          return envelope(reply, 409, 'Nomor telepon sudah terdaftar pada akun lain', null);
 
-      const pinHash = await hashPin(body.pin);
-      const updated = await db
-        .prepare(
-          'UPDATE employees SET pin_hash = ?, phone = ?, failed_pins = 0, locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
-        )
-        .run(pinHash, phone, employee.id);
-      if (updated.changes !== 1) {
-        return envelope(
+        const pinHash = await hashPin(body.pin);
+        const updated = await db
+          .prepare(
+            'UPDATE employees SET pin_hash = ?, phone = ?, failed_pins = 0, locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
+          )
+          .run(pinHash, phone, employee.id);
+        if (updated.changes !== 1) {
+          return envelope(
+            reply,
+            409,
+            'NIK ini sudah terdaftar. Silakan masuk dengan PIN anda.',
+            null,
+          );
+        }
+        await otp.issue(
+          {
+            employeeId: employee.id,
+            phone,
+            deviceId: body.device_id,
+            playerId: body.player_id ?? null,
+          },
+          now,
+        );
+        return ok(
           reply,
-          409,
-          'NIK ini sudah terdaftar. Silakan masuk dengan PIN anda.',
+          `Registrasi berhasil. Kode aktivasi telah dikirim ke nomor ${phone}.`,
           null,
         );
-      }
-      await otp.issue(
-        {
-          employeeId: employee.id,
-          phone,
-          deviceId: body.device_id,
-          playerId: body.player_id ?? null,
-        },
-        now,
-      );
-      return ok(reply, `Registrasi berhasil. Kode aktivasi telah dikirim ke nomor ${phone}.`, null);
+      });
     },
   );
 
