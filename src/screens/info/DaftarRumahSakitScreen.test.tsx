@@ -101,6 +101,21 @@ describe('DaftarRumahSakit', () => {
     expect(screen.getByTestId('searchSheet')).toBeTruthy();
   });
 
+  it.each([
+    ['right after it', ['Bandung', 'Bandung']],
+    ['after another term and back', ['Bandung', 'Medan', 'Medan']],
+  ])('searching the term in force again asks for the page again: %s', async (_l, terms) => {
+    await show();
+    for (const term of terms.slice(0, -1)) await search(term);
+    const before = detail.mock.calls.length;
+    detail.mockResolvedValueOnce(ok(FOUND));
+    await search(terms.at(-1)!);
+    expect(detail).toHaveBeenCalledTimes(before + 1);
+    expect(detail).toHaveBeenLastCalledWith(4, 'tok-1', terms.at(-1));
+    expect(screen.getByText('RS Cahaya Medika')).toBeTruthy();
+    expect(screen.queryByTestId('searchSheet')).toBeNull();
+  });
+
   it('a search without hits says so under its term, whose × brings the whole list back', async () => {
     await show();
     expect(screen.queryByTestId('searchTermBar')).toBeNull();

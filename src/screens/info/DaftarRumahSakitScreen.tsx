@@ -37,7 +37,9 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
   });
 
   const search = (term: string | null) => {
-    setCari(term);
+    // The term in force keys the load already: searching it again asks anew.
+    if (term === cari) load.retry();
+    else setCari(term);
     setModalSearch(false);
   };
   const entries = (page?.info ?? []).reduce((n, group) => n + (group.list?.length ?? 0), 0);
