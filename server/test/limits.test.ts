@@ -94,6 +94,20 @@ describe('sign-in limits', () => {
       assert.equal((await from(t, '10.0.2.1', '/verifyOTP', waiting)).status, 400);
     }));
 
+  it("leaves the minute of the employee's activated device to it, whatever strangers send", () =>
+    withApp({ signInPerAccountPerMinute: loadConfig({}).signInPerAccountPerMinute }, async (t) => {
+      for (let i = 0; i < 10; i++) {
+        const guess = { nik: DEMO_ACTIVE.nik, pin: '000000', device_id: `made-up-${i}` };
+        await from(t, `10.0.3.${i}`, '/login', guess);
+      }
+      const own = {
+        nik: DEMO_ACTIVE.nik,
+        pin: DEMO_ACTIVE.pin,
+        device_id: DEMO_ACTIVE.activatedDevices[0],
+      };
+      assert.equal((await from(t, '10.0.4.1', '/login', own)).status, 200);
+    }));
+
   it('lets an office behind one address sign in at the start of the day with the defaults', () => {
     const defaults = loadConfig({});
     return withApp(

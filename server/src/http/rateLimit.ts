@@ -12,15 +12,16 @@ export const tooManyMessage = (seconds: number) =>
   `Terlalu banyak permintaan. Silakan coba lagi dalam ${seconds} detik.`;
 
 /**
- * The account a sign-in call is about: the NIK, or the phone and device of an activation call
- * (a code belongs to one device, so calls from other devices must not use up its minute).
+ * The account and device a sign-in call is about: the NIK or, for an activation call, the phone,
+ * each with the device. Calls from other devices must not use up the minute of the employee's
+ * own phone; the lockout bounds the guesses at a NIK, whichever devices they come from.
  */
 function accountKey(request: FastifyRequest): string | null {
   const body = request.body as { nik?: unknown; phone?: unknown; device_id?: unknown } | undefined;
   const nik = typeof body?.nik === 'string' ? body.nik.trim() : '';
-  if (nik) return `nik:${nik}`;
-  const phone = typeof body?.phone === 'string' ? body.phone.trim() : '';
   const device = typeof body?.device_id === 'string' ? body.device_id : '';
+  if (nik) return `nik:${nik}:${device}`;
+  const phone = typeof body?.phone === 'string' ? body.phone.trim() : '';
   return phone ? `phone:${phone}:${device}` : null;
 }
 
