@@ -15,6 +15,11 @@ export function tellSessionEnded(message: string, token: string | null | undefin
   showNotice(message);
 }
 
+/** A session was stored (a sign-in): its end is told again, even under a token told before. */
+export function sessionStarted(): void {
+  told = undefined;
+}
+
 const forgetters = new Set<() => void>();
 
 /** Registers what must be forgotten when a session ends (the loaded data of the main area). */

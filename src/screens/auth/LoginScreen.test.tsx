@@ -3,8 +3,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { userLogin } from '../../api/endpoints';
 import { LocalStore, writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { tellSessionEnded } from '../../shell/sessionEnd';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { showAlert } from '../../platform/alert';
+import { showAlert, showNotice } from '../../platform/alert';
 import { restoreFocus, takePreparedLogin } from '../../platform/preparedLogin';
 import { flush, renderScreen } from '../../test/renderScreen';
 
@@ -191,6 +192,24 @@ describe('Login: the reply', () => {
     expect(navigate).toHaveBeenCalledWith('Dashboard');
     expect(await LocalStore.getData('login')).toEqual(SESSION);
   });
+
+  it.each([200, 401])(
+    'a sign-in answered %i tells the end of its session again, under a token told before',
+    async (status) => {
+      const notice = jest.mocked(showNotice);
+      notice.mockReset();
+      // Told already under this token: once is enough while that session lasts.
+      tellSessionEnded('Sesi berakhir', SESSION.token);
+      const before = notice.mock.calls.length;
+      tellSessionEnded('Sesi berakhir', SESSION.token);
+      expect(notice).toHaveBeenCalledTimes(before);
+      login.mockResolvedValue(envelope(status));
+      await show();
+      await signIn('100245', '246810');
+      tellSessionEnded('Sesi berakhir', SESSION.token);
+      expect(notice).toHaveBeenCalledTimes(before + 1);
+    },
+  );
 
   it('200 opens Notifikasi when a notification was stored at focus', async () => {
     await writeRecord('notification', { menu_name: 'Reimburse' });

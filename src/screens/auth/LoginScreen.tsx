@@ -8,6 +8,7 @@ import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
 import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import type { SessionRecord } from '../../shell/records';
+import { sessionStarted } from '../../shell/sessionEnd';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import { COLUMN_MAX_WIDTH } from '../../ui/column';
@@ -72,6 +73,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The session is written without waiting: the store applies it before the next read. */
 function keepSession(session: SessionRecord) {
+  sessionStarted();
   writeRecord('login', session).catch((e: unknown) =>
     diagnostic(`storing the session failed: ${messageOf(e)}`),
   );
