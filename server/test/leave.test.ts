@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
+import { addDays, isoDate, nextWorkday, showDate, workingDays } from '../src/dates';
+import { annualLeave } from '../src/domain/entitlement';
+import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
 import { FILE_LINK, form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
 
 interface LeaveRow {
@@ -181,5 +183,39 @@ describe('leave', () => {
     assert.equal((await cancel(submitted.id)).status, 409);
     assert.equal((await cancel(approved.id)).status, 409);
     assert.equal((await cancel(987654)).status, 404);
+  });
+});
+
+describe('leave quota under requests sent at once', () => {
+  const t = signedInSuite({ uploadsPerEmployee: 10 });
+
+  it('accepts only one of several requests that each fit the days left but not together', async () => {
+    const year = String(new Date(t.clock.now()).getFullYear() + 1);
+    const employee = await t.app.hr.db
+      .prepare('SELECT id FROM employees WHERE nik = ?')
+      .get<{ id: number }>(DEMO_ACTIVE.nik);
+    const quota = () => annualLeave(t.app.hr.db, employee!.id, `${year}-03-02`);
+    const before = (await quota())!;
+    const left = before.sisa;
+    const days = Math.floor(left / 2) + 1;
+    const span = (from: string) => {
+      const start = nextWorkday(from);
+      let end = start;
+      while (workingDays(start, end) < days) end = addDays(end, 1);
+      return { start: showDate(start), end: showDate(end) };
+    };
+    const send = async (from: string) =>
+      t.post('/ajukanCuti', {
+        form: await form({ category_id: '1', ...span(from), penjelasan: 'Liburan keluarga' }),
+      });
+    // Eight requests in eight months: each fits alone, no two fit together.
+    const months = ['02', '03', '04', '05', '06', '07', '08', '09'];
+    const replies = await Promise.all(months.map((m) => send(`${year}-${m}-02`)));
+    assert.deepEqual(
+      replies.map((r) => r.status).sort(),
+      [200, 400, 400, 400, 400, 400, 400, 400],
+      replies.map((r) => r.display_message).join(' / '),
+    );
+    assert.equal((await quota())!.terpakai, before.terpakai + days);
   });
 });

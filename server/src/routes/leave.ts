@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
 import { lockEmployee, LOCKS } from '../db/locks';
 import {
   daysInclusive,
@@ -237,26 +238,31 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const days = workingDays(start, end);
       if (days === 0) throw new ApiError(400, 'Tanggal yang dipilih tidak mencakup hari kerja');
 
-      if (category.quota === 'tahunan') {
-        const annual = await annualLeave(db, request.employeeId, start);
-        if (!annual) throw new ApiError(400, 'Anda belum mempunyai hak cuti tahunan');
-        if (days > annual.sisa) {
-          throw new ApiError(
-            400,
-            `Sisa cuti tahunan anda ${annual.sisa} hari, tidak cukup untuk ${days} hari kerja`,
-          );
+      // Run once before the attachment is stored (a quick refusal) and again under the lock,
+      // where two requests sent at once see each other's days.
+      const checkQuota = async (q: Db) => {
+        if (category.quota === 'tahunan') {
+          const annual = await annualLeave(q, request.employeeId, start);
+          if (!annual) throw new ApiError(400, 'Anda belum mempunyai hak cuti tahunan');
+          if (days > annual.sisa) {
+            throw new ApiError(
+              400,
+              `Sisa cuti tahunan anda ${annual.sisa} hari, tidak cukup untuk ${days} hari kerja`,
+            );
+          }
+        } else if (category.quota === 'besar') {
+          const long = await longLeave(q, request.employeeId, start);
+          if (!long || end > long.end)
+            throw new ApiError(400, 'Tanggal cuti di luar masa aktif cuti besar anda');
+          if (days > long.total - long.terpakai) {
+            throw new ApiError(
+              400,
+              `Sisa cuti besar anda ${long.total - long.terpakai} hari, tidak cukup untuk ${days} hari kerja`,
+            );
+          }
         }
-      } else if (category.quota === 'besar') {
-        const long = await longLeave(db, request.employeeId, start);
-        if (!long || end > long.end)
-          throw new ApiError(400, 'Tanggal cuti di luar masa aktif cuti besar anda');
-        if (days > long.total - long.terpakai) {
-          throw new ApiError(
-            400,
-            `Sisa cuti besar anda ${long.total - long.terpakai} hari, tidak cukup untuk ${days} hari kerja`,
-          );
-        }
-      }
+      };
+      await checkQuota(db);
       const image = uploadedImage(request);
       const attachment = image ? await files.save(image.data, image.ext) : null;
       try {
@@ -264,6 +270,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
         // sent at once (a double tap, two instances) make one.
         await db.transaction(async (tx) => {
           await lockEmployee(tx, LOCKS.leave, request.employeeId);
+          await checkQuota(tx);
           const overlap = await tx
             .prepare(
               `SELECT 1 FROM leave_requests WHERE employee_id = ? AND status IN ${COUNTED_STATUSES}
