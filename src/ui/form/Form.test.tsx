@@ -291,6 +291,24 @@ describe('the reason under a marked field', () => {
     expect(screen.queryByText('Tidak boleh sebelum dari')).toBeNull();
   });
 
+  it.each([
+    ['the other field the rule reads', 'dari', '2'],
+    ['the field it marks', 'hingga', '4'],
+    ['a field the rule does not read', 'catatan', 'x'],
+  ])("a mark of the record's rule goes when %s changes", async (_l, changed, text) => {
+    const record = { dari: field.number(), hingga: field.number(), catatan: field.text() };
+    const { getValue } = renderForm({
+      type: record,
+      value: { dari: '5', hingga: '3', catatan: 'a' },
+      check: (v) => (v.hingga < v.dari ? { hingga: 'Tidak boleh sebelum dari' } : undefined),
+    });
+    expect(await getValue()).toBeNull();
+    expect(bottomLine(screen.getByTestId('hingga'))).toBe('red');
+    fireEvent.changeText(screen.getByTestId(changed), text);
+    expect(screen.queryByText('Tidak boleh sebelum dari')).toBeNull();
+    expect(bottomLine(screen.getByTestId('hingga'))).toBe('#cccccc');
+  });
+
   it("brings the first marked field, in the form's order, into view", async () => {
     const reveal = jest.fn();
     const ref = createRef<FormHandle<typeof type>>();

@@ -51,6 +51,9 @@ const DefaultField: DefaultFieldDrawing = ({ locals, type }) => {
   }
 };
 
+/** The kind of issue the rules between fields raise (see withRecordCheck). */
+const RULE_MARK = 'raw_check';
+
 function FormBody<S extends RecordType>(props: FormProps<S>) {
   const { type, fields, check, ref } = props;
   const { field, layOut, revealFirst } = useFieldDrawing(props, DefaultField);
@@ -58,7 +61,7 @@ function FormBody<S extends RecordType>(props: FormProps<S>) {
     () => valibotResolver(withRecordCheck(recordSchema(type, fields), check)),
     [type, fields, check],
   );
-  const { control, handleSubmit, getValues, clearErrors } = useForm<FieldValues>({
+  const { control, handleSubmit, getValues, getFieldState, clearErrors } = useForm<FieldValues>({
     resolver,
     defaultValues: props.value ?? {},
     // A mark stays until its field changes; the form is checked again at the next submission only.
@@ -89,7 +92,11 @@ function FormBody<S extends RecordType>(props: FormProps<S>) {
       render={({ field: held, fieldState }) =>
         field(name, held.value, fieldState.error?.message, (value) => {
           held.onChange(value);
-          clearErrors(name);
+          // A rule between fields reads several of them: a change of any may settle it.
+          const byRule = Object.keys(type).filter(
+            (other) => getFieldState(other).error?.type === RULE_MARK,
+          );
+          clearErrors([name, ...byRule]);
           props.onChange?.(getValues() as FormValue<S>, name);
         })
       }
