@@ -81,7 +81,8 @@ it.each<[string, Entry[], number, { page: string; closed: boolean }]>([
 ])('exiting with %s leaves for it or closes the window', (_l, entries, index, expected) => {
   const { tab, history } = fakeTab(entries, index);
   jest.isolateModules(() => {
-    const { addBackListener, exitApp } = require('./backKey.web') as typeof import('./backKey.web');
+    const { addBackListener, exitApp } =
+      jest.requireActual<typeof import('./backKey.web')>('./backKey.web');
     const backKey = jest.fn(() => true);
     addBackListener(backKey);
     exitApp();
