@@ -56,6 +56,18 @@ export const idParam: Schema = {
   description: 'record id (number or decimal text)',
 };
 
+/** Largest id the tables hold (INTEGER on PostgreSQL). */
+const MAX_ID = 2_147_483_647;
+
+/**
+ * The id to look a record up by: one beyond the tables' range names no record, so it becomes 0
+ * (never used), which every route answers as an unknown record on either database.
+ */
+export const recordId = (text: string): number => {
+  const id = Number(text);
+  return id <= MAX_ID ? id : 0;
+};
+
 export const pageQuery: Schema = {
   type: 'object',
   properties: {

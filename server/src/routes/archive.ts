@@ -14,7 +14,7 @@ import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
 import { type DatedRow, registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
-import { actionReplies, bodyOf, filled, idParam, int, obj, str } from '../http/schemas';
+import { actionReplies, bodyOf, filled, idParam, int, obj, recordId, str } from '../http/schemas';
 import { lockRequestsOf, RequestProgress } from './archiveProgress';
 
 const archiveRow = obj({
@@ -85,7 +85,7 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const id = Number(request.body.id);
+      const id = recordId(request.body.id);
       const row = (await db
         .prepare(
           'SELECT a.document_id, d.file FROM archives a JOIN documents d ON d.id = a.document_id WHERE a.id = ? AND a.employee_id = ?',

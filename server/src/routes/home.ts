@@ -17,6 +17,7 @@ import {
   nullInt,
   nullStr,
   obj,
+  recordId,
   replies,
   str,
 } from '../http/schemas';
@@ -219,7 +220,7 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const result = await db
         .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND employee_id = ?')
-        .run(Number(request.query.id), request.employeeId);
+        .run(recordId(request.query.id), request.employeeId);
       if (result.changes === 0) throw notFound('Notifikasi');
       return ok(reply, 'Notifikasi telah dibaca', null);
     },

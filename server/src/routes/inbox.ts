@@ -6,7 +6,7 @@ import { fileUrl } from '../files';
 import { notFound, ok } from '../http/envelope';
 import { registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
-import { idQuery, int, nullStr, obj, replies, str } from '../http/schemas';
+import { idQuery, int, nullStr, obj, recordId, replies, str } from '../http/schemas';
 
 const sender = {
   type: { ...int, description: '0: named by sender_name; any other value: by fname' },
@@ -68,7 +68,7 @@ export function inboxRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const id = Number(request.query.id);
+      const id = recordId(request.query.id);
       const row = (await db
         .prepare(
           `SELECT m.id AS message_id, m.type, m.sender_name, m.fname, m.subject, m.created_at, d.file, m.body AS message

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { MONTHS_ID } from '../dates';
 import { notFound, ok } from '../http/envelope';
 import { searchTerm } from '../http/paging';
-import { arr, idParam, int, obj, replies, str } from '../http/schemas';
+import { arr, idParam, int, obj, recordId, replies, str } from '../http/schemas';
 import { banners, bannerSchema } from './home';
 
 const HOSPITALS = 2;
@@ -117,7 +117,7 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const page = (await db
         .prepare('SELECT id, group_type, title, year FROM info_pages WHERE id = ?')
-        .get(Number(request.query.id))) as PageRow | undefined;
+        .get(recordId(request.query.id))) as PageRow | undefined;
       if (!page) throw notFound('Informasi');
 
       if (page.group_type === HOSPITALS) {

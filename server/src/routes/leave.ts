@@ -28,10 +28,11 @@ import {
   multipartBodyOf,
   nullStr,
   obj,
+  recordId,
   replies,
-  type Schema,
   str,
   text,
+  type Schema,
 } from '../http/schemas';
 import { uploadedImage } from '../uploads';
 import { dateWindow, hasVisibleText } from '../domain/plausible';
@@ -187,7 +188,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       await withdrawSubmitted(
         db,
         'leave_requests',
-        Number(request.body.id),
+        recordId(request.body.id),
         request.employeeId,
         'Pengajuan cuti',
       );
@@ -217,7 +218,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const body = request.body;
       const category = (await db
         .prepare('SELECT id, name, quota FROM leave_categories WHERE id = ?')
-        .get(Number(body.category_id))) as CategoryRow | undefined;
+        .get(recordId(body.category_id))) as CategoryRow | undefined;
       if (!category) throw new ApiError(400, 'Kategori cuti tidak ditemukan');
       const start = parseDmy(body.start);
       const end = parseDmy(body.end);

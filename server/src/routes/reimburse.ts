@@ -19,10 +19,11 @@ import {
   nullNum,
   nullStr,
   obj,
+  recordId,
   replies,
-  type Schema,
   str,
   text,
+  type Schema,
 } from '../http/schemas';
 import { uploadedImage } from '../uploads';
 import { DATE_WINDOW_YEARS, dateWindow, hasVisibleText, showNumber } from '../domain/plausible';
@@ -217,7 +218,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       await withdrawSubmitted(
         db,
         'reimbursements',
-        Number(request.body.reimburse_id),
+        recordId(request.body.reimburse_id),
         request.employeeId,
         'Reimburse',
       );
@@ -407,7 +408,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const id = Number(request.query.id);
+      const id = recordId(request.query.id);
       const row = (await db
         .prepare(
           `SELECT r.*, ${TYPE_LABEL_SQL} AS type_label, t.name AS transport_name, ro.name AS road_out, rb.name AS road_back
