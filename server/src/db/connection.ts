@@ -174,6 +174,7 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 
 const LOCK_CONNECTIONS = 20;
+const LOCK_WAIT_MS = 10_000;
 
 export function openPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
@@ -185,25 +186,36 @@ export function openPostgres(url: string, poolSize = 10): Db {
   };
   // Locks held across a task wait on connections of their own, so that a wait never takes one
   // the queries need; one per task that may wait at once (the PIN checks' queue) is enough.
-  const lockPool = new pg.Pool({ connectionString: url, max: LOCK_CONNECTIONS });
+  const lockPool = new pg.Pool({
+    connectionString: url,
+    max: LOCK_CONNECTIONS,
+    connectionTimeoutMillis: LOCK_WAIT_MS,
+  });
   lockPool.on('error', () => {});
+  // A lock held elsewhere for longer than this fails the wait instead of hanging the request.
+  lockPool.on('connect', (client) => {
+    client.query(`SET lock_timeout = ${LOCK_WAIT_MS}`).catch(() => {});
+  });
   const exclusive: Exclusive = async (key, task) => {
     const client = await lockPool.connect();
     let healthy = true;
     try {
-      await client.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
+      try {
+        await client.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
+      } catch (error) {
+        healthy = false;
+        throw error;
+      }
       try {
         return await task();
       } finally {
+        // A task that fails (a refusal among them) leaves a connection as good as before; only
+        // one whose lock may still be held is closed, which lets the lock go.
         await client.query('SELECT pg_advisory_unlock(hashtext($1))', [key]).catch(() => {
           healthy = false;
         });
       }
-    } catch (error) {
-      healthy = false;
-      throw error;
     } finally {
-      // A connection whose lock may still be held is closed, which lets the lock go.
       client.release(!healthy);
     }
   };
