@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '../../api/endpoints';
@@ -40,7 +40,7 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
   const [kirim, setKirim] = useState(true);
   const [color, setColor] = useState(KIRIM_DISABLED_COLOR);
   const [phone, setPhone] = useState<string | undefined>(undefined);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
 
   // The number of the stored session (a 401 sign-in), else the one handed over by registration.
   useEffect(() => {
