@@ -86,7 +86,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    web: { bundler: 'metro', output: 'single', lang: 'id', themeColor: '#015cd0' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'id',
+      themeColor: '#015cd0',
+      // The browser tab shows the app's icon (src/assets/app/icon.svg).
+      favicon: './src/assets/app/favicon.png',
+    },
     plugins: [
       [
         'expo-image-picker',

@@ -40,4 +40,24 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', adapterOnly] },
   },
+  {
+    // Only that `test` gives a journey its worker's own demo backend.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...adapterOnly.paths,
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from e2e/support/test: it starts the worker’s demo backend.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { workerCount } from './e2e/support/workers';
 
 // Debian's Chromium: a setting, else `chromium` on PATH.
 function chromiumPath(): string {
@@ -15,10 +16,6 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT || 8787);
-// The demo backend's data folder, fresh for each run; journeys read its SMS outbox.
-const DATA_DIR = process.env.E2E_DATA_DIR || path.join(os.tmpdir(), `hr-e2e-data-${PORT}`);
-process.env.E2E_DATA_DIR = DATA_DIR;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -26,12 +23,12 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Each worker has a demo backend of its own (`e2e/support/test.ts`), on E2E_PORT + its index.
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -45,12 +42,5 @@ export default defineConfig({
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     },
-  },
-  webServer: {
-    command: `node scripts/serve-e2e.mjs`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(PORT), E2E_DATA_DIR: DATA_DIR },
   },
 });

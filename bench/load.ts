@@ -5,6 +5,8 @@ import zlib from 'node:zlib';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
+import { run as runFlood } from './flood';
+import { run as runUploads } from './uploads';
 import { startBackend } from './support/backend';
 import { bounded, table } from './support/stats';
 
@@ -189,4 +191,6 @@ export async function run(): Promise<void> {
   } finally {
     await backend.stop();
   }
+  await runFlood();
+  await runUploads();
 }

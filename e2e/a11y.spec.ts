@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
@@ -7,6 +7,8 @@ import { expectAccessible } from './support/axe';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // axe on every screen of the web build, its sheets and the alert.
+// Each group of screens stands alone, so the groups spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** Waits until the screen is drawn with its data (no spinner) and runs axe on it. */
 async function check(page: Page, what: string) {
@@ -76,7 +78,7 @@ test('the home screens and their sheets', async ({ page }) => {
   await expect(notifications.getByText('Reimburse Diterima').first()).toBeVisible();
   // The unread state is in the row's name, not only in its title's colour.
   await expect(
-    notifications.getByRole('button', { name: /^Belum dibaca: / }).first(),
+    notifications.getByRole('button', { name: /, belum dibaca(,|$)/ }).first(),
   ).toBeVisible();
   await check(page, 'Notifikasi');
   await tapShown(page, 'iconSearch');
@@ -161,7 +163,7 @@ test('the leave and loan screens and their sheets', async ({ page }) => {
   const loans = screenOf(page, 'SaldoPinjaman');
   await expect(loans.getByTestId('loan-car-1')).toBeVisible();
   await check(page, 'SaldoPinjaman (cars)');
-  await page.getByTestId('tab-motor').click();
+  await page.getByTestId('iconMotor').click();
   const plan = loans.getByRole('button', { name: /^Jadwal cicilan / }).first();
   await expect(plan).toBeVisible();
   await check(page, 'SaldoPinjaman (motorcycles)');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
@@ -7,6 +7,8 @@ import { breakCalls, FAULTS, SLOW_REPLY_MS, type Fault } from './support/faults'
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // Every screen that loads data, against every broken reply: one table of screen × fault.
+// Each row starts from the seeded data and changes none of it, so the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** What the screen shows after the broken call. */
 type Outcome =
@@ -33,6 +35,8 @@ interface ScreenRow {
   tab?: [string, string];
   /** Faults not handled yet, with the reason. */
   fixme?: Record<string, string>;
+  /** How many of its calls tell a failure without a usable reply in an alert (none unless said). */
+  alertsNoReply?: number;
 }
 
 const SCREENS: ScreenRow[] = [
@@ -83,6 +87,8 @@ const SCREENS: ScreenRow[] = [
     path: '/Pinjaman',
     open: (page) => dashboardButton(page, 'Saldo Pinjaman'),
     ready: (s) => s.getByTestId('loan-car-1'),
+    // Each tab's load.
+    alertsNoReply: 2,
   },
   {
     route: 'Reimburse',
@@ -97,6 +103,7 @@ const SCREENS: ScreenRow[] = [
       navigate(page, 'TolHarianDetail', { id: await claimOf(page, 'Tol Harian') }),
     ready: (s) => s.getByTestId('totalBiaya'),
     back: 'Reimburse',
+    alertsNoReply: 1,
   },
   {
     route: 'SuratTugasDetail',
@@ -105,6 +112,7 @@ const SCREENS: ScreenRow[] = [
       navigate(page, 'SuratTugasDetail', { id: await claimOf(page, 'Surat Tugas') }),
     ready: (s) => s.getByTestId('total'),
     back: 'Reimburse',
+    alertsNoReply: 1,
   },
   {
     route: 'Pesan',
@@ -208,11 +216,24 @@ for (const row of SCREENS) {
         await broken.seen;
         if (fault.slow) await page.clock.fastForward(SLOW_REPLY_MS);
 
+        const alerts = page.getByRole('alert');
         if (outcome === 'login') {
           await expect(screenOf(page, 'Login')).toBeVisible();
+          // The reply's message, over Login, once (the calling screen is gone).
+          await expect(alerts).toContainText('Sesi berakhir');
+          await alerts.getByRole('button', { name: 'OK' }).click();
+          await expect(alerts).toHaveCount(0);
         } else if (outcome === 'drawn') {
           await expect(row.ready(screen)).toBeVisible();
         } else {
+          // Where the screen tells a failure without a usable reply: its text, "timeout" for a
+          // time-out, over the load-state view.
+          for (let i = 0; i < (row.alertsNoReply ?? 0); i++) {
+            await expect(alerts).toHaveCount(1);
+            if (fault.slow) await expect(alerts).toContainText('timeout');
+            await alerts.getByRole('button', { name: 'OK' }).click();
+          }
+          await expect(alerts).toHaveCount(0);
           // The first: the loan screen's two tabs each load, and a slow reply holds both.
           await expect(screen.getByText('Data tidak dapat dimuat.').first()).toBeVisible();
           await expect(screen.getByRole('button', { name: 'Coba Lagi' }).first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
@@ -7,6 +7,8 @@ import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
 // The keyboard walks a screen in reading order, and the screens stay readable with the text at
 // 200 %.
+// Each screen's walk and text check stands alone, so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 interface Stop {
   /** Its accessible name ('' when it has none). */
@@ -498,7 +500,7 @@ const textCases: TextCase[] = [
     route: 'SaldoPinjaman',
     open: async (page) => {
       await navigate(page, 'SaldoPinjaman');
-      await page.getByTestId('tab-motor').click();
+      await page.getByTestId('iconMotor').click();
       // Once the pages have slid into place (they slide in from the right).
       const tab = page.getByTestId('loans-motor');
       await expect.poll(async () => (await tab.boundingBox())?.x).toBeCloseTo(0, 0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { tinyPng } from './support';
 import { acceptAlert, backend, shown, signIn } from './support/session';
@@ -91,7 +91,7 @@ test('files a leave request with a photo, sees it "Submitted" in the history and
     .find((r) => r.start === day && r.name === 'Cuti Sakit')!;
   expect(filed.status).toBe('Submitted');
   // The photo went with the request.
-  expect(filed.lampiran).toMatch(/\/files\/[0-9a-f]+\.(png|jpe?g)$/);
+  expect(filed.lampiran).toMatch(/\/files\/[0-9a-f]{32}\/[\w-]{43}\/[0-9a-f]+\.(png|jpe?g)$/);
   const row = history.getByTestId(`row-${filed.id}`);
   await expect(row).toContainText(`${day} - ${day}`);
   await expect(row).toContainText('(1 day)');
@@ -145,7 +145,10 @@ test('opens both loan tabs and a motorcycle instalment plan', async ({ page }) =
   }
   await expect(carTab.getByText(cars.keterangan)).toBeVisible();
 
-  await page.getByTestId('tab-motor').click();
+  await page.getByTestId('iconMotor').click();
+  // A picture-only tab is known by the picture it draws: the selected one is blue.
+  await expect(page.getByTestId('iconMotorBlue')).toBeVisible();
+  await expect(page.getByTestId('iconCar')).toBeVisible();
   const motorTab = page.getByTestId('loans-motor');
   await expect(motorTab.getByText(motors.keterangan)).toBeVisible();
   const index = motors.list.findIndex(
@@ -168,6 +171,6 @@ test('opens both loan tabs and a motorcycle instalment plan', async ({ page }) =
   await sheet.getByTestId('iconCloseModal').click();
   await expect(sheet).toBeHidden();
 
-  await page.getByTestId('tab-car').click();
+  await page.getByTestId('iconCar').click();
   await expect(carTab.getByText(cars.keterangan)).toBeVisible();
 });

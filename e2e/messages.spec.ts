@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 

@@ -55,6 +55,22 @@ for (const file of sources) {
   }
 }
 
+// The app's icon, from one drawing: the phones' launcher size and the browser tab's.
+const appDir = path.join(root, 'src/assets/app');
+const appIcon = fs.readFileSync(path.join(appDir, 'icon.svg'), 'utf8');
+for (const [name, size] of [
+  ['icon.png', 1024],
+  ['favicon.png', 48],
+]) {
+  const png = render(appIcon, size, 1);
+  const target = path.join(appDir, name);
+  if (check) {
+    if (!fs.existsSync(target) || !fs.readFileSync(target).equals(png)) stale.push(target);
+  } else {
+    fs.writeFileSync(target, png);
+  }
+}
+
 if (check && stale.length > 0) {
   console.error(`Stale pictures, run node scripts/build-images.mjs:\n${stale.join('\n')}`);
   process.exit(1);

@@ -93,14 +93,76 @@ function installEnv() {
   };
 }
 
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
+/** Lines of a failed step's log shown on the terminal. */
+const FAILURE_TAIL_LINES = 40;
+
+/**
+ * Runs a step with its output appended to the log file instead of the terminal, which gets one
+ * line: what runs, then "done" with the time taken. A failure shows the end of the log and where
+ * the rest is, and ends the process with the step's exit code.
+ */
+export function runQuietly(label, log, cmd, args, opts = {}) {
+  process.stdout.write(`> ${label} ... `);
+  const started = Date.now();
+  fs.mkdirSync(path.dirname(log), { recursive: true });
+  const fd = fs.openSync(log, 'a');
+  fs.writeSync(fd, `\n$ ${[cmd, ...args].join(' ')}\n`);
+  let result;
+  try {
+    result = spawnSync(cmd, args, { cwd: root, ...opts, stdio: ['ignore', fd, fd] });
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (result.error) throw result.error;
+  // Ctrl-C reached the step as well: stopped on purpose, nothing to show.
+  if (result.signal) {
+    process.stdout.write('stopped\n');
+    process.exit(130);
+  }
+  const code = result.status ?? 1;
+  if (code !== 0) {
+    process.stdout.write('failed\n');
+    const tail = fs.readFileSync(log, 'utf8').trimEnd().split('\n').slice(-FAILURE_TAIL_LINES);
+    console.error(
+      `${tail.join('\n')}\n\n${label} failed (exit code ${code}); the whole output is in ${log}`,
+    );
+    process.exit(code);
+  }
+  process.stdout.write(`done (${Math.round((Date.now() - started) / 1000)} s)\n`);
+}
+
+/**
+ * The Node the project's programs run on: its own once installed (what the npm scripts find first
+ * on PATH), else the one running this.
+ */
+export function projectNode() {
+  const own = path.join(root, 'node_modules', '.bin', 'node');
+  return fs.existsSync(own) ? own : process.execPath;
+}
+
+/**
+ * Runs `npm ci` when node_modules is missing or older than the lock file. With `log`, quietly:
+ * one line on the terminal, npm's output in that file.
+ */
+export function ensureInstalled({ log } = {}) {
   const lock = path.join(root, 'package-lock.json');
-  const installed = path.join(root, 'node_modules', '.package-lock.json');
-  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs)
+  const modules = path.join(root, 'node_modules');
+  const installed = path.join(modules, '.package-lock.json');
+  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs) {
+    if (log) console.log('> dependencies: installed');
     return;
+  }
+  // A work tree that links node_modules from another checkout (a fresh one's lock file always
+  // looks newer): `npm ci` here would empty that checkout's install for both of them.
+  if (fs.lstatSync(modules, { throwIfNoEntry: false })?.isSymbolicLink()) {
+    console.log('> dependencies: node_modules is linked from elsewhere; not reinstalled here');
+    return;
+  }
+  const args = ['ci', '--no-audit', '--no-fund'];
+  if (log)
+    return runQuietly('installing dependencies (npm ci)', log, 'npm', args, { env: installEnv() });
   console.log('> installing dependencies (npm ci)');
-  runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { env: installEnv() });
+  runOrExit('npm', args, { env: installEnv() });
 }
 
 function which(name) {
@@ -161,8 +223,11 @@ const WEB_SOURCES = [
   'scripts/web',
 ];
 
-/** Builds the web app into outDir unless a build of the same sources and settings is there. */
-export function buildWebIfStale(outDir, env = {}) {
+/**
+ * Builds the web app into outDir unless a build of the same sources and settings is there. With
+ * `log`, quietly: one line on the terminal, the build's output in that file.
+ */
+export function buildWebIfStale(outDir, env = {}, { log } = {}) {
   const stampFile = path.join(root, outDir, '.build-stamp.json');
   const settings = {
     EXPO_PUBLIC_API_HOST: env.EXPO_PUBLIC_API_HOST ?? process.env.EXPO_PUBLIC_API_HOST ?? '',
@@ -174,15 +239,21 @@ export function buildWebIfStale(outDir, env = {}) {
   const sourcesAt = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(root, s))));
   if (fs.existsSync(stampFile)) {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-    if (stamp.builtAt >= sourcesAt && JSON.stringify(stamp.settings) === JSON.stringify(settings))
+    if (stamp.builtAt >= sourcesAt && JSON.stringify(stamp.settings) === JSON.stringify(settings)) {
+      if (log) console.log(`> web app: up to date in ${outDir}/`);
       return;
+    }
   }
-  console.log(`> building the web app into ${outDir}/`);
   // Stamped with the start: a source saved while the build runs may not be in it, and must make
   // the next run build again.
   const startedAt = Date.now();
-  runOrExit('node', ['scripts/web-build.mjs', '--out', outDir], {
-    env: { ...process.env, ...settings },
-  });
+  const args = ['scripts/web-build.mjs', '--out', outDir];
+  const opts = { env: { ...process.env, ...settings } };
+  if (log) {
+    runQuietly(`building the web app into ${outDir}/`, log, 'node', args, opts);
+  } else {
+    console.log(`> building the web app into ${outDir}/`);
+    runOrExit('node', args, opts);
+  }
   fs.writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings }));
 }

@@ -7,6 +7,8 @@ declare module 'autocannon' {
       headers?: Record<string, string>;
       body?: string | Buffer;
       onResponse?: (status: number, body: string) => void;
+      /** Rewrites the request before each sending (headers, body). */
+      setupRequest?: (request: Request) => Request;
     }
     interface Options {
       url: string;
@@ -16,6 +18,8 @@ declare module 'autocannon' {
       body?: string | Buffer;
       connections?: number;
       duration?: number;
+      /** Requests per second over all connections. */
+      overallRate?: number;
     }
     interface Histogram {
       average: number;

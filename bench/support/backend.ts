@@ -9,6 +9,8 @@ import { root } from '../../scripts/lib.mjs';
 export interface Backend {
   url: string;
   dataDir: string;
+  /** The server process, for its memory figures. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -75,5 +77,5 @@ export async function startBackend(
     await stop();
     throw e;
   }
-  return { url, dataDir, stop };
+  return { url, dataDir, pid: child.pid!, stop };
 }

@@ -7,6 +7,9 @@ import { serveStatic } from '../staticServer.mjs';
 export const PREPARED_ID = 'hr-prepared-login';
 export const PREPARED_STYLE_ID = 'hr-prepared-login-style';
 const ROOT_DIV = '<div id="root"></div>';
+// Around the form on a wide window: the grey around the app's column (src/shell/AppColumn.tsx).
+// The form itself keeps to the column by the Login screen's own styles.
+const SURROUND = '#eef0f3';
 
 /**
  * Run in the page, once the app shows its sign-in form: that screen's markup, without the test
@@ -75,7 +78,7 @@ export function withPreparedLogin(html, { markup, css }) {
   if (!html.includes('</head>')) throw new Error('the page has no </head>');
   // Text in the page's own style element: nothing in it may close the element early.
   const safeCss = css.replace(/<\/style/gi, '<\\/style');
-  const style = `<style id="${PREPARED_STYLE_ID}">\n${safeCss}\n#${PREPARED_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background-color:#fff}\n</style>`;
+  const style = `<style id="${PREPARED_STYLE_ID}">\n${safeCss}\n#${PREPARED_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background-color:${SURROUND}}\n</style>`;
   // Without scripts nothing would answer the form: the page's own notice shows instead.
   const noScript = `<noscript><style>#${PREPARED_ID}{display:none}</style></noscript>`;
   const shell = `<div id="${PREPARED_ID}">${markup}</div>`;

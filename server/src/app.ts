@@ -8,17 +8,21 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 
 import { decorateSession, installAuthGuard } from './auth/guard';
 import { OtpService } from './auth/otp';
+import { pinChecks } from './auth/pin';
 import { OutboxSmsSender, type SmsSender } from './auth/sms';
 import { type Config, loadConfig } from './config';
 import type { AppContext } from './context';
 import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { FILES_PREFIX, FileStore } from './files';
+import { serveStoredFiles } from './fileLinks';
+import { FILES_PREFIX, FileStore, referencedFiles } from './files';
+import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
 import { installMultipart } from './http/multipart';
 import { installSignInLimits } from './http/rateLimit';
+import { installWriteLimits } from './http/writeLimit';
 import { installSecurityHeaders } from './http/security';
 import { archiveRoutes } from './routes/archive';
 import { pinRoutes, signInRoutes } from './routes/auth';
@@ -56,6 +60,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (!isSeeded(db)) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }
+  files.sweep(referencedFiles(db));
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -65,7 +70,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     trustProxy: config.trustProxy ? (_address, hop) => hop < config.trustProxy : false,
     frameworkErrors: frameworkErrors as FastifyServerOptions['frameworkErrors'],
     clientErrorHandler,
+    ...serverTimeouts(config),
   });
+  installConnectionLimits(app, config);
+  pinChecks.configure(config.pinChecksAtOnce, config.pinChecksWaiting);
   app.addHook('onClose', async () => db.close());
 
   const sms =
@@ -133,6 +141,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.register(async (scope) => {
     installAuthGuard(scope, db, clock);
+    await installWriteLimits(scope, config);
     scope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ accessToken: [] }] };
     });
@@ -149,15 +158,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
   // Stored files: generated names only, so the addresses cannot be guessed or steered, and an
-  // upload is never read as anything but its checked type (nosniff). Their caching and framing
-  // are set in http/security.ts.
-  await app.register(fastifyStatic, {
-    root: files.dir,
+  // upload is never read as anything but its checked type (nosniff); each address is signed for
+  // the session it was given to (fileLinks.ts). Their caching and framing are set in
+  // http/security.ts.
+  await serveStoredFiles(app, {
     prefix: FILES_PREFIX,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    cacheControl: false,
+    root: files.dir,
+    db,
+    now: () => clock.now(),
   });
 
   const webIndex = path.join(config.staticDir, 'index.html');

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { verifyPin } from './auth/pin';
 import { OUTBOX_FILE } from './auth/sms';
 import type { AppContext } from './context';
 import {
@@ -13,17 +14,26 @@ import {
 interface AccountState {
   registered: boolean;
   devices: number;
+  /** The PIN is still the one the demo was seeded with (and so may be printed). */
+  seededPin: boolean;
 }
 
-function accountState(ctx: AppContext, nik: string): AccountState | null {
+async function accountState(
+  ctx: AppContext,
+  account: { nik: string; pin?: string },
+): Promise<AccountState | null> {
   const row = ctx.db
     .prepare(
-      `SELECT e.pin_hash IS NOT NULL AS registered,
+      `SELECT e.pin_hash,
               (SELECT COUNT(*) FROM devices d WHERE d.employee_id = e.id) AS devices
        FROM employees e WHERE e.nik = ?`,
     )
-    .get(nik) as { registered: number; devices: number } | undefined;
-  return row ? { registered: row.registered === 1, devices: row.devices } : null;
+    .get(account.nik) as { pin_hash: string | null; devices: number } | undefined;
+  if (!row) return null;
+  const seededPin = Boolean(
+    row.pin_hash && account.pin && (await verifyPin(account.pin, row.pin_hash)),
+  );
+  return { registered: row.pin_hash !== null, devices: row.devices, seededPin };
 }
 
 /** How the account stands now: the data folder may be older than this start. */
@@ -42,35 +52,55 @@ function networkAddresses(): string[] {
     .map((entry) => entry!.address);
 }
 
+/** A demo account's line: its PIN only while it is still the seeded one. */
+function accountLine(
+  account: { nik: string; pin: string; name: string },
+  state: AccountState | null,
+): string {
+  const credentials = state?.seededPin
+    ? `${account.nik} / ${account.pin}`
+    : `${account.nik} (PIN changed)`;
+  return `  ${credentials}  ${account.name}: ${describe(state)}`;
+}
+
+export interface BannerOptions {
+  hasWeb: boolean;
+  /** Where `npm start` wrote the installation and build output. */
+  buildLog?: string;
+}
+
 /** The lines printed once the server listens. */
-export function startupBanner(ctx: AppContext, hasWeb: boolean): string[] {
+export async function startupBanner(ctx: AppContext, options: BannerOptions): Promise<string[]> {
   const { config } = ctx;
   const everywhere = ['0.0.0.0', '::'].includes(config.host);
   const phones = everywhere ? networkAddresses() : [];
-  const budi = accountState(ctx, DEMO_ACTIVE.nik);
-  const siti = accountState(ctx, DEMO_NEW_DEVICE.nik);
-  const andi = accountState(ctx, DEMO_UNREGISTERED.nik);
+  const loopback = ['127.0.0.1', '::1', 'localhost'].includes(config.host);
+  const budi = await accountState(ctx, DEMO_ACTIVE);
+  const siti = await accountState(ctx, DEMO_NEW_DEVICE);
+  const andi = await accountState(ctx, DEMO_UNREGISTERED);
   return [
     '',
     `HR demo backend: ${config.publicUrl}`,
     `  API description: ${config.publicUrl}/openapi.json`,
-    `  listening on:    ${config.host}:${config.port}`,
+    `  listening on:    ${config.host}:${config.port}${loopback ? ' (this computer only; see server/README.md for a phone)' : ''}`,
     ...phones.map(
       (address) =>
         `  on the network:  http://${address}:${config.port} (for a phone, start with PUBLIC_URL=http://${address}:${config.port})`,
     ),
     `  data folder:     ${config.dataDir}`,
-    `  web app:         ${config.staticDir}${hasWeb ? '' : ' (not built: API only)'}`,
+    `  web app:         ${config.staticDir}${options.hasWeb ? '' : ' (not built: API only)'}`,
+    ...(options.buildLog ? [`  build log:       ${options.buildLog}`] : []),
     '',
     'Demo accounts (NIK / PIN):',
-    `  ${DEMO_ACTIVE.nik} / ${DEMO_ACTIVE.pin}  ${DEMO_ACTIVE.name}: ${describe(budi)}`,
-    `  ${DEMO_NEW_DEVICE.nik} / ${DEMO_NEW_DEVICE.pin}  ${DEMO_NEW_DEVICE.name}: ${describe(siti)}`,
+    accountLine(DEMO_ACTIVE, budi),
+    accountLine(DEMO_NEW_DEVICE, siti),
     andi?.registered
       ? `  ${DEMO_UNREGISTERED.nik} (PIN chosen at registration)  ${DEMO_UNREGISTERED.name}: ${describe(andi)}`
       : `  ${DEMO_UNREGISTERED.nik} (not registered)  ${DEMO_UNREGISTERED.name}: register with birth date ${DEMO_UNREGISTERED.birthdate}, payslip code ${DEMO_UNREGISTERED.ektp} and phone ${DEMO_UNREGISTERED.freePhone}`,
     `  Password of the protected payslip PDF: ${DEMO_PAYSLIP_PASSWORD}`,
     '',
-    `Activation codes ("SMS") are appended to ${path.join(config.dataDir, OUTBOX_FILE)}${config.smsSender === 'log' ? ' and printed on this log' : ''}.`,
+    `Activation codes ("SMS") are appended to ${path.join(config.dataDir, OUTBOX_FILE)}${config.smsSender === 'log' ? ' and printed below' : ''}.`,
+    'Stop with Ctrl-C.',
     '',
   ];
 }

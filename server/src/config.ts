@@ -30,6 +30,29 @@ export interface Config {
   otpPerHour: number;
   /** Extra notifications seeded for the active demo employee (long-list measurements). */
   seedExtraNotifications: number;
+  /** Writes (POST calls behind the sign-in) one employee may make per minute, and per day. */
+  writeLimitPerMinute: number;
+  writeLimitPerDay: number;
+  /** Document requests (print, re-send) one employee may file per day. */
+  documentRequestsPerDay: number;
+  /** Largest amount (rupiah) a claim field may hold. */
+  maxClaimAmount: number;
+  /** Largest odometer reading (km) a claim may hold. */
+  maxOdometerKm: number;
+  /** Longest time a client may take to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Longest time a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections per peer address (0: no cap). */
+  connectionsPerAddress: number;
+  /** PIN hashes computed at once: they run on Node's small worker pool, which file reads share. */
+  pinChecksAtOnce: number;
+  /** PIN checks that may wait for their turn; a sign-in beyond them is refused at once. */
+  pinChecksWaiting: number;
+  /** Uploads one employee may send at the same time. */
+  uploadsPerEmployee: number;
 }
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
@@ -77,11 +100,20 @@ export function loadConfig(env: Env = process.env): Config {
   if (!SMS_SENDER_KINDS.includes(smsSender)) {
     throw new Error(`SMS_SENDER must be one of ${SMS_SENDER_KINDS.join(', ')}, got "${smsSender}"`);
   }
-  const host = env.HOST?.trim() || '0.0.0.0';
+  // Only this machine unless asked otherwise: the start-up lines show the demo PINs.
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 60) * 1000;
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 10) * 1000;
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
   return {
     port,
     host,
-    publicUrl: publicUrlOf(env.PUBLIC_URL, listenUrl(host, port)),
+    publicUrl: publicUrlOf(
+      env.PUBLIC_URL,
+      env.HOST?.trim() ? listenUrl(host, port) : `http://localhost:${port}`,
+    ),
     trustProxy: wholeNumber(env, 'TRUST_PROXY', 0, 0),
     dataDir: path.resolve(env.DATA_DIR?.trim() || '.data'),
     staticDir: path.resolve(env.STATIC_DIR?.trim() || 'dist'),
@@ -97,5 +129,17 @@ export function loadConfig(env: Env = process.env): Config {
     otpIntervalSeconds: wholeNumber(env, 'OTP_INTERVAL_SECONDS', 60, 0),
     otpPerHour: wholeNumber(env, 'OTP_PER_HOUR', 5),
     seedExtraNotifications: wholeNumber(env, 'SEED_EXTRA_NOTIFICATIONS', 0, 0),
+    writeLimitPerMinute: wholeNumber(env, 'WRITE_LIMIT_PER_MINUTE', 30),
+    writeLimitPerDay: wholeNumber(env, 'WRITE_LIMIT_PER_DAY', 300),
+    documentRequestsPerDay: wholeNumber(env, 'DOCUMENT_REQUESTS_PER_DAY', 20),
+    maxClaimAmount: wholeNumber(env, 'MAX_CLAIM_AMOUNT', 100_000_000),
+    maxOdometerKm: wholeNumber(env, 'MAX_ODOMETER_KM', 2_000_000),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 30) * 1000,
+    connectionsPerAddress: wholeNumber(env, 'CONNECTIONS_PER_ADDRESS', 256, 0),
+    pinChecksAtOnce: wholeNumber(env, 'PIN_CHECKS_AT_ONCE', 2),
+    pinChecksWaiting: wholeNumber(env, 'PIN_CHECKS_WAITING', 16, 0),
+    uploadsPerEmployee: wholeNumber(env, 'UPLOADS_PER_EMPLOYEE', 2),
   };
 }

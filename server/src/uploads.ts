@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './http/envelope';
@@ -6,8 +10,16 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The one file part the app sends. */
 export const UPLOAD_FIELD = 'photo';
 
+/** An upload written to the data folder's staging area as it arrived; `FileStore.save` keeps it. */
+export interface StagedFile {
+  path: string;
+  size: number;
+}
+
 export interface Upload {
-  data: Buffer;
+  data: StagedFile;
+  /** Its first bytes, by which its kind is told. */
+  head: Buffer;
   filename: string;
   mimetype: string;
 }
@@ -22,6 +34,9 @@ declare module 'fastify' {
     upload: Upload | null;
   }
 }
+
+/** Bytes of a file's start that `detectImage` looks at. */
+const HEAD_BYTES = 16;
 
 const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
 
@@ -60,14 +75,15 @@ export const TOO_LARGE_MESSAGE = 'Ukuran file maksimal 10 MB';
 export function uploadedImage(request: FastifyRequest): (Upload & ImageKind) | null {
   const upload = request.upload;
   if (!upload) return null;
-  const kind = detectImage(upload.data);
+  const kind = detectImage(upload.head);
   if (!kind) throw new ApiError(415, WRONG_TYPE_MESSAGE);
   return { ...upload, ...kind };
 }
 
 /**
- * Reads the file part of a multipart body into memory (it is stored only once the whole
- * request has been checked), refusing other file parts and anything over the size limit.
+ * Streams the file part of a multipart body to a staging file (it is stored only once the whole
+ * request has been checked), refusing other file parts and anything over the size limit. Only
+ * the first bytes stay in memory, however large the file.
  */
 export async function collectUpload(
   this: FastifyRequest,
@@ -78,16 +94,36 @@ export async function collectUpload(
     file: NodeJS.ReadableStream & { truncated?: boolean };
   },
 ): Promise<void> {
-  const chunks: Buffer[] = [];
+  const misnamed = part.fieldname !== UPLOAD_FIELD || this.upload;
+  const staged = this.server.hr.files.stagingPath();
+  let head = Buffer.alloc(0);
   let size = 0;
-  for await (const chunk of part.file) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size <= MAX_UPLOAD_BYTES) chunks.push(buffer);
+  const measure = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES)]);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, measure, fs.createWriteStream(staged, { flags: 'wx' }));
+    if (part.file.truncated || size > MAX_UPLOAD_BYTES) throw new ApiError(413, TOO_LARGE_MESSAGE);
+    if (misnamed) {
+      throw new ApiError(400, `Hanya satu file dengan nama "${UPLOAD_FIELD}" yang dapat dikirim`);
+    }
+  } catch (error) {
+    fs.rmSync(staged, { force: true });
+    throw error;
   }
-  if (part.file.truncated || size > MAX_UPLOAD_BYTES) throw new ApiError(413, TOO_LARGE_MESSAGE);
-  if (part.fieldname !== UPLOAD_FIELD || this.upload) {
-    throw new ApiError(400, `Hanya satu file dengan nama "${UPLOAD_FIELD}" yang dapat dikirim`);
-  }
-  this.upload = { data: Buffer.concat(chunks), filename: part.filename, mimetype: part.mimetype };
+  this.upload = {
+    data: { path: staged, size },
+    head: head.subarray(0, HEAD_BYTES),
+    filename: part.filename,
+    mimetype: part.mimetype,
+  };
+}
+
+/** The staging file of a request that did not keep its upload goes once the reply is out. */
+export function discardUpload(request: FastifyRequest): void {
+  if (request.upload) fs.rmSync(request.upload.data.path, { force: true });
 }

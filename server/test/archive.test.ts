@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
 import { detectImage } from '../src/uploads';
 import { FINISHED_AFTER_MS, TAKEN_UP_AFTER_MS } from '../src/routes/archiveProgress';
-import { form, signedInSuite, storedFiles } from './helpers';
+import { FILE_LINK, form, signedInSuite, signIn, storedFiles } from './helpers';
+
+const DAY = 24 * 60 * 60_000;
 
 interface ArchiveRow {
   archive_id: number;
@@ -60,7 +62,7 @@ describe('messages', () => {
     // The app shows the last path segment as the file name.
     assert.match(
       withAttachment.detail.attachment,
-      /\/files\/[0-9a-f]{32}\/[A-Z][A-Za-z0-9_-]+\.(pdf|jpg)$/,
+      new RegExp(String.raw`/files/${FILE_LINK}[0-9a-f]{32}/[A-Z][A-Za-z0-9_-]+\.(pdf|jpg)$`),
     );
     const file = await t.app.inject({
       method: 'GET',
@@ -267,5 +269,54 @@ describe('document requests at work', () => {
     t.clock.advance(FINISHED_AFTER_MS);
     await Promise.all([archive(), history(), archive()]);
     assert.equal((await archive()).length, before + 1);
+  });
+});
+
+describe('document requests asked again', () => {
+  const t = signedInSuite({ pageSize: 100, documentRequestsPerDay: 4 });
+
+  const history = async () =>
+    (await t.get('/listHistory?page=1')).data.list as { history_id: number; name: string }[];
+  const archive = async () => (await t.get('/ListArchived?page=1')).data.list as ArchiveRow[];
+  const year = () => new Date(t.clock.now()).getFullYear();
+  const resendSpt = async () =>
+    t.post('/Spt', {
+      form: await form({
+        start_periode: String(year() - 1),
+        end_periode: String(year() - 1),
+        type: '2',
+      }),
+    });
+
+  it('merges identical requests sent while one is pending: one entry, one document', async () => {
+    const entries = (await history()).length;
+    const documents = (await archive()).length;
+    const files = storedFiles(t.dataDir).length;
+    const replies = await Promise.all(Array.from({ length: 40 }, resendSpt));
+    assert.ok(replies.every((r) => r.status === 200));
+    assert.equal((await history()).length, entries + 1);
+    t.clock.advance(FINISHED_AFTER_MS);
+    assert.equal((await archive()).length, documents + 1);
+    assert.equal(storedFiles(t.dataDir).length, files + 1);
+    // Once finished, asking again is a new request.
+    assert.equal((await resendSpt()).status, 200);
+    assert.equal((await history()).length, entries + 2);
+  });
+
+  it('takes a set number of requests per employee a day, then again the next day', async () => {
+    const payslip = async (month: number) =>
+      t.post('/Payslip', { form: await form({ periode: `${year() - 1}-${month}-01`, type: '1' }) });
+    // A new day, without the seeded requests of today (and a new session: the old one ended).
+    t.clock.advance(DAY);
+    t.token = await signIn(t.app);
+    for (const month of [1, 2, 3, 4]) assert.equal((await payslip(month)).status, 200);
+    const entries = (await history()).length;
+    const over = await payslip(5);
+    assert.equal(over.status, 429);
+    assert.match(over.display_message, /4 permintaan dokumen hari ini/);
+    assert.equal((await history()).length, entries);
+    t.clock.advance(DAY);
+    t.token = await signIn(t.app);
+    assert.equal((await payslip(5)).status, 200);
   });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
-import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
+import { call, type Reply, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
 
 const MINUTE = 60_000;
 const REFUSED = 'NIK atau PIN yang anda masukkan salah';
@@ -120,6 +120,14 @@ describe('lockout under simultaneous guesses', () => {
       }),
     }).then((r) => r.json() as Promise<{ status: number; display_message: string }>);
 
+  it('takes every one of ten right PINs sent at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => send(DEMO_ACTIVE.pin)));
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      Array(10).fill(200),
+    );
+  });
+
   it('checks at most five PINs however many arrive at once, and then refuses the right one', async (ctx) => {
     // Every PIN check is one scrypt derivation: count them while the guesses arrive together.
     const scrypt = ctx.mock.method(crypto, 'scrypt');
@@ -137,12 +145,101 @@ describe('lockout under simultaneous guesses', () => {
   });
 });
 
+describe('lockout aimed at someone else', () => {
+  let t: TestApp;
+  beforeEach(async () => (t = await startApp()));
+  afterEach(() => t.close());
+
+  const loginFrom = async (address: string, nik: string, pin: string, deviceId: string) => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/login',
+      remoteAddress: address,
+      payload: { nik, pin, device_id: deviceId, player_id: null },
+    });
+    return reply.json() as { status: number; display_message: string };
+  };
+  const registerFrom = async (address: string, nik: string) => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/register',
+      remoteAddress: address,
+      payload: {
+        nik,
+        ektp: '111111',
+        birthdate: '01-01-1990',
+        phone: '085700001111',
+        pin: '192837',
+        device_id: 'guesser',
+      },
+    });
+    const { status, display_message: message } = reply.json();
+    return { http: reply.statusCode, status, message };
+  };
+
+  it('answers six wrong tries on a real NIK exactly as on one that does not exist', async () => {
+    for (const [what, real, unknown, tries] of [
+      [
+        'sign-in',
+        DEMO_ACTIVE.nik,
+        '999998',
+        (nik: string) => loginFrom('10.1.1.1', nik, '000001', 'guesser'),
+      ],
+      [
+        'registration',
+        DEMO_UNREGISTERED.nik,
+        '999997',
+        (nik: string) => registerFrom('10.1.1.2', nik),
+      ],
+    ] as const) {
+      const answers = async (nik: string) => {
+        const seen = [];
+        for (let i = 0; i < 6; i++) seen.push(await tries(nik));
+        return seen;
+      };
+      const known = await answers(real);
+      assert.deepEqual(await answers(unknown), known, what);
+      assert.match(JSON.stringify(known[4]), /terkunci/, what);
+    }
+  });
+
+  it("leaves the employee's activated phone, and new devices elsewhere, able to sign in", async () => {
+    for (let i = 0; i < 12; i++) await loginFrom('10.2.2.2', DEMO_ACTIVE.nik, '000001', 'stranger');
+    assert.match(
+      (await loginFrom('10.2.2.2', DEMO_ACTIVE.nik, DEMO_ACTIVE.pin, 'stranger')).display_message,
+      /terkunci/,
+    );
+    // The stranger even knows an activated device's id: a wrong guess from elsewhere counts
+    // against that device alone, and the employee's other phone is untouched.
+    const own = DEMO_ACTIVE.activatedDevices[0];
+    assert.equal((await loginFrom('10.3.3.3', DEMO_ACTIVE.nik, DEMO_ACTIVE.pin, own)).status, 200);
+    assert.equal(
+      (await loginFrom('10.4.4.4', DEMO_ACTIVE.nik, DEMO_ACTIVE.pin, 'new-laptop')).status,
+      401,
+    );
+  });
+
+  it('locks all unknown devices of a NIK after twenty wrong tries from many addresses, never the activated ones', async () => {
+    for (let i = 0; i < 20; i++) {
+      await loginFrom(`10.5.0.${i}`, DEMO_ACTIVE.nik, '000001', `stranger-${i}`);
+    }
+    const fresh = await loginFrom('10.6.0.1', DEMO_ACTIVE.nik, DEMO_ACTIVE.pin, 'new-laptop');
+    assert.match(fresh.display_message, /terkunci/);
+    const own = DEMO_ACTIVE.activatedDevices[1];
+    assert.equal((await loginFrom('10.6.0.1', DEMO_ACTIVE.nik, DEMO_ACTIVE.pin, own)).status, 200);
+  });
+});
+
 describe('device activation', () => {
   let t: TestApp;
   before(async () => (t = await startApp()));
   after(() => t.close());
   const phone = DEMO_NEW_DEVICE.phone;
   const device = (id: string) => login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, id);
+  const verify = (deviceId: string, otp: string) =>
+    call(t.app, 'POST', '/verifyOTP', { body: { phone, otp, device_id: deviceId } });
+  const resend = (deviceId: string) =>
+    call(t.app, 'POST', '/reOTP', { body: { phone, device_id: deviceId } });
 
   it('answers a device that is not activated with 401, the session data and a six-digit SMS code', async () => {
     const reply = await device('phone-a');
@@ -162,17 +259,14 @@ describe('device activation', () => {
   it('refuses a wrong code, then activates with the right one', async () => {
     const code = t.sms.lastCode(phone)!;
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const refused = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: wrong } });
+    const refused = await verify('phone-a', wrong);
     assert.equal(refused.status, 400);
     assert.match(refused.display_message, /salah/);
-    const accepted = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    const accepted = await verify('phone-a', code);
     assert.equal(accepted.status, 200);
     assert.equal((await device('phone-a')).status, 200);
     // The code was used up.
-    assert.equal(
-      (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } })).status,
-      404,
-    );
+    assert.equal((await verify('phone-a', code)).status, 400);
   });
 
   it('lets codes expire after 5 minutes', async () => {
@@ -180,37 +274,24 @@ describe('device activation', () => {
     await device('phone-b');
     const code = t.sms.lastCode(phone)!;
     t.clock.advance(5 * MINUTE);
-    const reply = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    const reply = await verify('phone-b', code);
     assert.equal(reply.status, 400);
     assert.match(reply.display_message, /kedaluwarsa/);
   });
 
   it('sends a new code at most once a minute, and the new code replaces the old', async () => {
     const old = t.sms.lastCode(phone)!;
-    const sent = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    const sent = await resend('phone-b');
     assert.equal(sent.status, 200);
     const fresh = t.sms.lastCode(phone)!;
-    const tooSoon = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    const tooSoon = await resend('phone-b');
     assert.equal(tooSoon.status, 429);
     t.clock.advance(61_000);
-    assert.equal((await call(t.app, 'POST', '/reOTP', { body: { phone } })).status, 200);
+    assert.equal((await resend('phone-b')).status, 200);
     const newest = t.sms.lastCode(phone)!;
-    if (old !== newest) {
-      assert.equal(
-        (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: old } })).status,
-        400,
-      );
-    }
-    if (fresh !== newest) {
-      assert.equal(
-        (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: fresh } })).status,
-        400,
-      );
-    }
-    assert.equal(
-      (await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: newest } })).status,
-      200,
-    );
+    if (old !== newest) assert.equal((await verify('phone-b', old)).status, 400);
+    if (fresh !== newest) assert.equal((await verify('phone-b', fresh)).status, 400);
+    assert.equal((await verify('phone-b', newest)).status, 200);
     assert.equal((await device('phone-b')).status, 200);
   });
 
@@ -219,19 +300,15 @@ describe('device activation', () => {
     await device('phone-c');
     const code = t.sms.lastCode(phone)!;
     const wrong = String((Number(code) + 7) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < 5; i++)
-      await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: wrong } });
-    const reply = await call(t.app, 'POST', '/verifyOTP', { body: { phone, otp: code } });
+    for (let i = 0; i < 5; i++) await verify('phone-c', wrong);
+    const reply = await verify('phone-c', code);
     assert.equal(reply.status, 429);
   });
 
   it('knows no activation for a phone that has none waiting', async () => {
-    for (const path of ['/reOTP', '/verifyOTP']) {
-      const reply = await call(t.app, 'POST', path, {
-        body: { phone: '089999999999', otp: '123456' },
-      });
-      assert.equal(reply.status, 404, path);
-    }
+    const body = { phone: '089999999999', otp: '123456', device_id: 'phone-a' };
+    assert.equal((await call(t.app, 'POST', '/reOTP', { body })).status, 404);
+    assert.equal((await call(t.app, 'POST', '/verifyOTP', { body })).status, 400);
   });
 });
 
@@ -241,6 +318,8 @@ describe('activation codes per employee', () => {
   after(() => t.close());
   const phone = DEMO_NEW_DEVICE.phone;
   const fromDevice = (id: string) => login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, id);
+  const resend = (deviceId: string) =>
+    call(t.app, 'POST', '/reOTP', { body: { phone, device_id: deviceId } });
 
   it('sends one code a minute whichever device asks, and the first code stays valid', async () => {
     const replies = [];
@@ -249,7 +328,7 @@ describe('activation codes per employee', () => {
     assert.equal(t.sms.sent.length, 1);
     assert.match(replies[9]!.display_message, /dalam [0-9]+ detik/);
     const verified = await call(t.app, 'POST', '/verifyOTP', {
-      body: { phone, otp: t.sms.lastCode(phone) },
+      body: { phone, otp: t.sms.lastCode(phone), device_id: 'new-device-0' },
     });
     assert.equal(verified.status, 200);
     // The code was for the device that asked first.
@@ -261,15 +340,71 @@ describe('activation codes per employee', () => {
     const start = t.sms.sent.length;
     for (let i = 0; i < 8; i++) {
       t.clock.advance(61_000);
-      await (i % 2 ? call(t.app, 'POST', '/reOTP', { body: { phone } }) : fromDevice(`hour-${i}`));
+      await (i % 2 ? resend(`hour-${i - 1}`) : fromDevice(`hour-${i}`));
     }
     // One code of this hour was sent by the test before.
     assert.equal(t.sms.sent.length - start, 4);
-    const refused = await call(t.app, 'POST', '/reOTP', { body: { phone } });
+    const refused = await resend('hour-2');
     assert.equal(refused.status, 429);
     assert.match(refused.display_message, /menit/);
     t.clock.advance(60 * MINUTE);
-    assert.equal((await call(t.app, 'POST', '/reOTP', { body: { phone } })).status, 200);
+    assert.equal((await resend('hour-2')).status, 200);
+  });
+});
+
+describe('activation codes and strangers', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const phone = DEMO_NEW_DEVICE.phone;
+  const waiting = 'siti-new-phone';
+  const verify = (body: { phone: string; otp: string; device_id: string }) =>
+    call(t.app, 'POST', '/verifyOTP', { body });
+  const resend = (body: { phone: string; device_id: string }) =>
+    call(t.app, 'POST', '/reOTP', { body });
+  const answer = ({ http, status, display_message: message }: Reply) => ({ http, status, message });
+  let code: string;
+
+  before(async () => {
+    await login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, waiting);
+    code = t.sms.lastCode(phone)!;
+  });
+
+  it('answers a number with a waiting activation as one without, from any other device', async () => {
+    const guess = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (const [label, call] of [
+      ['verifyOTP', (number: string) => verify({ phone: number, otp: guess, device_id: 'x' })],
+      ['reOTP', (number: string) => resend({ phone: number, device_id: 'x' })],
+    ] as const) {
+      const pending = answer(await call(phone));
+      assert.deepEqual(answer(await call('081299990000')), pending, label);
+    }
+    // To the waiting device itself a wrong code is just that.
+    const own = await verify({ phone, otp: guess, device_id: waiting });
+    assert.deepEqual(answer(own), answer(await verify({ phone, otp: guess, device_id: 'x' })));
+  });
+
+  it('lets no other device use, end or spend the code', async () => {
+    const sent = t.sms.sent.length;
+    const wrong = String((Number(code) + 2) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 8; i++) await verify({ phone, otp: wrong, device_id: `attacker-${i % 2}` });
+    // The right code from another device activates nothing.
+    assert.equal((await verify({ phone, otp: code, device_id: 'attacker-0' })).status, 400);
+    assert.equal(
+      (await login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, 'attacker-0')).status,
+      401,
+    );
+    for (let i = 0; i < 8; i++) {
+      t.clock.advance(61_000);
+      assert.equal((await resend({ phone, device_id: 'attacker-1' })).status, 404);
+    }
+    assert.equal(t.sms.sent.length, sent);
+    // The waiting device still has its code (one wrong try of its own above), and its re-sends.
+    const fresh = await resend({ phone, device_id: waiting });
+    assert.equal(fresh.status, 200, fresh.display_message);
+    const newest = t.sms.lastCode(phone)!;
+    assert.equal((await verify({ phone, otp: newest, device_id: waiting })).status, 200);
+    assert.equal((await login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, waiting)).status, 200);
   });
 });
 
@@ -315,7 +450,11 @@ describe('registration', () => {
     assert.equal(reply.status, 200, reply.display_message);
     const code = t.sms.lastCode(valid.phone)!;
     assert.equal(
-      (await call(t.app, 'POST', '/verifyOTP', { body: { phone: valid.phone, otp: code } })).status,
+      (
+        await call(t.app, 'POST', '/verifyOTP', {
+          body: { phone: valid.phone, otp: code, device_id: valid.device_id },
+        })
+      ).status,
       200,
     );
     const session = await login(t, valid.nik, valid.pin, valid.device_id);
@@ -365,5 +504,33 @@ describe('PIN change', () => {
       'browser-1',
     );
     assert.equal((await call(t.app, 'GET', '/CheckNotif', { token })).status, 200);
+  });
+});
+
+describe('PIN change guessed at', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  it('locks the guessing device and ends its session; the other phone stays signed in', async () => {
+    const guessing = await signIn(t.app);
+    const other = await signIn(t.app, DEMO_ACTIVE.activatedDevices[1]);
+    const answers = [];
+    for (let i = 0; i < 5; i++) {
+      answers.push(
+        await call(t.app, 'POST', '/changePIN', {
+          token: guessing,
+          body: { old_pin: '000001', new_pin: '135246' },
+        }),
+      );
+    }
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [400, 400, 400, 400, 429],
+    );
+    assert.match(answers[3]!.display_message, /Sisa percobaan: 1 kali/);
+    assert.equal((await call(t.app, 'GET', '/home', { token: guessing })).status, 401);
+    assert.equal((await call(t.app, 'GET', '/home', { token: other })).status, 200);
+    assert.match((await login(t, DEMO_ACTIVE.nik, DEMO_ACTIVE.pin)).display_message, /terkunci/);
   });
 });

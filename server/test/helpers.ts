@@ -35,6 +35,9 @@ export interface TestApp {
 export const UNTHROTTLED: Partial<Config> = {
   signInPerAddressPerMinute: 100_000,
   signInPerAccountPerMinute: 100_000,
+  writeLimitPerMinute: 100_000,
+  writeLimitPerDay: 100_000,
+  documentRequestsPerDay: 100_000,
 };
 
 /** A seeded app on a fresh data folder, checking every reply against its schema. */
@@ -171,7 +174,7 @@ export async function signInNewDevice(
   const first = await call(t.app, 'POST', '/login', { body });
   if (first.status !== 401) throw new Error(`expected an activation, got ${first.status}`);
   const verified = await call(t.app, 'POST', '/verifyOTP', {
-    body: { phone: account.phone, otp: t.sms.lastCode(account.phone) },
+    body: { phone: account.phone, otp: t.sms.lastCode(account.phone), device_id: deviceId },
   });
   if (verified.status !== 200) throw new Error(`activation failed: ${verified.display_message}`);
   const second = await call(t.app, 'POST', '/login', { body });
@@ -190,6 +193,9 @@ export const IMAGE_SIGNATURES = {
     Buffer.from([0, 0, 0, 0]),
   ]),
 };
+
+/** What precedes a stored file's name in its address: the session's key and the signature. */
+export const FILE_LINK = String.raw`[0-9a-f]{32}\/[\w-]{43}\/`;
 
 export function storedFiles(dataDir: string): string[] {
   return fs.readdirSync(path.join(dataDir, 'files')).sort();

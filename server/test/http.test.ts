@@ -12,6 +12,7 @@ import { BROKEN_FORM_MESSAGE, NO_MULTIPART_MESSAGE } from '../src/http/multipart
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
 import {
   call,
+  FILE_LINK,
   form,
   IMAGE_SIGNATURES,
   signedInSuite,
@@ -289,7 +290,10 @@ describe('addresses and headers', () => {
       headers: { 'x-access-token': token, host: 'evil.example', 'x-forwarded-proto': 'http' },
     });
     for (const banner of reply.json().data.iklan) {
-      assert.match(banner.image, /^https:\/\/hr\.example\.com\/files\/[0-9a-f]{32}\.jpg$/);
+      assert.match(
+        banner.image,
+        new RegExp(String.raw`^https://hr\.example\.com/files/${FILE_LINK}[0-9a-f]{32}\.jpg$`),
+      );
     }
   });
 

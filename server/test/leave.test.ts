@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
-import { form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
+import { FILE_LINK, form, IMAGE_SIGNATURES, signedInSuite } from './helpers';
 
 interface LeaveRow {
   id: number;
@@ -13,6 +13,17 @@ interface LeaveRow {
   status: string;
   lampiran: string | null;
 }
+
+// Fixture days within the window a request may fall in (two years either way of today).
+const NOW = isoDate(new Date());
+const plainDay = nextWorkday(addDays(NOW, 90));
+const saturday = ((day) => {
+  while (new Date(`${day}T12:00:00`).getDay() !== 6) day = addDays(day, 1);
+  return day;
+})(addDays(NOW, 90));
+const moving = nextWorkday(addDays(NOW, 400));
+const late = nextWorkday(addDays(NOW, 735));
+const early = nextWorkday(addDays(NOW, -735));
 
 describe('leave', () => {
   const t = signedInSuite({ pageSize: 50 });
@@ -72,7 +83,10 @@ describe('leave', () => {
     )!;
     assert.equal(filed.status, 'Submitted');
     assert.equal(filed.hari, 1);
-    assert.match(filed.lampiran!, /^http:\/\/hr\.test\/files\/[0-9a-f]{32}\.png$/);
+    assert.match(
+      filed.lampiran!,
+      new RegExp(String.raw`^http://hr\.test/files/${FILE_LINK}[0-9a-f]{32}\.png$`),
+    );
     const picture = await t.app.inject({ method: 'GET', url: new URL(filed.lampiran!).pathname });
     assert.equal(picture.statusCode, 200);
     assert.deepEqual(picture.rawPayload, IMAGE_SIGNATURES.png);
@@ -103,23 +117,39 @@ describe('leave', () => {
     assert.deepEqual((await t.get('/detailCuti')).data.cuti, cuti, 'another year');
   });
 
-  for (const [what, fields, status] of [
-    ['an end before the start', { start: '10-03-2031', end: '09-03-2031' }, 400],
-    ['an impossible date', { start: '31-02-2031', end: '31-02-2031' }, 400],
-    ['a weekend only', { start: '08-03-2031', end: '09-03-2031' }, 400],
-    ['an unknown category', { category_id: '999' }, 400],
-    ['an empty explanation', { penjelasan: '   ' }, 400],
+  for (const [what, fields, status, message] of [
+    [
+      'an end before the start',
+      { start: dmy(plainDay), end: dmy(addDays(plainDay, -1)) },
+      400,
+      null,
+    ],
+    ['an impossible date', { start: '31-02-2027', end: '31-02-2027' }, 400, null],
+    ['a weekend only', { start: dmy(saturday), end: dmy(addDays(saturday, 1)) }, 400, null],
+    ['an unknown category', { category_id: '999' }, 400, null],
+    ['an empty explanation', { penjelasan: '   ' }, 400, /wajib/],
+    [
+      'an explanation of zero-width spaces only',
+      { penjelasan: '\u200b\u200b\u2060\ufeff' },
+      400,
+      /wajib/,
+    ],
+    ['a day in 1900', { start: '01-03-1900', end: '01-03-1900' }, 400, /di antara/],
+    ['a day in 2999', { start: '04-03-2999', end: '04-03-2999' }, 400, /di antara/],
+    ['a day just over two years ahead', { start: dmy(late), end: dmy(late) }, 400, /di antara/],
+    ['a day just over two years ago', { start: dmy(early), end: dmy(early) }, 400, /di antara/],
   ] as const) {
     it(`refuses ${what}`, async () => {
       const count = (await history()).length;
       const valid: Record<string, string> = {
         category_id: '3',
-        start: '10-03-2031',
-        end: '10-03-2031',
+        start: dmy(plainDay),
+        end: dmy(plainDay),
         penjelasan: 'x',
       };
       const reply = await file({ ...valid, ...fields });
       assert.equal(reply.status, status, reply.display_message);
+      if (message) assert.match(reply.display_message, message);
       assert.equal((await history()).length, count);
     });
   }
@@ -127,15 +157,15 @@ describe('leave', () => {
   it('refuses a request that overlaps one already filed', async () => {
     const first = await file({
       category_id: '7',
-      start: '05-05-2031',
-      end: '07-05-2031',
+      start: dmy(moving),
+      end: dmy(addDays(moving, 2)),
       penjelasan: 'Pindah rumah',
     });
     assert.equal(first.status, 200);
     const overlap = await file({
       category_id: '3',
-      start: '07-05-2031',
-      end: '08-05-2031',
+      start: dmy(addDays(moving, 2)),
+      end: dmy(addDays(moving, 3)),
       penjelasan: 'Sakit',
     });
     assert.equal(overlap.status, 409);

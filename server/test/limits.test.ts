@@ -83,12 +83,15 @@ describe('sign-in limits', () => {
       // Another account, from an address that was already counted, still passes.
       const other = { nik: DEMO_NEW_DEVICE.nik, pin: DEMO_NEW_DEVICE.pin, device_id: 'x' };
       assert.equal((await from(t, '10.0.0.1', '/login', other)).status, 401);
-      // The activation calls count per phone number.
-      const phone = { phone: DEMO_NEW_DEVICE.phone, otp: '000000' };
+      // The activation calls count per phone number and device: a stranger's calls about the
+      // number leave the minute of the device that waits for the code alone.
+      const phone = { phone: DEMO_NEW_DEVICE.phone, otp: '000000', device_id: 'stranger' };
       const codes = [];
       for (let i = 0; i < 4; i++)
         codes.push((await from(t, `10.0.1.${i}`, '/verifyOTP', phone)).status);
       assert.deepEqual(codes, [400, 400, 400, 429]);
+      const waiting = { ...phone, device_id: 'x' };
+      assert.equal((await from(t, '10.0.2.1', '/verifyOTP', waiting)).status, 400);
     }));
 
   it('lets an office behind one address sign in at the start of the day with the defaults', () => {

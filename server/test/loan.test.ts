@@ -45,6 +45,15 @@ describe('loans', () => {
     assert.equal(typeof open.lunas_pinjaman, 'number');
   });
 
+  for (const type of ['__proto__', 'constructor', 'truk']) {
+    it(`refuses the type "${type}" with status 400`, async () => {
+      const reply = await t.get(`/Pinjaman?type=${type}`);
+      assert.equal(reply.status, 400);
+      assert.equal(reply.http, 400);
+      assert.equal(reply.data, null);
+    });
+  }
+
   it('says so when the employee has no loans of a kind', async () => {
     const cars = await loans('mobil', siti);
     assert.deepEqual(cars.list, []);

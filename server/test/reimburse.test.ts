@@ -26,6 +26,11 @@ const NULLS = {
   total_biaya: 'null',
 };
 
+// A travel day within the two years a claim may look back.
+const RECENT = showDate(addDays(isoDate(new Date()), -30));
+const LONG_AGO = showDate(addDays(isoDate(new Date()), -740));
+const TRIP = { ...NULLS, tujuan: 'A', keperluan: 'B', transportasi: '1' };
+
 describe('reimbursement', () => {
   const t = signedInSuite({ pageSize: 100 });
 
@@ -160,23 +165,23 @@ describe('reimbursement', () => {
     [
       'a toll claim without explanation',
       '/tolHarian',
-      { tgl_berangkat: '02-01-2025', penjelasan: 'null' },
+      { tgl_berangkat: RECENT, penjelasan: 'null' },
     ],
     ['a toll claim in the future', '/tolHarian', { tgl_berangkat: '02-01-2999', penjelasan: 'x' }],
     [
       'a toll amount that is no number',
       '/tolHarian',
-      { tgl_berangkat: '02-01-2025', penjelasan: 'x', total_biaya: '15.000,00' },
+      { tgl_berangkat: RECENT, penjelasan: 'x', total_biaya: '15.000,00' },
     ],
     [
       'an amount in exponent form',
       '/tolHarian',
-      { tgl_berangkat: '02-01-2025', penjelasan: 'x', biaya_berangkat: '1e3' },
+      { tgl_berangkat: RECENT, penjelasan: 'x', biaya_berangkat: '1e3' },
     ],
     [
       'an amount in hexadecimal',
       '/tolHarian',
-      { tgl_berangkat: '02-01-2025', penjelasan: 'x', total_biaya: '0x10' },
+      { tgl_berangkat: RECENT, penjelasan: 'x', total_biaya: '0x10' },
     ],
     [
       'a return on the day before the departure',
@@ -186,8 +191,8 @@ describe('reimbursement', () => {
         tujuan: 'A',
         keperluan: 'B',
         transportasi: '1',
-        tgl_berangkat: '02-01-2025 08:30',
-        tgl_kembali: '01-01-2025 null',
+        tgl_berangkat: `${RECENT} 08:30`,
+        tgl_kembali: `${showDate(addDays(isoDate(new Date()), -31))} null`,
       },
     ],
     [
@@ -198,8 +203,8 @@ describe('reimbursement', () => {
         tujuan: 'A',
         keperluan: 'B',
         transportasi: '1',
-        tgl_berangkat: '02-01-2025 08:30',
-        tgl_kembali: '02-01-2025 07:00',
+        tgl_berangkat: `${RECENT} 08:30`,
+        tgl_kembali: `${RECENT} 07:00`,
       },
     ],
     [
@@ -229,6 +234,33 @@ describe('reimbursement', () => {
         km_kembali: '400',
       },
     ],
+    ['a toll claim of 1900', '/tolHarian', { tgl_berangkat: '02-01-1900', penjelasan: 'x' }],
+    ['a toll claim over two years old', '/tolHarian', { tgl_berangkat: LONG_AGO, penjelasan: 'x' }],
+    [
+      'a toll claim explained in zero-width spaces only',
+      '/tolHarian',
+      { tgl_berangkat: RECENT, penjelasan: '\u200b\u200c\u200d\u2060' },
+    ],
+    [
+      'a toll total of a trillion rupiah',
+      '/tolHarian',
+      { tgl_berangkat: RECENT, penjelasan: 'x', total_biaya: '1000000000000' },
+    ],
+    [
+      'a toll cost just over the largest amount',
+      '/tolHarian',
+      { tgl_berangkat: RECENT, penjelasan: 'x', biaya_kembali: '100000000.5' },
+    ],
+    ['a trip in 1900', '/suratTugas', { ...TRIP, tgl_berangkat: '02-01-1900 08:00' }],
+    ['a return in 1900', '/suratTugas', { ...TRIP, tgl_kembali: '03-01-1900 null' }],
+    ['an odometer of a trillion km', '/suratTugas', { ...TRIP, km_kembali: '1000000000000' }],
+    ['a fuel cost of a trillion rupiah', '/suratTugas', { ...TRIP, bbm: '1000000000000' }],
+    ['a destination of invisible characters', '/suratTugas', { ...TRIP, tujuan: '\u3164\u200b' }],
+    [
+      'a purpose of a soft hyphen and a blank',
+      '/suratTugas',
+      { ...TRIP, keperluan: '\u00ad\u2800' },
+    ],
   ] as const) {
     it(`refuses ${what}`, async () => {
       const count = (await claims()).length;
@@ -237,6 +269,25 @@ describe('reimbursement', () => {
       assert.equal((await claims()).length, count);
     });
   }
+
+  it('takes the largest amount and reading, and a total that differs from its parts', async () => {
+    const reply = await t.post('/suratTugas', {
+      form: await form({
+        ...TRIP,
+        km_berangkat: '0',
+        km_kembali: '2000000',
+        bbm: '100000000',
+        tol: '5',
+        total_biaya: '7',
+      }),
+    });
+    assert.equal(reply.status, 200, reply.display_message);
+    const data = await detail((await claims())[0]!.reimburse_id);
+    assert.deepEqual(
+      [data.km_kembali, data.bbm_bdl, data.biaya_tol, data.total_biaya],
+      [2000000, 100000000, 5, 7],
+    );
+  });
 
   it('withdraws a "Submitted" claim, and refuses one that was decided', async () => {
     const rows = await claims();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { hashPin } from '../src/auth/pin';
 import { startupBanner } from '../src/banner';
-import { DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
+import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../src/seed/demoAccounts';
 import { Timeline } from '../src/seed/timeline';
 import { call, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
 
@@ -24,15 +25,16 @@ describe('start-up banner', () => {
   before(async () => (t = await startApp()));
   after(() => t.close());
 
-  const line = (name: string) => startupBanner(t.app.hr, false).find((l) => l.includes(name)) ?? '';
+  const line = async (name: string) =>
+    (await startupBanner(t.app.hr, { hasWeb: false })).find((l) => l.includes(name)) ?? '';
 
   it('tells how the demo accounts stand in the data folder, also after they change', async () => {
-    assert.match(line(DEMO_NEW_DEVICE.name), /no device activated yet/);
-    assert.match(line(DEMO_UNREGISTERED.name), /not registered/);
-    assert.match(line(DEMO_UNREGISTERED.name), new RegExp(DEMO_UNREGISTERED.freePhone));
+    assert.match(await line(DEMO_NEW_DEVICE.name), /no device activated yet/);
+    assert.match(await line(DEMO_UNREGISTERED.name), /not registered/);
+    assert.match(await line(DEMO_UNREGISTERED.name), new RegExp(DEMO_UNREGISTERED.freePhone));
 
     await signInNewDevice(t, DEMO_NEW_DEVICE);
-    assert.match(line(DEMO_NEW_DEVICE.name), /1 device activated/);
+    assert.match(await line(DEMO_NEW_DEVICE.name), /1 device activated/);
   });
 
   it('suggests a phone number for registering that no account holds', async () => {
@@ -47,7 +49,19 @@ describe('start-up banner', () => {
       },
     });
     assert.equal(reply.status, 200, reply.display_message);
-    assert.doesNotMatch(line(DEMO_UNREGISTERED.name), /not registered/);
+    assert.doesNotMatch(await line(DEMO_UNREGISTERED.name), /not registered/);
+  });
+
+  it('shows a demo PIN only while it is still the seeded one', async () => {
+    const pinShown = async () => (await line(DEMO_ACTIVE.name)).includes(DEMO_ACTIVE.pin);
+    assert.equal(await pinShown(), true);
+    t.app.hr.db
+      .prepare('UPDATE employees SET pin_hash = ? WHERE nik = ?')
+      .run(await hashPin('975310'), DEMO_ACTIVE.nik);
+    const banner = (await startupBanner(t.app.hr, { hasWeb: false })).join('\n');
+    assert.equal(banner.includes(DEMO_ACTIVE.pin), false);
+    assert.match(await line(DEMO_ACTIVE.name), /PIN changed/);
+    assert.equal((await line(DEMO_NEW_DEVICE.name)).includes(DEMO_NEW_DEVICE.pin), true);
   });
 });
 

@@ -159,7 +159,7 @@ describe('migrations and settings', () => {
         cors: defaults.corsOrigins,
         sms: defaults.smsSender,
       },
-      { port: 8080, host: '0.0.0.0', pageSize: 10, ttl: 12, cors: [], sms: 'log' },
+      { port: 8080, host: '127.0.0.1', pageSize: 10, ttl: 12, cors: [], sms: 'log' },
     );
     assert.equal(path.basename(defaults.dataDir), '.data');
     assert.deepEqual(loadConfig({ CORS_ORIGINS: 'http://a.test/, http://b.test' }).corsOrigins, [
@@ -177,6 +177,9 @@ describe('migrations and settings', () => {
       { SIGNIN_LIMIT_PER_ADDRESS: '0' },
       { OTP_PER_HOUR: 'many' },
       { SEED_EXTRA_NOTIFICATIONS: '-1' },
+      { REQUEST_TIMEOUT_SECONDS: '0' },
+      { HEADERS_TIMEOUT_SECONDS: '90', REQUEST_TIMEOUT_SECONDS: '60' },
+      { PIN_CHECKS_AT_ONCE: '0' },
     ]) {
       assert.throws(() => loadConfig(env), JSON.stringify(env));
     }
@@ -185,6 +188,7 @@ describe('migrations and settings', () => {
   it('takes the public address from PUBLIC_URL, else from where it listens', () => {
     for (const [env, publicUrl] of [
       [{}, 'http://localhost:8080'],
+      [{ HOST: '0.0.0.0' }, 'http://localhost:8080'],
       [{ HOST: '127.0.0.1', PORT: '8787' }, 'http://127.0.0.1:8787'],
       [{ HOST: '::1' }, 'http://[::1]:8080'],
       [{ PUBLIC_URL: 'https://hr.example.com/' }, 'https://hr.example.com'],

@@ -1,8 +1,28 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
 
+import { UPLOAD_BUSY_MESSAGE } from '../src/http/multipart';
 import { detectImage, MAX_UPLOAD_BYTES } from '../src/uploads';
 import { form, IMAGE_SIGNATURES, signedInSuite, storedFiles } from './helpers';
+
+/** Files of uploads being received. */
+const staged = (dataDir: string) =>
+  fs.readdirSync(path.join(dataDir, 'incoming')).map((name) => ({
+    name,
+    size: fs.statSync(path.join(dataDir, 'incoming', name)).size,
+  }));
+
+/** Waits (at most 5 s) until the condition holds. */
+async function until(what: string, condition: () => boolean | Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5_000;
+  while (!(await condition())) {
+    if (Date.now() > end) assert.fail(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describe('picture detection', () => {
   for (const [kind, data] of Object.entries(IMAGE_SIGNATURES)) {
@@ -66,6 +86,7 @@ describe('uploads', () => {
       assert.ok(reply.display_message.length > 0);
       assert.deepEqual(storedFiles(t.dataDir), before.files);
       assert.equal(await claims(), before.claims);
+      assert.deepEqual(staged(t.dataDir), []);
     });
   }
 
@@ -91,5 +112,69 @@ describe('uploads', () => {
     });
     assert.equal(reply.status, 415);
     assert.equal((await t.get('/getInfo')).data[0].photo, before);
+  });
+});
+
+describe('uploads on the wire', () => {
+  const t = signedInSuite();
+  let port: number;
+  before(async () => {
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+
+  const photo = (bytes: number) =>
+    form(
+      {
+        tgl_berangkat: '02-01-2025',
+        biaya_berangkat: '9500',
+        total_biaya: '9500',
+        penjelasan: 'Tol',
+      },
+      { data: Buffer.concat([IMAGE_SIGNATURES.jpeg, Buffer.alloc(bytes)]) },
+    );
+
+  /** An upload whose body is sent only up to `sent` bytes, and held open there. */
+  async function halfSent(sent: number): Promise<net.Socket> {
+    const { contentType, body } = await photo(4 * 1024 * 1024);
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST /tolHarian HTTP/1.1\r\nHost: x\r\nx-access-token: ${t.token}\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, sent));
+    return socket;
+  }
+
+  it('writes a picture to disk as it arrives, and drops it when the client goes away', async () => {
+    const socket = await halfSent(2 * 1024 * 1024);
+    try {
+      await until('the first half on disk', () =>
+        staged(t.dataDir).some((file) => file.size >= 1024 * 1024),
+      );
+    } finally {
+      socket.destroy();
+    }
+    await until('the staging file removed', () => staged(t.dataDir).length === 0);
+  });
+
+  it('refuses a third upload of one employee while two are under way, and takes one again after', async () => {
+    const held = [await halfSent(64 * 1024), await halfSent(64 * 1024)];
+    try {
+      await until('both uploads staged', () => staged(t.dataDir).length === 2);
+      const third = await t.post('/tolHarian', { form: await photo(1024) });
+      assert.equal(third.status, 429);
+      assert.equal(third.http, 429);
+      assert.equal(third.display_message, UPLOAD_BUSY_MESSAGE);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+    // The server notices the closed connections a moment later.
+    await until(
+      'an upload taken again',
+      async () => (await t.post('/tolHarian', { form: await photo(1024) })).status !== 429,
+    );
+    assert.deepEqual(staged(t.dataDir), []);
   });
 });

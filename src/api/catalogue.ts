@@ -7,6 +7,7 @@ export type Operation = readonly [name: string, method: 'GET' | 'POST', path: st
 export const SIGN_IN: readonly Operation[] = [
   ['userLogin', 'POST', '/login'],
   ['userRegister', 'POST', '/register'],
+  // Both also send the stored `device_id`: a code is taken only from the device it was sent for.
   ['postOTP', 'POST', '/verifyOTP'],
   ['reOTP', 'POST', '/reOTP'],
 ];
@@ -16,6 +17,8 @@ export const GUARDED: readonly Operation[] = [
   ['getStatusNotification', 'GET', '/CheckNotif'],
   ['profileRequest', 'GET', '/getInfo'],
   ['updatePIN', 'POST', '/changePIN'],
+  // Sent on "Logout" without waiting for the reply: the session ends on the backend too.
+  ['postLogout', 'POST', '/logout'],
   ['updatePhoto', 'POST', '/changePhoto'],
   ['getListNotifikasi', 'GET', '/listNotif?page=1'],
   ['readNotifikasi', 'GET', '/readNotif?id=1'],

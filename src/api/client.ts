@@ -1,5 +1,7 @@
 import { navigate } from '../shell/TopLevelNavigator';
+import { tellSessionEnded } from '../shell/sessionEnd';
 import { appendFilePart } from '../platform/files';
+import { noteTransport } from '../platform/network';
 
 import { ApiConfig } from './config';
 import type { ResponseEnvelope } from './envelope';
@@ -54,8 +56,10 @@ async function send(url: string, method: Method, body: unknown, token?: string |
   try {
     response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
   } catch (error) {
+    noteTransport(false);
     throw new ApiFailure('offline', error instanceof Error ? error.message : undefined, error);
   }
+  noteTransport(true);
   // The envelope decides, whatever the HTTP status line says.
   let parsed: unknown;
   try {
@@ -64,8 +68,12 @@ async function send(url: string, method: Method, body: unknown, token?: string |
     throw new ApiFailure('bad-reply', 'not JSON', error);
   }
   const status = (parsed as { status?: unknown } | null)?.status;
-  if (status === 401) navigate('Login');
-  return checkEnvelope(parsed);
+  if (status !== 401) return checkEnvelope(parsed);
+  navigate('Login');
+  const reply = checkEnvelope(parsed);
+  // The calling screen closes with the redirect: the shell tells the reply's message over Login.
+  tellSessionEnded(reply.display_message, token);
+  return reply;
 }
 
 /**

@@ -37,6 +37,7 @@ const cases: Case[] = [
   ['dashboardRequest', () => api.dashboardRequest(T), 'GET', '/home'],
   ['getStatusNotification', () => api.getStatusNotification(T), 'GET', '/CheckNotif'],
   ['profileRequest', () => api.profileRequest(T), 'GET', '/getInfo'],
+  ['postLogout', () => api.postLogout(T), 'POST', '/logout', {}],
   [
     'updatePIN',
     () => api.updatePIN({ old_pin: 1, new_pin: 2 }, T),

@@ -37,6 +37,7 @@ function pageQuery(page: number, search?: string | null): string {
 // Sign-in (no token)
 export const userLogin = (body: unknown) => post('/login', body, undefined, sessionData);
 export const userRegister = (body: unknown) => post('/register', body, undefined, unread);
+// `phone`, `otp` and the device's `device_id`: the backend takes a code only from its device.
 export const postOTP = (body: unknown) => post('/verifyOTP', body, undefined, unread);
 export const reOTP = (body: unknown) => post('/reOTP', body, undefined, unread);
 
@@ -45,6 +46,8 @@ export const dashboardRequest = (token: Token) => get('/home', token, dashboardD
 export const getStatusNotification = (token: Token) => get('/CheckNotif', token, notifCount);
 export const profileRequest = (token: Token) => get('/getInfo', token, profileData);
 export const updatePIN = (body: unknown, token: Token) => post('/changePIN', body, token, unread);
+/** Ends the session on the backend, and with it the file addresses it was given. */
+export const postLogout = (token: Token) => post('/logout', {}, token, unread);
 export const updatePhoto = (form: MultipartForm, token: Token) =>
   post('/changePhoto', form, token, unread);
 export const getListNotifikasi = (token: Token, page: number, search?: string | null) =>

@@ -23,7 +23,8 @@ export type InboxRow = Infer<typeof inboxRow>;
 /** One message in full: `attachment` is the document's address or null, `message` HTML. */
 export const inboxDetailData = pipe(
   // A list passes a loose object check (its entries become numbered fields): not a message.
-  custom<unknown>((value) => !Array.isArray(value), 'not a message'),
+  // An empty one is the backend's empty map, read as a record.
+  custom<unknown>((value) => !Array.isArray(value) || value.length === 0, 'not a message'),
   record({
     type: kind,
     sender_name: text,

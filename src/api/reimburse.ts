@@ -26,8 +26,9 @@ export type ReimburseRow = Infer<typeof reimburseRow>;
 
 /** One claim in full; each kind of claim reads its own fields. */
 export const reimburseDetailData = pipe(
-  // Every field may be absent, so a list would otherwise pass as a claim.
-  custom<object>((data) => !Array.isArray(data), 'a list is not a claim'),
+  // Every field may be absent, so a list would otherwise pass as a claim; an empty one is the
+  // backend's empty map, read as a record.
+  custom<unknown>((data) => !Array.isArray(data) || data.length === 0, 'a list is not a claim'),
   record({
     tgl_berangkat: text,
     tgl_kembali: text,

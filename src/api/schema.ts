@@ -35,9 +35,17 @@ export const id = union([string(), number()]);
 export const numeric = nullish(union([number(), string()]));
 /** An array, or nothing (absent or null): both read as no entries. */
 export const listOrNone = <S extends Schema>(item: S) => nullish(array(item));
-/** A record of the given fields; other fields pass. An array is not a record. */
+/** `[]` as `{}`: a PHP backend encodes an empty map as an empty array. */
+export const emptyMapAsRecord = (x: unknown): unknown =>
+  Array.isArray(x) && x.length === 0 ? {} : x;
+/**
+ * A record of the given fields; other fields pass. An empty array reads as an empty record (the
+ * backend's empty map); any other array is not a record.
+ */
 export const record = <E extends ObjectEntries>(entries: E) =>
   pipe(
+    unknown(),
+    transform(emptyMapAsRecord),
     custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'not a record'),
     looseObject(entries),
   );

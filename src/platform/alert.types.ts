@@ -8,4 +8,6 @@ export interface AlertRequest {
   title?: string;
   message?: string;
   buttons: AlertButton[];
+  /** Stands for its text: while it is open, alerts repeating that text are not shown. */
+  notice?: boolean;
 }

@@ -3,13 +3,23 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert.types';
-import { currentAlert, pushAlert, shiftAlert, watchAlerts } from './alertStore';
+import { currentAlert, pushAlert, repeatsNotice, shiftAlert, watchAlerts } from './alertStore';
 import { hidePreparedLogin } from './preparedLogin';
 
 export type { AlertButton } from './alert.types';
 
 export function showAlert(message: string): void {
+  if (repeatsNotice(message)) return;
   pushAlert({ message, buttons: [{ text: 'OK' }] });
+}
+
+/**
+ * A simple alert that stands for its text: while it is open, alerts that repeat it (the screen
+ * that made the call telling the same reply) are not shown again.
+ */
+export function showNotice(message: string): void {
+  if (repeatsNotice(message)) return;
+  pushAlert({ message, buttons: [{ text: 'OK' }], notice: true });
 }
 
 export function showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void {

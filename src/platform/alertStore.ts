@@ -20,6 +20,11 @@ export function currentAlert(): AlertRequest | undefined {
   return queue[0];
 }
 
+/** An open or waiting notice already says what `message` says (with or without a prefix). */
+export function repeatsNotice(message: string): boolean {
+  return queue.some((r) => r.notice && r.message && message.includes(r.message));
+}
+
 export function isAlertOpen(): boolean {
   return queue.length > 0;
 }

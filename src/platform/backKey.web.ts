@@ -6,6 +6,8 @@ import { closeNewestSheet } from './sheetStack';
 const listeners: (() => boolean)[] = [];
 
 const GUARD = { hrBackGuard: true };
+/** The app is going back past its own entry (see exitApp). */
+let leaving = false;
 
 /** Runs the listeners newest first until one handles the key. */
 export function dispatchBackKey(): boolean {
@@ -27,6 +29,11 @@ function attach() {
   // One history entry of our own: Back pops it, and it is put back unless the app lets go.
   if (window.history.state?.hrBackGuard !== true) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', () => {
+    // The app is leaving (see exitApp): the entry it lands on is not a back key.
+    if (leaving) {
+      leaving = false;
+      return;
+    }
     if (isAlertOpen()) return window.history.pushState(GUARD, '');
     if (closeNewestSheet() || dispatchBackKey()) return window.history.pushState(GUARD, '');
     // Nothing in the app took it (the sign-in screens): Back leaves, as the platform does.
@@ -43,7 +50,19 @@ export function addBackListener(listener: () => boolean): () => void {
   };
 }
 
+/**
+ * Leaves the app as the browser's Back would: to the page before it, past the app's own entry
+ * and the guard above it. With nothing before it (a tab opened on the app) only a window that a
+ * script opened can go, by closing.
+ */
 export function exitApp(): void {
   diagnostic('exit requested');
-  if (typeof window !== 'undefined') window.close();
+  if (typeof window === 'undefined') return;
+  const steps = window.history.state?.hrBackGuard === true ? 2 : 1;
+  if (window.history.length > steps) {
+    leaving = true;
+    window.history.go(-steps);
+  } else {
+    window.close();
+  }
 }

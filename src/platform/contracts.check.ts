@@ -32,6 +32,9 @@ import type { KeyValueStore } from './keyValueStore.types';
 import type * as linkingNative from './linking';
 import type * as linkingWeb from './linking.web';
 import type { LinkingAdapter } from './linking.types';
+import type * as networkNative from './network';
+import type * as networkWeb from './network.web';
+import type { NetworkAdapter } from './network.types';
 import type * as originNative from './origin';
 import type * as originWeb from './origin.web';
 import type { OriginAdapter } from './origin.types';
@@ -59,6 +62,7 @@ import type { VectorDrawingProps } from './vectorDrawing.types';
 
 interface AlertAdapter {
   showAlert(message: string): void;
+  showNotice(message: string): void;
   showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void;
 }
 interface GestureRootAdapter {
@@ -93,6 +97,7 @@ export type Contracts = [
   Both<ImagePickerAdapter, typeof pickerNative, typeof pickerWeb>,
   Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
+  Both<NetworkAdapter, typeof networkNative, typeof networkWeb>,
   Both<OriginAdapter, typeof originNative, typeof originWeb>,
   Both<PreparedLoginAdapter, typeof preparedNative, typeof preparedWeb>,
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,

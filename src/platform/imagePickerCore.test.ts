@@ -1,3 +1,5 @@
+import { ImageManipulator } from 'expo-image-manipulator';
+
 import { NotAPictureError } from './imagePicker.types';
 import { toPickedImage } from './imagePickerCore';
 
@@ -18,6 +20,19 @@ describe('a chosen file', () => {
   ])('%s is refused as not a picture', async (_label, asset) => {
     await expect(
       toPickedImage(chosen(asset) as never, { width: 1, height: 1 }, jest.fn()),
+    ).rejects.toBeInstanceOf(NotAPictureError);
+  });
+
+  it('a file that does not decode as a picture is refused as not a picture, whatever its name', async () => {
+    // The browser's image element fails on it, and the manipulator rejects with its canvas.
+    jest.mocked(ImageManipulator.manipulate).mockReturnValue({
+      crop: jest.fn(),
+      resize: jest.fn(),
+      renderAsync: jest.fn().mockRejectedValue({ width: 0, height: 0 }),
+    } as never);
+    const textFile = { uri: 'blob:x', mimeType: 'image/jpeg', type: 'image', fileName: 'nota.jpg' };
+    await expect(
+      toPickedImage(chosen(textFile) as never, { width: 1, height: 1 }, jest.fn()),
     ).rejects.toBeInstanceOf(NotAPictureError);
   });
 

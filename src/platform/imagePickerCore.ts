@@ -52,7 +52,14 @@ export async function toPickedImage(
     context.crop(centredCrop(asset.width, asset.height, target));
   }
   context.resize(target);
-  const rendered = await context.renderAsync();
+  let rendered: Awaited<ReturnType<typeof context.renderAsync>>;
+  try {
+    rendered = await context.renderAsync();
+  } catch {
+    // The file does not decode as a picture (a text file named ".jpg": a browser goes by the
+    // name), which is refused as any other kind of file is.
+    throw new NotAPictureError();
+  }
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
   onIntermediate(asset.uri);
   return {

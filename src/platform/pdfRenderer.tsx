@@ -16,7 +16,12 @@ export function classifyPdfError(error: unknown): PdfRenderError {
   return { kind: message.includes(NATIVE_PASSWORD_ERROR) ? 'password' : 'other', message };
 }
 
-/** A PDF drawn by the phone's own renderer (react-native-pdf), pages fitted to the width. */
+/**
+ * A PDF drawn by the phone's own renderer (react-native-pdf), pages fitted to the width. It draws
+ * only what is in view itself (PDFKit's continuous view on iOS, pdfium tiles with a bounded cache
+ * on Android), so a long document needs nothing here; `singlePage` or `enablePaging` would change
+ * how pages are shown, not what is drawn.
+ */
 export function PdfRenderer(props: PdfRendererProps) {
   const { uri, password, width, height, onLoadComplete, onPageChanged, onError, testID } = props;
   // The renderer's own indicator covers the download only; ours stays until a page is drawn.

@@ -1,8 +1,24 @@
 import GestureSwipeable from 'react-native-gesture-handler/Swipeable';
 
+import { useOneOpenRow } from './useOneOpenRow';
 import type { SwipeableProps } from './swipeable.types';
 
-/** A row that a swipe draws aside to reveal its actions. */
+/** A row that a swipe draws aside to reveal its actions; opening it closes any other open row. */
 export function Swipeable(props: SwipeableProps) {
-  return <GestureSwipeable {...props} />;
+  const { ref, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
+  const [attach, opening, closing] = useOneOpenRow(ref);
+  return (
+    <GestureSwipeable
+      {...rest}
+      ref={attach}
+      onSwipeableWillOpen={(direction) => {
+        opening();
+        onSwipeableWillOpen?.(direction);
+      }}
+      onSwipeableWillClose={(direction) => {
+        closing();
+        onSwipeableWillClose?.(direction);
+      }}
+    />
+  );
 }

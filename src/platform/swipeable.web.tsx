@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { InertView } from './inertView.web';
 import type { SwipeableProps } from './swipeable.types';
+import { useOneOpenRow } from './useOneOpenRow';
 
 // The gesture handler arrives with the first row that swipes, not with the first download.
 const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeable'));
@@ -10,21 +11,26 @@ const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeab
 /**
  * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
  * works once the gesture handler's code is there. The actions lie under the row while it is
- * closed: inert then, so the keyboard does not reach buttons nobody can see.
+ * closed: inert then, so the keyboard does not reach buttons nobody can see. Opening it closes
+ * any other open row.
  */
 export function Swipeable(props: SwipeableProps) {
   const [open, setOpen] = useState(false);
-  const { renderRightActions, onSwipeableWillOpen, onSwipeableWillClose } = props;
+  const { ref, renderRightActions, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
+  const [attach, opening, closing] = useOneOpenRow(ref);
   return (
     <Suspense fallback={props.children}>
       <GestureSwipeable
-        {...props}
+        {...rest}
+        ref={attach}
         onSwipeableWillOpen={(direction) => {
           setOpen(true);
+          opening();
           onSwipeableWillOpen?.(direction);
         }}
         onSwipeableWillClose={(direction) => {
           setOpen(false);
+          closing();
           onSwipeableWillClose?.(direction);
         }}
         renderRightActions={

@@ -10,8 +10,10 @@ import { wantsGallery } from '../platform/origin';
 import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
 
+import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import NavigationMap from './navigation/NavigationMap';
+import { OfflineArea } from './OfflineNotice';
 import { startDeviceRegistration } from './startup/deviceRegistration';
 
 installTestBridge();
@@ -56,16 +58,20 @@ function Shell() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
-        {loading || !fontsReady ? (
-          <View style={styles.wait}>
-            <ActivityIndicator size="large" />
-            <Text style={styles.waitText}>Getting Device & Player ID</Text>
-          </View>
-        ) : (
-          <ErrorBoundary name="app">
-            <NavigationMap />
-          </ErrorBoundary>
-        )}
+        <AppColumn>
+          {loading || !fontsReady ? (
+            <View style={styles.wait}>
+              <ActivityIndicator size="large" />
+              <Text style={styles.waitText}>Getting Device & Player ID</Text>
+            </View>
+          ) : (
+            <OfflineArea>
+              <ErrorBoundary name="app">
+                <NavigationMap />
+              </ErrorBoundary>
+            </OfflineArea>
+          )}
+        </AppColumn>
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -13,6 +13,8 @@ export const FAULT_TEXT = 'Terjadi kesalahan';
 interface Props {
   /** Names the area in the diagnostic line (a route name, or "app"). */
   name: string;
+  /** Drawn with the fault view: for a screen, its header's way back. */
+  faultHeader?: ReactNode;
   children: ReactNode;
 }
 
@@ -45,6 +47,7 @@ export class ErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.fill} testID="errorBoundary" accessibilityLiveRegion="polite">
+        {this.props.faultHeader}
         <Text center style={styles.message}>
           {FAULT_TEXT}
         </Text>

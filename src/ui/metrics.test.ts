@@ -1,4 +1,4 @@
-import { createMetrics, isNotchedPhone, Metrics, ratio } from './metrics';
+import { createMetrics, isNotchedPhone, Metrics, ratio, readWindow } from './metrics';
 
 const phone = { os: 'ios', isTablet: false, topInset: 20, headerHeight: 64 };
 
@@ -47,6 +47,25 @@ describe('orientation', () => {
     expect({ width: Metrics.width, height: Metrics.height }).toEqual(before);
     expect(Metrics.getOrientation()).toBe(before.width > before.height ? 'landscape' : 'portrait');
     spy.mockRestore();
+  });
+});
+
+describe('the column', () => {
+  it.each([
+    [320, 320],
+    [375, 375],
+    [600, 600],
+    [768, 600],
+    [1280, 600],
+  ])('a window %d wide lays out against %d', (window, laidOut) => {
+    const { Dimensions } = jest.requireActual('react-native');
+    const spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: window, height: 800, scale: 1, fontScale: 1 });
+    const input = readWindow();
+    spy.mockRestore();
+    expect(input).toMatchObject({ width: laidOut, height: 800 });
+    expect(createMetrics(input).widthRatio(50)).toBe(Math.round(laidOut / 2));
   });
 });
 

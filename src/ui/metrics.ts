@@ -1,10 +1,18 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { isTablet as deviceIsTablet } from '../platform/deviceClass';
 
+import { columnWidth } from './column';
+
 export type Orientation = 'landscape' | 'portrait';
+
+/** The column's size as the window changes: for what is laid out while the app runs. */
+export function useColumnDimensions(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: columnWidth(width), height };
+}
 
 export interface MetricsInput {
   width: number;
@@ -72,8 +80,10 @@ export function createMetrics(input: MetricsInput) {
 
 export type MetricsType = ReturnType<typeof createMetrics>;
 
-function readWindow(): MetricsInput {
-  const { width, height } = Dimensions.get('window');
+export function readWindow(): MetricsInput {
+  const window = Dimensions.get('window');
+  const width = columnWidth(window.width);
+  const { height } = window;
   const topInset = initialWindowMetrics?.insets.top ?? 0;
   const isTablet = deviceIsTablet();
   // The standard header of the navigator: on iOS measured with the classic

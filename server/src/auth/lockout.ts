@@ -1,57 +1,109 @@
 import type { Db } from '../db/connection';
 
 export const MAX_FAILED_PINS = 5;
+/** Wrong tries from all of a NIK's unknown devices and addresses together, before they wait too. */
+export const MAX_FAILED_FROM_NEW_DEVICES = 20;
 export const LOCK_MS = 15 * 60 * 1000;
 
-interface LockState {
-  id: number;
-  failed_pins: number;
-  locked_until: number | null;
+/** Whom a try counts against: one client of one NIK. */
+export interface Client {
+  nik: string;
+  /** "device:<id>" for an activated device of the NIK's employee, else "address:<ip>". */
+  key: string;
+  /** Whether the try also counts towards the NIK's unknown devices together. */
+  newDevice: boolean;
 }
 
-/** Minutes (rounded up) the account stays locked, or 0 when it is open. */
-export function lockedMinutes(state: Pick<LockState, 'locked_until'>, now: number): number {
-  if (!state.locked_until || state.locked_until <= now) return 0;
-  return Math.ceil((state.locked_until - now) / 60_000);
-}
-
-/** A taken attempt with the attempts left after it (0: it was the last), or a refusal. */
-export type Attempt = { allowed: true; left: number } | { allowed: false; minutes: number };
+const NEW_DEVICES = 'new-devices';
 
 /**
- * Takes one of the account's attempts before the (slow) check runs, in one statement, so that
- * checks running side by side can never use more than MAX_FAILED_PINS attempts between locks.
- * The attempt that uses the last one locks the account at once; a right PIN among the attempts
- * already taken opens it again (`clearFailures`). An expired lock starts a fresh count.
+ * The counter of a try: an activated device has its own, so that no stranger can lock it; any
+ * other device counts by its address and, all of them together, by the NIK.
  */
-export function takeAttempt(db: Db, employeeId: number, now: number): Attempt {
-  const taken = db
-    .prepare(
-      `UPDATE employees SET
-         failed_pins = (CASE WHEN locked_until IS NULL THEN failed_pins ELSE 0 END) + 1,
-         locked_until = CASE
-           WHEN (CASE WHEN locked_until IS NULL THEN failed_pins ELSE 0 END) + 1 >= @max
-           THEN @now + @lockMs END
-       WHERE id = @id AND (locked_until IS NULL OR locked_until <= @now)
-       RETURNING failed_pins`,
-    )
-    .get({ id: employeeId, now, max: MAX_FAILED_PINS, lockMs: LOCK_MS }) as
-    { failed_pins: number } | undefined;
-  if (taken) return { allowed: true, left: Math.max(0, MAX_FAILED_PINS - taken.failed_pins) };
-  return { allowed: false, minutes: lockedMinutes(lockState(db, employeeId), now) || 1 };
+export function clientOf(nik: string, activatedDevice: string | null, address: string): Client {
+  return activatedDevice
+    ? { nik, key: `device:${activatedDevice}`, newDevice: false }
+    : { nik, key: `address:${address}`, newDevice: true };
 }
 
-/** The lock state as stored now. */
-export function lockState(db: Db, employeeId: number): LockState {
-  return db
-    .prepare('SELECT id, failed_pins, locked_until FROM employees WHERE id = ?')
-    .get(employeeId) as LockState;
+const countersOf = (client: Client): [key: string, max: number][] =>
+  client.newDevice
+    ? [
+        [client.key, MAX_FAILED_PINS],
+        [NEW_DEVICES, MAX_FAILED_FROM_NEW_DEVICES],
+      ]
+    : [[client.key, MAX_FAILED_PINS]];
+
+/** Minutes (rounded up) the client stays locked out of the NIK, or 0. */
+export function lockedMinutes(db: Db, client: Client, now: number): number {
+  let until = 0;
+  for (const [key] of countersOf(client)) {
+    const row = db
+      .prepare('SELECT locked_until FROM sign_in_failures WHERE nik = ? AND client = ?')
+      .get(client.nik, key) as { locked_until: number | null } | undefined;
+    if (row?.locked_until && row.locked_until > now) until = Math.max(until, row.locked_until);
+  }
+  return until ? Math.ceil((until - now) / 60_000) : 0;
 }
 
-export function clearFailures(db: Db, employeeId: number): void {
-  db.prepare('UPDATE employees SET failed_pins = 0, locked_until = NULL WHERE id = ?').run(
-    employeeId,
+/**
+ * Counts a wrong try; the one that reaches a counter's limit locks the client (or, for the
+ * unknown devices' counter, every unknown device of the NIK) for LOCK_MS. A try after an
+ * expired lock starts a fresh count. Returns the tries left to the client's own counter.
+ */
+export function recordFailure(db: Db, client: Client, now: number): number {
+  let left = MAX_FAILED_PINS;
+  db.transaction(() => {
+    db.prepare('DELETE FROM sign_in_failures WHERE last_at <= ?').run(now - LOCK_MS);
+    for (const [key, max] of countersOf(client)) {
+      const { failures } = db
+        .prepare(
+          `INSERT INTO sign_in_failures (nik, client, failures, locked_until, last_at)
+           VALUES (@nik, @key, 1, CASE WHEN @max <= 1 THEN @now + @lockMs END, @now)
+           ON CONFLICT (nik, client) DO UPDATE SET
+             failures = CASE WHEN locked_until IS NULL THEN failures + 1 ELSE 1 END,
+             locked_until = CASE
+               WHEN (CASE WHEN locked_until IS NULL THEN failures + 1 ELSE 1 END) >= @max
+               THEN @now + @lockMs END,
+             last_at = @now
+           RETURNING failures`,
+        )
+        .get({ nik: client.nik, key, max, now, lockMs: LOCK_MS }) as { failures: number };
+      if (key === client.key) left = Math.max(0, max - failures);
+    }
+  })();
+  return left;
+}
+
+/** A right PIN: the client's own count starts again (the unknown devices' count stays). */
+export function clearFailures(db: Db, client: Client): void {
+  db.prepare('DELETE FROM sign_in_failures WHERE nik = ? AND client = ?').run(
+    client.nik,
+    client.key,
   );
+}
+
+/**
+ * One PIN check at a time per NIK, in order of arrival: guesses sent together are checked one
+ * after another, so the lock holds after the fifth wrong one, and right PINs sent together are
+ * all taken (none is refused for the others still being checked).
+ */
+export class AccountTurns {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(nik: string, task: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(nik) ?? Promise.resolve();
+    const turn = before.then(task, task);
+    const tail = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(nik, tail);
+    void tail.then(() => {
+      if (this.tails.get(nik) === tail) this.tails.delete(nik);
+    });
+    return turn;
+  }
 }
 
 export const lockedMessage = (minutes: number) =>

@@ -47,10 +47,16 @@ export class OtpService {
     private readonly limits: OtpLimits,
   ) {}
 
-  private latest(phone: string): OtpRow | undefined {
+  /**
+   * The code waiting at the phone for this device. A code belongs to the device that asked for
+   * it: calls from any other device find nothing, so they can neither use nor spend it.
+   */
+  private latest(phone: string, deviceId: string): OtpRow | undefined {
     return this.db
-      .prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-      .get(phone) as OtpRow | undefined;
+      .prepare(
+        'SELECT * FROM otp_codes WHERE phone = ? AND device_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
+      .get(phone, deviceId) as OtpRow | undefined;
   }
 
   /**
@@ -108,17 +114,20 @@ export class OtpService {
     );
   }
 
-  /** Milliseconds until a new code may be sent to the phone; null when no activation waits there. */
-  resendWait(phone: string, now: number): number | null {
-    const row = this.latest(phone);
+  /**
+   * Milliseconds until a new code may be sent to the phone for the device; null when no
+   * activation of that device waits there.
+   */
+  resendWait(phone: string, deviceId: string, now: number): number | null {
+    const row = this.latest(phone, deviceId);
     if (!row) return null;
     return this.sendWait(row.employee_id, now);
   }
 
-  /** Sends a new code to the phone's waiting activation. */
-  async resend(phone: string, now: number): Promise<void> {
-    const row = this.latest(phone);
-    if (!row) throw new Error('no activation waits for this phone');
+  /** Sends a new code to the device's waiting activation. */
+  async resend(phone: string, deviceId: string, now: number): Promise<void> {
+    const row = this.latest(phone, deviceId);
+    if (!row) throw new Error('no activation of this device waits for this phone');
     await this.issue(
       {
         employeeId: row.employee_id,
@@ -130,9 +139,9 @@ export class OtpService {
     );
   }
 
-  /** Checks a typed code; a right one ends the activation's codes. */
-  check(phone: string, code: string, now: number): OtpCheck {
-    const row = this.latest(phone);
+  /** Checks a code typed on the device; a right one ends the activation's codes. */
+  check(phone: string, deviceId: string, code: string, now: number): OtpCheck {
+    const row = this.latest(phone, deviceId);
     if (!row) return { ok: false, reason: 'none' };
     if (row.expires_at <= now) return { ok: false, reason: 'expired' };
     if (row.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'exhausted' };

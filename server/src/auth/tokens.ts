@@ -28,8 +28,15 @@ export function issueToken(
       deviceId,
     );
     db.prepare(
-      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(hashToken(token), employeeId, deviceId, now, now + ttlMs);
+      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at, link_key) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      hashToken(token),
+      employeeId,
+      deviceId,
+      now,
+      now + ttlMs,
+      randomBytes(16).toString('hex'),
+    );
     db.prepare(
       `DELETE FROM sessions WHERE employee_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE employee_id = ?
@@ -59,4 +66,17 @@ export function revokeSessions(db: Db, employeeId: number, keepToken?: string): 
     employeeId,
     keepToken ? hashToken(keepToken) : '',
   );
+}
+
+/** The device a session was opened on ("" for none). */
+export function deviceOfSession(db: Db, token: string): string {
+  const row = db
+    .prepare('SELECT device_id FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as { device_id: string } | undefined;
+  return row?.device_id ?? '';
+}
+
+/** Ends the one session of the token (signing out). */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }

@@ -40,7 +40,15 @@ const bindable = (params: unknown[]) =>
 
 /** A prepared statement: values are bound by position, or by name from one object. */
 export class Statement {
-  constructor(private readonly statement: StatementSync) {}
+  constructor(
+    private readonly statement: StatementSync,
+    private readonly plucked = false,
+  ) {}
+
+  /** The same statement giving each row's first value instead of the row. */
+  pluck(): Statement {
+    return new Statement(this.statement, true);
+  }
 
   run(...params: unknown[]): RunResult {
     return this.statement.run(...bindable(params));
@@ -49,12 +57,16 @@ export class Statement {
   /** The first row (a plain object), or undefined. */
   get(...params: unknown[]): unknown {
     const row = this.statement.get(...bindable(params));
-    return row === undefined ? undefined : { ...row };
+    return row === undefined ? undefined : this.shape(row);
   }
 
   /** Every row, as plain objects. */
   all(...params: unknown[]): unknown[] {
-    return this.statement.all(...bindable(params)).map((row) => ({ ...row }));
+    return this.statement.all(...bindable(params)).map((row) => this.shape(row));
+  }
+
+  private shape(row: Record<string, unknown>): unknown {
+    return this.plucked ? Object.values(row)[0] : { ...row };
   }
 }
 
@@ -135,5 +147,12 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** A database in memory, for tests of the code over it. */
+export function openMemoryDatabase(): Db {
+  const db = new Db(new sqlite.DatabaseSync(':memory:'));
+  db.pragma('foreign_keys = ON');
   return db;
 }

@@ -29,7 +29,10 @@ function fieldOf(issue: ValidationIssue | undefined): string {
 /** Every failure, the framework's included, answers with an envelope. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return envelope(reply, error.status, error.message, null);
+    if (error instanceof ApiError) {
+      reply.headers(error.headers);
+      return envelope(reply, error.status, error.message, null);
+    }
     if (error.validation) {
       const issue = error.validation[0] as ValidationIssue | undefined;
       const field = fieldOf(issue);

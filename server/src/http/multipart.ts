@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 
-import { collectUpload, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '../uploads';
+import { collectUpload, discardUpload, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '../uploads';
 import { ApiError } from './envelope';
 
 /** What a route takes as a multipart form: nothing, text fields only, or fields and a picture. */
@@ -29,6 +29,8 @@ export const NO_MULTIPART_MESSAGE = 'Format data tidak didukung untuk permintaan
 export const BROKEN_FORM_MESSAGE = 'Data formulir tidak lengkap atau rusak. Silakan coba lagi.';
 const NO_FILE_MESSAGE = 'Permintaan ini tidak menerima file';
 const FIELD_TOO_LARGE_MESSAGE = 'Data yang dikirim terlalu besar';
+export const UPLOAD_BUSY_MESSAGE =
+  'Masih ada unggahan lain yang sedang dikirim. Silakan tunggu hingga selesai, lalu coba lagi.';
 
 const isMultipartType = (contentType: string | undefined) =>
   /^\s*multipart\//i.test(contentType ?? '');
@@ -92,10 +94,36 @@ export async function installMultipart(app: FastifyInstance): Promise<void> {
     if (kind === 'none') throw new ApiError(415, NO_MULTIPART_MESSAGE);
   });
 
+  // Uploads under way per employee, so that one account cannot fill the disk and the
+  // connections with parallel uploads.
+  const uploading = new Map<number, number>();
+  const holding = new WeakSet<FastifyRequest>();
+  const release = (request: FastifyRequest) => {
+    if (!holding.delete(request)) return;
+    const left = (uploading.get(request.employeeId) ?? 1) - 1;
+    if (left > 0) uploading.set(request.employeeId, left);
+    else uploading.delete(request.employeeId);
+  };
+
   app.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) return;
     const kind = request.routeOptions.config.multipart;
+    if (kind === 'upload') {
+      const count = uploading.get(request.employeeId) ?? 0;
+      if (count >= request.server.hr.config.uploadsPerEmployee) {
+        throw new ApiError(429, UPLOAD_BUSY_MESSAGE);
+      }
+      uploading.set(request.employeeId, count + 1);
+      holding.add(request);
+    }
     // Routes without a kind (the 404 answer) never read the form.
     if (kind === 'fields' || kind === 'upload') request.body = await readForm(request, kind);
   });
+
+  const finished = async (request: FastifyRequest) => {
+    release(request);
+    discardUpload(request);
+  };
+  app.addHook('onResponse', finished);
+  app.addHook('onRequestAbort', finished);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { ok } from './envelope';
-import { fetchPage, type PageQuery, searchTerm } from './paging';
+import { fetchPage, PageCursors, type PageQuery, SearchIndex, searchTerm } from './paging';
 import { paged, pageQuery, replies, type Schema } from './schemas';
 
 /** A row that still carries its stored timestamp. */
@@ -40,6 +40,8 @@ export function registerPagedList<Row = Record<string, unknown>>(
   ctx: AppContext,
   route: RowByRow<Row> | WholeList<Row>,
 ): void {
+  const index = new SearchIndex(ctx.db, route.path, route.query);
+  const cursors = new PageCursors();
   scope.get<{ Querystring: { page: number; search?: string } }>(
     route.path,
     {
@@ -52,15 +54,13 @@ export function registerPagedList<Row = Record<string, unknown>>(
       },
     },
     async (request, reply) => {
+      const search = searchTerm(request.query.search);
       const page = fetchPage<Row>(
         ctx.db,
-        {
-          ...route.query,
-          params: [request.employeeId],
-          search: searchTerm(request.query.search),
-        },
+        { ...route.query, params: [request.employeeId], search },
         request.query.page,
         ctx.config.pageSize,
+        { index, cursors, reader: `${request.employeeId}\n${search ?? ''}` },
       );
       const { mapRow, mapList } = route;
       let list: unknown[] = page.list;

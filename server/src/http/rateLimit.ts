@@ -9,13 +9,17 @@ const MINUTE_MS = 60_000;
 export const tooManyMessage = (seconds: number) =>
   `Terlalu banyak permintaan. Silakan coba lagi dalam ${seconds} detik.`;
 
-/** The account a sign-in call is about: the NIK, or the phone of an activation call. */
+/**
+ * The account a sign-in call is about: the NIK, or the phone and device of an activation call
+ * (a code belongs to one device, so calls from other devices must not use up its minute).
+ */
 function accountKey(request: FastifyRequest): string | null {
-  const body = request.body as { nik?: unknown; phone?: unknown } | undefined;
+  const body = request.body as { nik?: unknown; phone?: unknown; device_id?: unknown } | undefined;
   const nik = typeof body?.nik === 'string' ? body.nik.trim() : '';
   if (nik) return `nik:${nik}`;
   const phone = typeof body?.phone === 'string' ? body.phone.trim() : '';
-  return phone ? `phone:${phone}` : null;
+  const device = typeof body?.device_id === 'string' ? body.device_id : '';
+  return phone ? `phone:${phone}:${device}` : null;
 }
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { isoDateTime, showDate, showDateTime, sqlShowDate, sqlShowDateTime } from '../dates';
+import {
+  isoDateTime,
+  showDate,
+  showDateTime,
+  sqlShowDate,
+  sqlShowDateTime,
+  todayIso,
+} from '../dates';
 import { type RequestedDocument, type RequestType, requestTitle } from '../domain/documentRequests';
 import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
@@ -120,7 +127,7 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  const fileRequest = (
+  const fileRequest = async (
     request: FastifyRequest,
     reply: FastifyReply,
     document: RequestedDocument,
@@ -129,6 +136,26 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     end: string,
   ) => {
     const title = requestTitle(type, document, start, end);
+    const { employeeId } = request;
+    // Up to date first, so that a request just finished is not taken for a pending one. From
+    // here to the insert nothing waits, so two identical requests at once make one.
+    await progress.advance(employeeId);
+    // Asking again for what is already on its way adds nothing: no second entry, no second file.
+    if (progress.samePending({ employeeId, type, document, start, end })) {
+      return ok(reply, `Permintaan ${title} sudah diterima dan sedang diproses`, null);
+    }
+    const limit = ctx.config.documentRequestsPerDay;
+    const { today } = db
+      .prepare(
+        'SELECT COUNT(*) AS today FROM document_requests WHERE employee_id = ? AND created_at >= ?',
+      )
+      .get(employeeId, `${todayIso(clock)} 00:00:00`) as { today: number };
+    if (today >= limit) {
+      throw new ApiError(
+        429,
+        `Anda sudah mengirim ${limit} permintaan dokumen hari ini. Silakan coba lagi besok.`,
+      );
+    }
     const made = db
       .prepare(
         `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at)

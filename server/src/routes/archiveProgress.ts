@@ -76,6 +76,21 @@ export class RequestProgress {
     this.pending.set(request.id, { ...request, madeAt: this.ctx.clock.now() });
   }
 
+  /** A request of the employee for the same document and period that is still being worked on. */
+  samePending(request: Omit<Pending, 'id' | 'madeAt' | 'title'>): Pending | undefined {
+    for (const pending of this.pending.values()) {
+      if (
+        pending.employeeId === request.employeeId &&
+        pending.type === request.type &&
+        pending.document === request.document &&
+        pending.start === request.start &&
+        pending.end === request.end
+      )
+        return pending;
+    }
+    return undefined;
+  }
+
   /** Brings the employee's requests up to the present; one run at a time per employee. */
   advance(employeeId: number): Promise<void> {
     const earlier = this.running.get(employeeId) ?? Promise.resolve();

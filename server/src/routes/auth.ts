@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  AccountTurns,
   clearFailures,
+  clientOf,
   lockedMessage,
   lockedMinutes,
-  lockState,
-  takeAttempt,
+  recordFailure,
 } from '../auth/lockout';
-import { hashPin, verifyAgainstNothing, verifyPin } from '../auth/pin';
-import { issueToken, revokeSessions } from '../auth/tokens';
+import { assertPinCheckRoom, hashPin, verifyAgainstNothing, verifyPin } from '../auth/pin';
+import { deviceOfSession, endSession, issueToken, revokeSessions } from '../auth/tokens';
 import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
 import { parseDmy } from '../dates';
 import { envelope, ok } from '../http/envelope';
 import {
@@ -40,6 +42,9 @@ const PHONE_PATTERN = /^0[0-9]{8,14}$/;
 
 // The same text for an unknown NIK and a wrong PIN, so that it does not tell which NIKs exist.
 const REFUSED = 'NIK atau PIN yang anda masukkan salah';
+const WRONG_CODE = 'Kode aktivasi salah';
+// Said to any device without a waiting activation, whether or not another device has one.
+const NO_ACTIVATION = 'Tidak ada aktivasi yang menunggu untuk perangkat ini';
 const MISMATCH = 'Data tidak cocok. Periksa kembali NIK, tanggal lahir dan kode unik di slip gaji.';
 
 interface EmployeeRow {
@@ -65,11 +70,23 @@ const waitText = (ms: number) =>
 const sameCode = (a: string, b: string) =>
   a.trim().replace(/^0+/, '') === b.trim().replace(/^0+/, '');
 
+// PIN checks of one NIK take turns, in sign-in and PIN change alike (one set per app).
+const turnsByDb = new WeakMap<Db, AccountTurns>();
+function turnsOf(db: Db): AccountTurns {
+  let turns = turnsByDb.get(db);
+  if (!turns) turnsByDb.set(db, (turns = new AccountTurns()));
+  return turns;
+}
+
 /** Sign-in, registration and device activation: the calls made without a token. */
 export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, otp } = ctx;
   const findByNik = db.prepare('SELECT * FROM employees WHERE nik = ?');
   const ttlMs = () => ctx.config.tokenTtlHours * 3_600_000;
+  const activated = (employeeId: number, deviceId: string) =>
+    db
+      .prepare('SELECT id FROM devices WHERE employee_id = ? AND device_id = ?')
+      .get(employeeId, deviceId) as { id: number } | undefined;
 
   app.post<{ Body: { nik: string; pin: string; device_id: string; player_id?: string | null } }>(
     '/login',
@@ -77,7 +94,8 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         summary: 'Sign in with NIK and PIN from a device',
         description:
-          'Status 200 gives the session; 204 refuses (unknown NIK, wrong PIN, account locked after 5 wrong PINs for 15 minutes); ' +
+          'Status 200 gives the session; 204 refuses (unknown NIK, wrong PIN, or locked for 15 minutes after 5 wrong PINs: ' +
+          'an activated device counts its own tries, other devices count by address and, 20 together, by NIK; an unknown NIK alike); ' +
           '401 means the device is not activated yet: the session data (without token) comes back and a six-digit code is sent by SMS.',
         tags: ['Sign-in'],
         body: bodyOf({ nik: filled(30), pin: filled(12), ...deviceFields }, playerField),
@@ -90,47 +108,59 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const { nik, pin, device_id: deviceId } = request.body;
+      assertPinCheckRoom();
+      const { pin, device_id: deviceId } = request.body;
+      const nik = request.body.nik.trim();
       const playerId = request.body.player_id ?? null;
-      const now = clock.now();
-      const employee = findByNik.get(nik.trim()) as EmployeeRow | undefined;
-      if (!employee?.pin_hash) {
-        await verifyAgainstNothing(pin);
-        return envelope(reply, 204, REFUSED, null);
-      }
-      // The attempt is counted before the slow check, so that guesses sent at once cannot
-      // outrun the lock.
-      const attempt = takeAttempt(db, employee.id, now);
-      if (!attempt.allowed) return envelope(reply, 204, lockedMessage(attempt.minutes), null);
-      if (!(await verifyPin(pin, employee.pin_hash))) {
-        const locked = lockedMinutes(lockState(db, employee.id), clock.now());
-        return envelope(reply, 204, locked ? lockedMessage(locked) : REFUSED, null);
-      }
-      clearFailures(db, employee.id);
+      return turnsOf(db).run(nik, async () => {
+        const now = clock.now();
+        const employee = findByNik.get(nik) as EmployeeRow | undefined;
+        const device = employee ? activated(employee.id, deviceId) : undefined;
+        // An unknown NIK is counted, locked and answered like a known one.
+        const client = clientOf(nik, device ? deviceId : null, request.ip);
+        const locked = lockedMinutes(db, client, now);
+        if (locked) return envelope(reply, 204, lockedMessage(locked), null);
+        let right = false;
+        if (employee?.pin_hash) right = await verifyPin(pin, employee.pin_hash);
+        else await verifyAgainstNothing(pin);
+        if (!right || !employee) {
+          recordFailure(db, client, clock.now());
+          const nowLocked = lockedMinutes(db, client, clock.now());
+          return envelope(reply, 204, nowLocked ? lockedMessage(nowLocked) : REFUSED, null);
+        }
+        clearFailures(db, client);
+        return signedIn(employee, device, now);
+      });
 
-      const session = { nik: employee.nik, name: employee.name, phone: employee.phone ?? '' };
-      const device = db
-        .prepare('SELECT id FROM devices WHERE employee_id = ? AND device_id = ?')
-        .get(employee.id, deviceId) as { id: number } | undefined;
-      if (device) {
-        db.prepare('UPDATE devices SET player_id = ? WHERE id = ?').run(playerId, device.id);
-        const token = issueToken(db, employee.id, deviceId, now, ttlMs());
-        return ok(reply, `Selamat datang, ${employee.name}`, { token, ...session });
+      async function signedIn(
+        employee: EmployeeRow,
+        device: { id: number } | undefined,
+        now: number,
+      ) {
+        const session = { nik: employee.nik, name: employee.name, phone: employee.phone ?? '' };
+        if (device) {
+          db.prepare('UPDATE devices SET player_id = ? WHERE id = ?').run(playerId, device.id);
+          const token = issueToken(db, employee.id, deviceId, now, ttlMs());
+          return ok(reply, `Selamat datang, ${employee.name}`, { token, ...session });
+        }
+        // Codes are limited per employee, whichever device asks: while the limit holds, the code
+        // already sent stays the one to type.
+        const wait = otp.sendWait(employee.id, now);
+        if (!wait) {
+          await otp.issue(
+            { employeeId: employee.id, phone: session.phone, deviceId, playerId },
+            now,
+          );
+        }
+        return envelope(
+          reply,
+          401,
+          wait
+            ? `Perangkat ini belum diaktivasi. Kode aktivasi sudah dikirim ke nomor ${session.phone}; kode baru dapat diminta lagi dalam ${waitText(wait)}.`
+            : `Perangkat ini belum diaktivasi. Kode aktivasi telah dikirim ke nomor ${session.phone}.`,
+          { token: null, ...session },
+        );
       }
-      // Codes are limited per employee, whichever device asks: while the limit holds, the code
-      // already sent stays the one to type.
-      const wait = otp.sendWait(employee.id, now);
-      if (!wait) {
-        await otp.issue({ employeeId: employee.id, phone: session.phone, deviceId, playerId }, now);
-      }
-      return envelope(
-        reply,
-        401,
-        wait
-          ? `Perangkat ini belum diaktivasi. Kode aktivasi sudah dikirim ke nomor ${session.phone}; kode baru dapat diminta lagi dalam ${waitText(wait)}.`
-          : `Perangkat ini belum diaktivasi. Kode aktivasi telah dikirim ke nomor ${session.phone}.`,
-        { token: null, ...session },
-      );
     },
   );
 
@@ -177,15 +207,21 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!PHONE_PATTERN.test(phone))
         return envelope(reply, 400, 'Nomor telepon tidak valid', null);
 
-      const employee = findByNik.get(body.nik.trim()) as EmployeeRow | undefined;
-      if (!employee) return envelope(reply, 400, MISMATCH, null);
-      // Birth date and payslip code act as a password here: wrong guesses count towards the lock.
-      const locked = lockedMinutes(employee, now);
+      const nik = body.nik.trim();
+      const employee = findByNik.get(nik) as EmployeeRow | undefined;
+      // Birth date and payslip code act as a password here: wrong guesses count towards the
+      // lock of this client, for a NIK that does not exist as for one that does.
+      const client = clientOf(nik, null, request.ip);
+      const locked = lockedMinutes(db, client, now);
       if (locked) return envelope(reply, 429, lockedMessage(locked), null);
-      if (employee.birthdate !== birthdate || !sameCode(employee.payslip_code, body.ektp)) {
+      if (
+        !employee ||
+        employee.birthdate !== birthdate ||
+        !sameCode(employee.payslip_code, body.ektp)
+      ) {
         // Checked at once (no await since the lock check above), so counting after is safe.
-        const attempt = takeAttempt(db, employee.id, now);
-        const minutes = attempt.allowed ? lockedMinutes(lockState(db, employee.id), now) : 1;
+        recordFailure(db, client, now);
+        const minutes = lockedMinutes(db, client, now);
         return envelope(
           reply,
           minutes ? 429 : 400,
@@ -234,26 +270,30 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { phone: string; otp: string } }>(
+  app.post<{ Body: { phone: string; otp: string; device_id: string } }>(
     '/verifyOTP',
     {
       schema: {
         summary: 'Activate the device with the six-digit code sent by SMS',
         description:
-          'Codes expire after 5 minutes; five wrong codes end the code (ask a new one with /reOTP).',
+          'The code works only from the device it was sent for (`device_id`, as in /login or /register). ' +
+          'Codes expire after 5 minutes; five wrong codes from that device end the code (ask a new one with /reOTP). ' +
+          'Another device, or a phone without a waiting activation, is answered like a wrong code and spends no try.',
         tags: ['Sign-in'],
-        body: bodyOf({ phone: filled(20), otp: filled(12) }),
+        body: bodyOf({ phone: filled(20), otp: filled(12), ...deviceFields }),
         response: actionReplies(),
       },
     },
     async (request, reply) => {
       const phone = request.body.phone.trim();
-      const result = otp.check(phone, request.body.otp.trim(), clock.now());
+      const result = otp.check(phone, request.body.device_id, request.body.otp.trim(), clock.now());
       if (!result.ok) {
+        // Whether an activation waits at a number is no one else's business: without one for
+        // this device the answer is that of a wrong code.
         const messages = {
-          none: [404, 'Tidak ada aktivasi yang menunggu untuk nomor ini'],
+          none: [400, WRONG_CODE],
           expired: [400, 'Kode aktivasi sudah kedaluwarsa. Silakan kirim ulang kode.'],
-          wrong: [400, 'Kode aktivasi salah'],
+          wrong: [400, WRONG_CODE],
           exhausted: [429, 'Terlalu banyak percobaan. Silakan kirim ulang kode.'],
         } as const;
         const [status, message] = messages[result.reason];
@@ -268,34 +308,53 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
+  app.post<{ Body: { phone: string; device_id: string } }>(
     '/reOTP',
     {
       schema: {
         summary: 'Send a new activation code to the phone (at most once a minute)',
+        description:
+          'Only for the device that is waiting for the activation (`device_id`); any other device is told that none waits for it.',
         tags: ['Sign-in'],
-        body: bodyOf({ phone: filled(20) }),
+        body: bodyOf({ phone: filled(20), ...deviceFields }),
         response: actionReplies(),
       },
     },
     async (request, reply) => {
       const phone = request.body.phone.trim();
+      const deviceId = request.body.device_id;
       const now = clock.now();
-      const wait = otp.resendWait(phone, now);
-      if (wait === null)
-        return envelope(reply, 404, 'Tidak ada aktivasi yang menunggu untuk nomor ini', null);
+      const wait = otp.resendWait(phone, deviceId, now);
+      if (wait === null) return envelope(reply, 404, NO_ACTIVATION, null);
       if (wait > 0) {
         return envelope(reply, 429, `Kode baru dapat diminta lagi dalam ${waitText(wait)}`, null);
       }
-      await otp.resend(phone, now);
+      await otp.resend(phone, deviceId, now);
       return ok(reply, `Kode aktivasi baru telah dikirim ke nomor ${phone}`, null);
     },
   );
 }
 
-/** Changing the PIN of the signed-in employee. */
+/** The signed-in employee's account: changing the PIN, signing out. */
 export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db, clock } = ctx;
+  scope.post(
+    '/logout',
+    {
+      schema: {
+        summary: 'Sign out: end this session',
+        description:
+          'The token, and every file address given with it, stop working at once. The body is not read.',
+        tags: ['Profile'],
+        response: actionReplies(),
+      },
+    },
+    async (request, reply) => {
+      endSession(db, request.accessToken);
+      return ok(reply, 'Anda telah keluar', null);
+    },
+  );
+
   scope.post<{ Body: { old_pin: string; new_pin: string } }>(
     '/changePIN',
     {
@@ -309,32 +368,38 @@ export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { old_pin: oldPin, new_pin: newPin } = request.body;
-      const now = clock.now();
       const employee = db
-        .prepare('SELECT id, pin_hash, locked_until FROM employees WHERE id = ?')
-        .get(request.employeeId) as Pick<EmployeeRow, 'id' | 'pin_hash' | 'locked_until'>;
+        .prepare('SELECT id, nik, pin_hash FROM employees WHERE id = ?')
+        .get(request.employeeId) as Pick<EmployeeRow, 'id' | 'nik' | 'pin_hash'>;
       if (!PIN_PATTERN.test(newPin))
         return envelope(reply, 400, 'PIN baru harus terdiri dari 6 digit angka', null);
-      const attempt = takeAttempt(db, employee.id, now);
-      if (!attempt.allowed) return envelope(reply, 429, lockedMessage(attempt.minutes), null);
-      if (!employee.pin_hash || !(await verifyPin(oldPin, employee.pin_hash))) {
-        const locked = lockedMinutes(lockState(db, employee.id), clock.now());
-        if (!locked) {
-          return envelope(
-            reply,
-            400,
-            `PIN lama salah. Sisa percobaan: ${attempt.left} kali.`,
-            null,
-          );
+      // The same count as signing in from this device.
+      const client = clientOf(
+        employee.nik,
+        deviceOfSession(db, request.accessToken) || null,
+        request.ip,
+      );
+      return turnsOf(db).run(employee.nik, async () => {
+        const locked = lockedMinutes(db, client, clock.now());
+        if (locked) return envelope(reply, 429, lockedMessage(locked), null);
+        if (!employee.pin_hash || !(await verifyPin(oldPin, employee.pin_hash))) {
+          const left = recordFailure(db, client, clock.now());
+          const nowLocked = lockedMinutes(db, client, clock.now());
+          if (!nowLocked) {
+            return envelope(reply, 400, `PIN lama salah. Sisa percobaan: ${left} kali.`, null);
+          }
+          // Whoever holds this session does not know the PIN: the session ends with the lock.
+          endSession(db, request.accessToken);
+          return envelope(reply, 429, lockedMessage(nowLocked), null);
         }
-        revokeSessions(db, employee.id);
-        return envelope(reply, 429, lockedMessage(locked), null);
-      }
-      db.prepare(
-        'UPDATE employees SET pin_hash = ?, failed_pins = 0, locked_until = NULL WHERE id = ?',
-      ).run(await hashPin(newPin), employee.id);
-      revokeSessions(db, employee.id, request.accessToken);
-      return ok(reply, 'PIN berhasil diubah', null);
+        clearFailures(db, client);
+        db.prepare('UPDATE employees SET pin_hash = ? WHERE id = ?').run(
+          await hashPin(newPin),
+          employee.id,
+        );
+        revokeSessions(db, employee.id, request.accessToken);
+        return ok(reply, 'PIN berhasil diubah', null);
+      });
     },
   );
 }

@@ -32,6 +32,7 @@ import {
   text,
 } from '../http/schemas';
 import { uploadedImage } from '../uploads';
+import { dateWindow, hasVisibleText } from '../domain/plausible';
 
 const MAX_SPAN_DAYS = 180;
 
@@ -221,10 +222,17 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       if (!start) throw new ApiError(400, 'Tanggal mulai tidak valid (DD-MM-YYYY)');
       if (!end) throw new ApiError(400, 'Tanggal selesai tidak valid (DD-MM-YYYY)');
       if (end < start) throw new ApiError(400, 'Tanggal selesai tidak boleh sebelum tanggal mulai');
+      const window = dateWindow(clock.now());
+      if (start < window.from || end > window.to) {
+        throw new ApiError(
+          400,
+          `Tanggal cuti harus di antara ${showDate(window.from)} dan ${showDate(window.to)}`,
+        );
+      }
       if (daysInclusive(start, end) > MAX_SPAN_DAYS)
         throw new ApiError(400, `Rentang cuti paling lama ${MAX_SPAN_DAYS} hari`);
       const reason = body.penjelasan.trim();
-      if (!reason) throw new ApiError(400, 'Penjelasan wajib diisi');
+      if (!hasVisibleText(reason)) throw new ApiError(400, 'Penjelasan wajib diisi');
       const days = workingDays(start, end);
       if (days === 0) throw new ApiError(400, 'Tanggal yang dipilih tidak mencakup hari kerja');
 

@@ -48,7 +48,8 @@ export function loanRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const type = request.query.type.trim().toLowerCase();
-      const note = NOTES[type];
+      // Own keys only: "__proto__" or "constructor" are no loan type.
+      const note = Object.hasOwn(NOTES, type) ? NOTES[type] : undefined;
       if (!note) throw new ApiError(400, 'Jenis pinjaman tidak dikenal');
       const list = db
         .prepare(

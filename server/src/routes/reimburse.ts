@@ -24,6 +24,7 @@ import {
   text,
 } from '../http/schemas';
 import { uploadedImage } from '../uploads';
+import { DATE_WINDOW_YEARS, dateWindow, hasVisibleText, showNumber } from '../domain/plausible';
 
 const TYPE_LABEL_SQL = "CASE r.kind WHEN 'tol_harian' THEN 'Tol Harian' ELSE 'Surat Tugas' END";
 
@@ -33,16 +34,28 @@ const isBlank = (value: string | undefined) => {
   return trimmed === '' || trimmed.toLowerCase() === 'null';
 };
 
-const textOrNull = (value: string | undefined) => (isBlank(value) ? null : value!.trim());
+/** The text as typed, or null when it shows nothing (blank, "null", only invisible characters). */
+const textOrNull = (value: string | undefined) =>
+  isBlank(value) || !hasVisibleText(value) ? null : value!.trim();
 
 /** The app sends amounts as plain decimal text ("15000", "12.5"). */
 const DECIMAL = /^\d{1,13}(\.\d{1,4})?$/;
 
-function amount(value: string | undefined, label: string): number | null {
+/** A decimal field, at most `max` (a setting: larger figures are typos or worse). */
+function amount(
+  value: string | undefined,
+  label: string,
+  max: number,
+  unit: 'Rp' | 'km' = 'Rp',
+): number | null {
   if (isBlank(value)) return null;
   const text = value!.trim();
   const number = Number(text);
-  if (!DECIMAL.test(text) || number > 1e12) throw new ApiError(400, `${label} harus berupa angka`);
+  if (!DECIMAL.test(text)) throw new ApiError(400, `${label} harus berupa angka`);
+  if (number > max) {
+    const limit = unit === 'Rp' ? `Rp ${showNumber(max)}` : `${showNumber(max)} km`;
+    throw new ApiError(400, `${label} melebihi batas (paling banyak ${limit})`);
+  }
   return number;
 }
 
@@ -118,7 +131,16 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const notAfterToday = (iso: string | null, label: string) => {
     if (iso && iso.slice(0, 10) > todayIso(clock))
       throw new ApiError(400, `${label} tidak boleh melewati hari ini`);
+    if (iso && iso.slice(0, 10) < dateWindow(clock.now()).from)
+      throw new ApiError(
+        400,
+        `${label} tidak boleh lebih dari ${DATE_WINDOW_YEARS} tahun yang lalu`,
+      );
   };
+  const money = (value: string | undefined, label: string) =>
+    amount(value, label, ctx.config.maxClaimAmount);
+  const reading = (value: string | undefined, label: string) =>
+    amount(value, label, ctx.config.maxOdometerKm, 'km');
 
   /** Inserts the claim and its picture; the picture is removed again when the insert fails. */
   const storeClaim = (
@@ -233,9 +255,9 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       notAfterToday(travelDay, 'Tanggal berangkat');
       const note = textOrNull(body.penjelasan);
       if (!note) throw new ApiError(400, 'Penjelasan wajib diisi');
-      const out = amount(body.biaya_berangkat, 'Biaya berangkat');
-      const back = amount(body.biaya_kembali, 'Biaya kembali');
-      const total = amount(body.total_biaya, 'Total biaya');
+      const out = money(body.biaya_berangkat, 'Biaya berangkat');
+      const back = money(body.biaya_kembali, 'Biaya kembali');
+      const total = money(body.total_biaya, 'Total biaya');
       const image = uploadedImage(request);
       storeClaim(
         image,
@@ -336,16 +358,16 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       if (returnsBefore(departure, comeback)) {
         throw new ApiError(400, 'Tanggal kembali tidak boleh sebelum tanggal berangkat');
       }
-      const kmOut = amount(body.km_berangkat, 'Km berangkat');
-      const kmBack = amount(body.km_kembali, 'Km kembali');
+      const kmOut = reading(body.km_berangkat, 'Km berangkat');
+      const kmBack = reading(body.km_kembali, 'Km kembali');
       if (kmOut !== null && kmBack !== null && kmBack < kmOut) {
         throw new ApiError(400, 'Km kembali tidak boleh lebih kecil dari km berangkat');
       }
       const values = [
-        amount(body.bbm, 'BBM/BDL'),
-        amount(body.tol, 'Biaya tol'),
-        amount(body.lain, 'Biaya lain-lain'),
-        amount(body.total_biaya, 'Total'),
+        money(body.bbm, 'BBM/BDL'),
+        money(body.tol, 'Biaya tol'),
+        money(body.lain, 'Biaya lain-lain'),
+        money(body.total_biaya, 'Total'),
       ];
       const image = uploadedImage(request);
       storeClaim(

@@ -331,3 +331,52 @@ export async function agreementPdf(startYear: number): Promise<Uint8Array> {
   sheet.footer(`${COMPANY.name} dan Serikat Pekerja ${COMPANY.name}`);
   return sheet.save();
 }
+
+/** Pages of the employee handbook: the archive's long document. */
+export const HANDBOOK_PAGES = 100;
+
+const HANDBOOK_TOPICS: [string, string][] = [
+  [
+    'Tata Tertib',
+    'Karyawan hadir tepat waktu, mengenakan tanda pengenal selama berada di lingkungan kantor, dan menjaga nama baik perusahaan di dalam maupun di luar jam kerja.',
+  ],
+  [
+    'Keselamatan Kerja',
+    'Setiap karyawan wajib mengenali jalur evakuasi, titik kumpul dan alat pemadam api ringan di lantainya, serta melaporkan kondisi tidak aman kepada petugas K3.',
+  ],
+  [
+    'Perjalanan Dinas',
+    'Perjalanan dinas dilakukan berdasarkan surat tugas. Biaya tol, bahan bakar dan akomodasi diganti melalui pengajuan reimburse dengan bukti pengeluaran yang sah.',
+  ],
+  [
+    'Fasilitas Kantor',
+    'Ruang rapat dipesan melalui sekretariat. Peralatan kantor digunakan untuk keperluan pekerjaan dan dikembalikan dalam keadaan baik setelah dipakai.',
+  ],
+  [
+    'Data Pribadi',
+    'Perubahan alamat, nomor telepon atau status keluarga dilaporkan kepada HRD paling lambat 14 hari setelah terjadi, agar data kepesertaan tetap sesuai.',
+  ],
+];
+
+/** The employee handbook: one section per page, each page numbered, so it is long but light. */
+export async function handbookPdf(year: number): Promise<Uint8Array> {
+  const sheet = await Sheet.create('Buku Panduan Karyawan', `Edisi ${year}`);
+  for (let n = 1; n <= HANDBOOK_PAGES; n++) {
+    if (n > 1) sheet.newPage();
+    const [topic, text] = HANDBOOK_TOPICS[(n - 1) % HANDBOOK_TOPICS.length]!;
+    sheet.heading(`Bagian ${n} - ${topic}`);
+    sheet.paragraph(text);
+  }
+  const pages = sheet.doc.getPages();
+  pages.forEach((page, i) =>
+    page.drawText(`Halaman ${i + 1} dari ${pages.length}`, {
+      x: 480,
+      y: 30,
+      size: 8,
+      font: sheet.regular,
+      color: GREY,
+    }),
+  );
+  sheet.footer(`${COMPANY.name} - Buku Panduan Karyawan ${year}`);
+  return sheet.save();
+}

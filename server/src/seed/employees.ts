@@ -768,7 +768,11 @@ export async function prepareEmployees(
 ): Promise<Prepared[]> {
   const prepared: Prepared[] = [];
   for (const [index, seed] of employees(pins).entries()) {
-    const docs = await generateDocuments(files, seed, timeline, index === 0);
+    // Only the first two employees have records (an archive) to refer to their documents.
+    const docs =
+      index < 2
+        ? await generateDocuments(files, seed, timeline, index === 0)
+        : { files: new Map<string, string>(), payslipMonths: [], protectedPayslip: false };
     const receipts =
       index === 0
         ? [

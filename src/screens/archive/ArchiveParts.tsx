@@ -106,8 +106,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingTop: INSET, paddingBottom: INSET, paddingHorizontal: INSET },
   iconBox: { width: 40, alignItems: 'center', marginRight: INSET },
   icon: { width: 30, height: 38, resizeMode: 'contain' },
-  texts: { flex: 1, marginRight: 80 },
+  // The date takes its own room at the right, so that a long title wraps before it.
+  texts: { flex: 1, marginRight: 10 },
   name: { marginBottom: 4 },
-  date: { position: 'absolute', top: INSET, right: INSET },
+  date: { flexShrink: 0, maxWidth: '45%', textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray2 },
 });

@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { openUrl } from '../../shell/mechanics/openUrl';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ImageCatalogue } from '../../ui/images';
 
@@ -88,6 +89,20 @@ describe('Arsip', () => {
     expect(screen.getByText('Dokumen 1')).toBeTruthy();
     expect(screen.getByText('Ringkasan 1')).toBeTruthy();
     expect(screen.getAllByText('25-05-2025')).toHaveLength(5);
+  });
+
+  it('its picture-only buttons are known by the key of the picture they draw', async () => {
+    listArchive.mockResolvedValue(page([row(1)]));
+    await show();
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining([
+        'iconBack',
+        'iconSearch',
+        'iconClock',
+        'iconEyeWhite',
+        'iconTrashWhite',
+      ]),
+    );
   });
 
   it('shows no spinner while a page loads', async () => {

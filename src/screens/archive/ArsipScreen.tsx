@@ -156,6 +156,7 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
       fixedBar={fixedBar}
       listTop={BAR_HEIGHT}
       ItemSeparatorComponent={Spacing}
+      contentContainerStyle={styles.roomForClock}
       style={styles.screen}
       floating={
         <Pressable
@@ -233,6 +234,9 @@ const Spacing = () => <View style={styles.spacing} />;
 const BAR_HEIGHT = 80;
 const ACTION_PADDING = Platform.OS === 'ios' ? 35.6 : 37.8;
 
+const CLOCK_SIZE = 60;
+const CLOCK_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   bar: {
@@ -261,13 +265,15 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
   spacing: { height: 10 },
+  // The last row can scroll up clear of the clock button that floats over the list.
+  roomForClock: { paddingBottom: CLOCK_BOTTOM + CLOCK_SIZE + 10 },
   clock: {
     position: 'absolute',
     right: sizes.base,
-    bottom: 20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    bottom: CLOCK_BOTTOM,
+    width: CLOCK_SIZE,
+    height: CLOCK_SIZE,
+    borderRadius: CLOCK_SIZE / 2,
     backgroundColor: colors.tertiary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -213,6 +213,28 @@ describe('Dokumen', () => {
     expect(screen.queryByTestId('successSheet')).toBeNull();
   });
 
+  it('after a refused yearly request the accepted payslip is unticked, so trying again asks only for the yearly one', async () => {
+    spt.mockResolvedValueOnce(replied(400, 'SPT belum tersedia'));
+    await show('kirim');
+    tick('tickPayslip');
+    tick('tickSpt');
+    choose('month', thisMonth!.name);
+    choose('year', thisYear!);
+    await kirim();
+    expect(alert).toHaveBeenCalledWith('SPT belum tersedia');
+    expect(screen.getByTestId('successSheet')).toBeTruthy();
+    expect(screen.getByTestId('tickPayslip').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.queryByTestId('month')).toBeNull();
+    fireEvent.press(screen.getByTestId('modalBackdrop'));
+    await flush(1);
+    await kirim();
+    expect(payslip).toHaveBeenCalledTimes(1);
+    expect(spt).toHaveBeenCalledTimes(2);
+    expect(partsOf(spt, 1)).toEqual(partsOf(spt, 0));
+  });
+
   it('the ticks stay after the sheet was closed by a tap outside', async () => {
     await show('kirim');
     tick('tickSpt');

@@ -101,6 +101,8 @@ export default function DokumenScreen({ route }: ScreenProps<'Dokumen'>) {
       send: (document, body) => call(ENDPOINTS[document](body, session.token)),
       alert: showAlert,
       succeeded: () => setModalAction(true),
+      partlyAccepted: (documents) =>
+        setTicks((t) => documents.reduce((left, d) => ({ ...left, [d]: false }), t)),
     });
   });
 

@@ -125,6 +125,7 @@ describe('sendRequests', () => {
       },
       alert: (message) => events.push(`alert ${message}`),
       succeeded: () => events.push('sheet'),
+      partlyAccepted: (documents) => events.push(`accepted ${documents.join(' ')}`),
     });
     await new Promise((resolve) => setImmediate(resolve));
     return { events, done, settle };
@@ -151,7 +152,7 @@ describe('sendRequests', () => {
       'payslip accepted, yearly refused',
       ticks(true, true, false),
       [accepted, refused('Gagal')],
-      ['send payslip', 'send dapen', 'sheet', 'alert Gagal'],
+      ['send payslip', 'send dapen', 'sheet', 'alert Gagal', 'accepted payslip'],
     ],
     [
       'payslip refused',
@@ -172,10 +173,16 @@ describe('sendRequests', () => {
       ['send spt', 'send dapen', 'sheet'],
     ],
     [
+      'both yearly documents, Dana Pensiun refused',
+      ticks(false, true, true),
+      [accepted, refused('Gagal')],
+      ['send spt', 'send dapen', 'sheet', 'alert Gagal', 'accepted spt'],
+    ],
+    [
       'all three, SPT refused',
       ticks(true, true, true),
       [accepted, refused('Gagal')],
-      ['send payslip', 'send spt', 'alert Gagal'],
+      ['send payslip', 'send spt', 'alert Gagal', 'accepted payslip'],
     ],
   ])('%s', async (_, ticked, answers, expected) => {
     const { events, done } = await run(plan(ticked), answers);

@@ -69,6 +69,8 @@ export interface SendDeps {
   alert(message: string): void;
   /** Opens the success sheet. */
   succeeded(): void;
+  /** Some requests were accepted before one was refused: these need not be asked for again. */
+  partlyAccepted(documents: RequestedDocument[]): void;
 }
 
 /** The alert of an outcome that is not a success, or null for a success. */
@@ -83,9 +85,11 @@ const replyText = (reply: ResponseEnvelope<unknown>) => reply.display_message;
  * Sends the requests one after the other, each once the one before it was accepted; one that is
  * refused or gets no reply is shown and stops the rest, so nothing is asked for twice when the
  * user tries again. A single request opens the success sheet when it is accepted; of several,
- * the sheet opens as the last one goes out, and its own refusal is shown over it.
+ * the sheet opens as the last one goes out, and its own refusal is shown over it. After such a
+ * partial success the accepted documents are reported, so that trying again sends only the rest.
  */
 export async function sendRequests(plan: PlannedRequest[], deps: SendDeps): Promise<void> {
+  const accepted: RequestedDocument[] = [];
   for (const [index, request] of plan.entries()) {
     const last = index === plan.length - 1;
     const pending = deps.send(request.document, request.form);
@@ -93,8 +97,10 @@ export async function sendRequests(plan: PlannedRequest[], deps: SendDeps): Prom
     const message = trouble(await pending);
     if (message !== null) {
       deps.alert(message);
+      if (accepted.length > 0) deps.partlyAccepted(accepted);
       return;
     }
+    accepted.push(request.document);
     if (last && plan.length === 1) deps.succeeded();
   }
 }

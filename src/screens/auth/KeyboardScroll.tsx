@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, useCallback, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -6,7 +6,10 @@ import {
   StyleSheet,
   type StyleProp,
   type ViewStyle,
+  type View,
 } from 'react-native';
+
+import { RevealFieldContext, revealIn } from '../../ui/form/revealField';
 
 // Edge-to-edge Android no longer resizes the window for the keyboard, so both phones pad.
 const behavior = Platform.OS === 'web' ? undefined : 'padding';
@@ -20,7 +23,8 @@ export interface KeyboardScrollProps {
 
 /**
  * A scrollable column that gives way to the keyboard: the content moves up with it and the field
- * being typed in can always be scrolled into view.
+ * being typed in can always be scrolled into view. A form inside scrolls its first marked field
+ * into view when it is refused.
  */
 export function KeyboardScroll({
   testID,
@@ -28,10 +32,19 @@ export function KeyboardScroll({
   contentContainerStyle,
   children,
 }: KeyboardScrollProps) {
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const reveal = useCallback(
+    (target: ComponentRef<typeof View>) => revealIn(scroll.current, target),
+    [],
+  );
   return (
     <KeyboardAvoidingView testID={testID} behavior={behavior} style={[styles.fill, style]}>
-      <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
-        {children}
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RevealFieldContext.Provider value={reveal}>{children}</RevealFieldContext.Provider>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -117,6 +117,34 @@ describe('Login: the sign-in request', () => {
     expect(screen.getByText('Masuk')).toBeVisible();
   });
 
+  it.each([
+    ['no NIK', '', '246810', 'Wajib diisi'],
+    ['no PIN', '100245', '', 'Wajib diisi'],
+    ['a PIN that is not a number', '100245', '12a456', 'PIN harus 6 angka'],
+  ])('says under the marked field what is wrong: %s', async (_case, nik, pin, reason) => {
+    await show();
+    if (nik) fireEvent.changeText(screen.getByPlaceholderText('Enter NIK'), nik);
+    if (pin) fireEvent.changeText(screen.getByPlaceholderText('Masukan No PIN'), pin);
+    fireEvent.press(screen.getByText('Masuk'));
+    await flush();
+    expect(screen.getAllByText(reason)).toHaveLength(1);
+  });
+
+  it.each(['Enter NIK', 'Masukan No PIN'])(
+    'the keyboard\'s send key in the field "%s" signs in',
+    async (placeholder) => {
+      login.mockResolvedValue(envelope(204));
+      await show();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter NIK'), '100245');
+      fireEvent.changeText(screen.getByPlaceholderText('Masukan No PIN'), '246810');
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.props.returnKeyType).toBe('send');
+      fireEvent(field, 'submitEditing');
+      await flush();
+      expect(login).toHaveBeenCalledWith(expect.objectContaining({ nik: '100245', pin: '246810' }));
+    },
+  );
+
   it('shows "Please Wait" while the reply is awaited', async () => {
     let answer: (value: ReturnType<typeof envelope>) => void = () => undefined;
     login.mockReturnValue(new Promise((resolve) => (answer = resolve)));

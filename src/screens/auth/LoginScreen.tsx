@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import type { SessionRecord } from '../../shell/records';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
+import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
   Form,
   ImageCatalogue,
@@ -31,6 +32,7 @@ import {
   watchDevice,
   type DeviceIds,
 } from './loginFlow';
+import { pinFieldError } from './pinText';
 import { signInStyles } from './signInStyles';
 
 const loginType = { NIK: field.text(), PIN: field.number() };
@@ -38,12 +40,15 @@ const loginType = { NIK: field.text(), PIN: field.number() };
 const loginFields: Record<keyof typeof loginType, FieldOptions> = {
   NIK: {
     placeholder: 'Enter NIK',
+    returnKeyType: 'send',
     template: (locals) => (
       <Input startsWithValue locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
     ),
   },
   PIN: {
     placeholder: 'Masukan No PIN',
+    error: pinFieldError,
+    returnKeyType: 'send',
     template: (locals) => (
       <Input
         type="password"
@@ -141,6 +146,12 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
     }
   }
 
+  // The keyboard's send key (Enter in a browser) in either field signs in, as "Masuk" does.
+  const fields = {
+    NIK: { ...loginFields.NIK, onSubmitEditing: () => void masuk() },
+    PIN: { ...loginFields.PIN, onSubmitEditing: () => void masuk() },
+  };
+
   // The form stays mounted under the wait view, so what was typed survives a sign-in attempt.
   return (
     <View testID="screen-Login" style={styles.screen}>
@@ -175,7 +186,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
               type={loginType}
               order={['NIK', 'PIN']}
               auto="placeholders"
-              fields={loginFields}
+              fields={fields}
               stylesheet={stylesheetForm}
               value={handedValues}
             />
@@ -196,7 +207,15 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // The app's column on a wide window, set here as well: the page's copy of this screen, drawn
+  // before the app runs, is laid out by these same styles.
+  screen: {
+    flex: 1,
+    backgroundColor: '#fff',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   hidden: { display: 'none' },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitText: { marginTop: 10 },

@@ -33,9 +33,12 @@ async function typeCode(code: string) {
   for (const [i, digit] of [...code].entries()) fireEvent.changeText(box(i + 1), digit);
 }
 
+const DEVICE = { device_id: 'this-phone', player_id: 'player' };
+
 beforeEach(async () => {
   for (const fn of [verify, resend, navigate, alert]) fn.mockReset();
   await LocalStore.removeData('login');
+  await writeRecord('device', DEVICE);
 });
 
 describe('OTP: the number', () => {
@@ -100,13 +103,22 @@ describe('OTP: the boxes', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it("the keyboard's send key in a box activates, as the button does", async () => {
+    verify.mockResolvedValue({ status: 200, display_message: 'Aktivasi berhasil', data: null });
+    await show({ phone: '0812' });
+    await typeCode('482910');
+    fireEvent(box(6), 'submitEditing');
+    await flush();
+    expect(verify).toHaveBeenCalledWith(expect.objectContaining({ phone: '0812', otp: '482910' }));
+  });
+
   it('an accepted code is shown and leads to Login', async () => {
     verify.mockResolvedValue({ status: 200, display_message: 'Aktivasi berhasil', data: null });
     await show({ phone: '0812' });
     await typeCode('482910');
     fireEvent.press(screen.getByText('Aktifasi Sekarang'));
     await flush();
-    expect(verify).toHaveBeenCalledWith({ phone: '0812', otp: '482910' });
+    expect(verify).toHaveBeenCalledWith({ phone: '0812', otp: '482910', device_id: 'this-phone' });
     expect(alert).toHaveBeenCalledWith('Aktivasi berhasil');
     expect(navigate).toHaveBeenCalledWith('Login');
   });
@@ -154,7 +166,7 @@ describe('OTP: the countdown and "Kirim Ulang"', () => {
     await typeCode('12');
     fireEvent.press(kirim());
     await flush();
-    expect(resend).toHaveBeenCalledWith({ phone: '0812' });
+    expect(resend).toHaveBeenCalledWith({ phone: '0812', device_id: 'this-phone' });
     expect(alert).toHaveBeenCalledWith('Kode dikirim ulang');
 
     // Built anew: a fresh minute, still disabled, in the blue it already had; digits kept.

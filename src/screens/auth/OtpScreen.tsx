@@ -2,7 +2,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '../../api/endpoints';
-import { readDataStorage } from '../../shell/mechanics/dataStorage';
+import { readDataStorage, readDevice } from '../../shell/mechanics/dataStorage';
 import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
@@ -40,21 +40,27 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
   const [kirim, setKirim] = useState(true);
   const [color, setColor] = useState(KIRIM_DISABLED_COLOR);
   const [phone, setPhone] = useState<string | undefined>(undefined);
+  // The backend sent the code for this device, and takes it only from here.
+  const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
 
   // The number of the stored session (a 401 sign-in), else the one handed over by registration.
   useEffect(() => {
     let shown = true;
-    readDataStorage()
-      .then(
-        (session) => (typeof session.phone === 'string' ? session.phone : paramPhone),
-        () => paramPhone,
-      )
-      .then((number) => {
-        if (!shown) return;
-        setPhone(number);
-        setLoading(false);
-      });
+    const number = readDataStorage().then(
+      (session) => (typeof session.phone === 'string' ? session.phone : paramPhone),
+      () => paramPhone,
+    );
+    const device = readDevice().then(
+      (record) => record?.device_id,
+      () => undefined,
+    );
+    void Promise.all([number, device]).then(([stored, did]) => {
+      if (!shown) return;
+      setPhone(stored);
+      setDeviceId(did);
+      setLoading(false);
+    });
     return () => {
       shown = false;
     };
@@ -81,7 +87,7 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
     setKirim(true);
     setLoading(true);
     try {
-      const reply = await reOTP({ phone });
+      const reply = await reOTP({ phone, device_id: deviceId });
       setLoading(false);
       showAlert(reply.display_message);
     } catch (e) {
@@ -96,7 +102,7 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
       return;
     }
     try {
-      const reply = await postOTP({ phone, otp: joinCode(digits) });
+      const reply = await postOTP({ phone, otp: joinCode(digits), device_id: deviceId });
       showAlert(reply.display_message);
       if (reply.status === 200) navigate('Login');
     } catch (e) {
@@ -148,6 +154,9 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
               value={digits[key]}
               onChangeText={(text) => onBoxText(index, text)}
               onKeyPress={(e) => onBoxKey(index, e.nativeEvent.key)}
+              // The keyboard's send key (Enter in a browser) activates, as the button does.
+              returnKeyType="send"
+              onSubmitEditing={() => void aktifasi()}
               keyboardType="number-pad"
               inputMode="numeric"
               // Room for a whole pasted or filled-in code, which spreads over the boxes.

@@ -128,16 +128,19 @@ describe('Register: the form', () => {
   });
 
   it.each([
-    ['a "+" phone', { phone: '+6281234567890' }],
-    ['no birth date', { birth: undefined }],
-    ['no NIK', { nik: undefined }],
-    ['a unique code with letters', { ektp: '58A213' }],
-  ])('%s is refused by the form: nothing sent', async (_case, change) => {
+    ['a "+" phone', { phone: '+6281234567890' }, 'Harus berupa angka'],
+    ['no birth date', { birth: undefined }, 'Wajib diisi'],
+    ['no NIK', { nik: undefined }, 'Wajib diisi'],
+    ['a unique code with letters', { ektp: '58A213' }, 'Harus berupa angka'],
+    ['a PIN with letters', { pin: '24681a', repin: '24681a' }, 'PIN harus 6 angka'],
+  ])('%s is refused by the form, the reason under the field: nothing sent', async (...row) => {
+    const [, change, reason] = row;
     await show();
     await fill({ ...FULL, ...change });
     await lanjut();
     expect(register).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+    expect(screen.getAllByText(reason).length).toBeGreaterThan(0);
   });
 });
 

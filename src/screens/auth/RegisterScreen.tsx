@@ -24,6 +24,7 @@ import {
 import { KeyboardScroll } from './KeyboardScroll';
 import { SignInButton } from './SignInButton';
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
+import { pinFieldError } from './pinText';
 import {
   buildRegisterBody,
   formatBirthDate,
@@ -50,11 +51,13 @@ const registerFields: Record<keyof typeof registerType, FieldOptions> = {
   PIN: {
     label: 'Nomor PIN',
     placeholder: 'Masukan 6 Digit PIN',
+    error: pinFieldError,
     template: (locals) => <Input type="password" locals={locals} />,
   },
   RePIN: {
     label: 'Konfirmasi Nomor PIN',
     placeholder: 'Konfirmasi 6 Digit PIN',
+    error: pinFieldError,
     template: (locals) => <Input type="password" locals={locals} />,
   },
   BirthDate: {

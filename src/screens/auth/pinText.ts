@@ -16,3 +16,10 @@ export const PIN_LENGTH = 6;
 export function isSixDigitPin(pin: number): boolean {
   return /^\d{6}$/.test(decimalText(pin));
 }
+
+/** The reason under a PIN field that holds something other than digits. */
+export const PIN_NOT_DIGITS = 'PIN harus 6 angka';
+
+/** A PIN field's reason: "Wajib diisi" when empty (the form's own), else the one above. */
+export const pinFieldError = (problem: 'required' | 'invalid') =>
+  problem === 'invalid' ? PIN_NOT_DIGITS : undefined;

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
+import { expectLabelInName } from '../../test/labelInName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ImageCatalogue } from '../../ui/images';
 import { colors } from '../../ui/theme';
@@ -105,14 +107,51 @@ describe('Dashboard', () => {
     expect(card.props.accessibilityRole).toBe(calls.length ? 'button' : undefined);
   });
 
+  it.each([
+    ['with the leave figures', DATA, 'Hak Cuti, 5 / 12, Detail'],
+    ['without them', {}, 'Hak Cuti, Detail'],
+  ])('each summary card is named by what it shows, %s', async (_, data, leaveName) => {
+    reply({ data });
+    await show();
+    const cards = screen.getAllByRole('button', { name: /, Detail$/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      leaveName,
+      'Saldo Pinjaman, Detail',
+      'Reimburse, Detail',
+    ]);
+    cards.forEach(expectLabelInName);
+  });
+
+  it('its picture-only buttons are known by the key of the picture they draw', async () => {
+    reply();
+    await show();
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconProfile', 'iconNotif']),
+    );
+  });
+
+  it('the claim card has the look of the loan card: its picture and the Detail strip', async () => {
+    reply();
+    await show();
+    const loan = screen.getByRole('button', { name: /^Saldo Pinjaman/ });
+    const claims = screen.getByRole('button', { name: /^Reimburse/ });
+    const picture = (card: typeof loan) => card.findByType(Image);
+    expect(picture(claims).props.source).toBe(ImageCatalogue.iconRp);
+    expect(StyleSheet.flatten(picture(claims).props.style)).toEqual(
+      StyleSheet.flatten(picture(loan).props.style),
+    );
+    expect(within(claims).getByText('Detail')).toBeTruthy();
+  });
+
   it('leads from every control to its route with its parameters', async () => {
     reply({ total: 3 });
     await show();
     const presses: [() => void, unknown[]][] = [
       [() => fireEvent.press(screen.getByTestId('iconProfile')), ['Profile', { notifStatus: 3 }]],
       [() => fireEvent.press(screen.getByTestId('iconNotif')), ['Notifikasi']],
-      [() => fireEvent.press(screen.getByLabelText('Hak Cuti')), ['JatahCuti']],
-      [() => fireEvent.press(screen.getByLabelText('Saldo Pinjaman')), ['SaldoPinjaman']],
+      [() => fireEvent.press(screen.getByLabelText(/^Hak Cuti/)), ['JatahCuti']],
+      [() => fireEvent.press(screen.getByLabelText(/^Saldo Pinjaman/)), ['SaldoPinjaman']],
+      [() => fireEvent.press(screen.getByLabelText(/^Reimburse/)), ['Reimburse']],
       [
         () => fireEvent.press(screen.getByLabelText('Banner')),
         [

@@ -38,17 +38,21 @@ function DetailStrip() {
 
 function SummaryCard({
   label,
+  figure,
   onPress,
   children,
   style,
 }: {
   label: string;
+  /** The figure the card shows, so that its spoken name holds all it shows. */
+  figure?: string;
   onPress(): void;
   children: ReactNode;
   style?: object;
 }) {
+  const name = [label, figure, 'Detail'].filter(Boolean).join(', ');
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       {/* Fills the row's height, so both cards are as tall as the taller one. */}
       <Card shadow style={[styles.summary, style]}>
         <Text bold size={13} center>
@@ -61,7 +65,7 @@ function SummaryCard({
   );
 }
 
-/** Home of the signed-in employee: photo and name, leave and loan cards, announcements, banners. */
+/** Home of the signed-in employee: photo and name, leave, loan and claim cards, announcements, banners. */
 export default function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
   const nav = useAppNavigation();
   const notifStatus = route.params?.notifStatus;
@@ -132,7 +136,11 @@ function DashboardContent({
           style={[styles.bleedRight, Platform.OS === 'android' && blockStyles.shadow]}
           contentContainerStyle={styles.summaryRow}
         >
-          <SummaryCard label="Hak Cuti" onPress={() => nav.navigate('JatahCuti')}>
+          <SummaryCard
+            label="Hak Cuti"
+            figure={figures ? `${figures.sisa} / ${figures.total}` : undefined}
+            onPress={() => nav.navigate('JatahCuti')}
+          >
             {figures ? (
               <View style={styles.figures}>
                 <Text bold size={42} secondary testID="leave-sisa">
@@ -149,7 +157,15 @@ function DashboardContent({
             onPress={() => nav.navigate('SaldoPinjaman')}
             style={styles.secondCard}
           >
-            <Image source={ImageCatalogue.iconHandCoin} style={styles.handCoin} />
+            <Image source={ImageCatalogue.iconHandCoin} style={styles.cardPicture} />
+          </SummaryCard>
+          {/* The way to the claims, which otherwise only a notification leads to. */}
+          <SummaryCard
+            label="Reimburse"
+            onPress={() => nav.navigate('Reimburse')}
+            style={styles.secondCard}
+          >
+            <Image source={ImageCatalogue.iconRp} style={styles.cardPicture} />
           </SummaryCard>
         </ScrollView>
 
@@ -217,7 +233,7 @@ const styles = StyleSheet.create({
   },
   secondCard: { marginLeft: 10 },
   figures: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
-  handCoin: {
+  cardPicture: {
     marginTop: 10,
     marginBottom: 15,
     alignSelf: 'center',

@@ -5,6 +5,7 @@ import { getListNotifikasi, readNotifikasi } from '../../api/endpoints';
 import { LocalStore, writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
+import { expectLabelInName } from '../../test/labelInName';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { colors } from '../../ui/theme';
 
@@ -57,19 +58,23 @@ describe('Notifikasi', () => {
   });
 
   it.each([
-    ['an unread row', { flag: 0 }, 'Belum dibaca: Judul 1, Ringkasan 1, 01-02-2025 08:30'],
+    ['an unread row', { flag: 0 }, 'Judul 1, belum dibaca, Ringkasan 1, 01-02-2025 08:30'],
     ['a read row', { flag: 1 }, 'Judul 1, Ringkasan 1, 01-02-2025 08:30'],
     [
       'an unread row without a summary',
       { flag: '0', resume: null },
-      'Belum dibaca: Judul 1, 01-02-2025 08:30',
+      'Judul 1, belum dibaca, 01-02-2025 08:30',
     ],
-  ])('%s is a button named by its state and what it shows', async (_, patch, name) => {
-    listNotif.mockResolvedValue(page([row(1, patch)]));
-    await show();
-    const item = screen.getByRole('button', { name });
-    expect(item.props.accessibilityState?.selected).toBeUndefined();
-  });
+  ])(
+    '%s is a button named by what it shows, its title first, and by its state',
+    async (_, patch, name) => {
+      listNotif.mockResolvedValue(page([row(1, patch)]));
+      await show();
+      const item = screen.getByRole('button', { name });
+      expect(item.props.accessibilityState?.selected).toBeUndefined();
+      expectLabelInName(item);
+    },
+  );
 
   it.each([
     ['reimburse', null, ['Reimburse']],

@@ -31,12 +31,15 @@ function forgetPushedNotification(outcome: PageOutcome<NotificationRow>) {
 }
 
 /**
- * The row's spoken name: what it shows, led by its unread state, which the title's colour alone
- * tells only to the eye.
+ * The row's spoken name: what it shows, starting with its title so that the name holds the
+ * visible label; the unread state, which the title's colour tells only to the eye, follows it.
  */
 function itemLabel(row: NotificationRow, unread: boolean): string {
-  const shown = [row.title, row.resume, row.date].filter((part) => part != null && part !== '');
-  return `${unread ? 'Belum dibaca: ' : ''}${shown.join(', ')}`;
+  const [title, ...rest] = [row.title, row.resume, row.date].map((part) =>
+    part == null ? '' : String(part),
+  );
+  const spoken = [title, unread ? 'belum dibaca' : '', ...rest];
+  return spoken.filter((part) => part !== '').join(', ');
 }
 
 function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): void }) {

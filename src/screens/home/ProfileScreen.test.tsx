@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { profileRequest, updatePhoto, updatePIN } from '../../api/endpoints';
+import { postLogout, profileRequest, updatePhoto, updatePIN } from '../../api/endpoints';
 import type { MultipartForm } from '../../api/multipart';
 import { LocalStore, writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
@@ -21,6 +21,7 @@ jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn(
 const info = jest.mocked(profileRequest);
 const pin = jest.mocked(updatePIN);
 const photo = jest.mocked(updatePhoto);
+const logout = jest.mocked(postLogout);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);
 const choice = jest.mocked(showChoiceAlert);
@@ -56,7 +57,7 @@ function answer(text: string) {
 }
 
 beforeEach(async () => {
-  for (const fn of [info, pin, photo, navigate, alert, choice]) fn.mockReset();
+  for (const fn of [info, pin, photo, logout, navigate, alert, choice]) fn.mockReset();
   jest.mocked(takePhoto).mockReset();
   jest.mocked(pickFromGallery).mockReset();
   info.mockResolvedValue(ok([PROFILE]));
@@ -138,6 +139,27 @@ describe('Profile', () => {
       expect(pin).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
       expect(StyleSheet.flatten(screen.getByText(caption).props.style).color).toBe('red');
+    });
+
+    it.each([
+      ['empty', '', 'Wajib diisi'],
+      ['not a number', '12a456', 'PIN harus 6 angka'],
+    ])('an old PIN %s is marked with its reason', async (_, old, reason) => {
+      await show();
+      await openPinSheet(old, '135790');
+      expect(pin).not.toHaveBeenCalled();
+      expect(screen.getByText(reason)).toBeTruthy();
+    });
+
+    it.each(['PIN', 'NewPIN'])("the keyboard's send key in %s saves", async (key) => {
+      pin.mockResolvedValue(replied(200, 'PIN berhasil diubah'));
+      await show();
+      fireEvent.press(screen.getByLabelText('Ubah'));
+      fireEvent.changeText(screen.getByTestId('PIN'), '246810');
+      fireEvent.changeText(screen.getByTestId('NewPIN'), '135790');
+      fireEvent(screen.getByTestId(key), 'submitEditing');
+      await flush();
+      expect(pin).toHaveBeenCalledWith({ old_pin: '246810', new_pin: '135790' }, 'tok-1');
     });
 
     it('a change without reply shows the error and keeps the sheet', async () => {
@@ -232,15 +254,25 @@ describe('Profile', () => {
     });
   });
 
-  it('Logout removes the session only and goes to Login', async () => {
-    await writeRecord('device', { player_id: 'p-1', device_id: 'd-1' });
-    await writeRecord('notification', { id: 'n-1' });
-    await show();
-    fireEvent.press(screen.getByLabelText('Logout'));
-    await flush();
-    expect(await LocalStore.getData('login')).toBeUndefined();
-    expect(await LocalStore.getData('device')).toEqual({ player_id: 'p-1', device_id: 'd-1' });
-    expect(await LocalStore.getData('notification')).toEqual({ id: 'n-1' });
-    expect(navigate).toHaveBeenCalledWith('Login');
-  });
+  it.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers', async () => ok(null)],
+  ])(
+    'Logout tells the backend, removes the session only and goes to Login, also when the call %s',
+    async (_case, answer) => {
+      logout.mockImplementation(answer as never);
+      await writeRecord('device', { player_id: 'p-1', device_id: 'd-1' });
+      await writeRecord('notification', { id: 'n-1' });
+      await show();
+      fireEvent.press(screen.getByLabelText('Logout'));
+      await flush();
+      expect(logout).toHaveBeenCalledWith('tok-1');
+      expect(await LocalStore.getData('login')).toBeUndefined();
+      expect(await LocalStore.getData('device')).toEqual({ player_id: 'p-1', device_id: 'd-1' });
+      expect(await LocalStore.getData('notification')).toEqual({ id: 'n-1' });
+      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });

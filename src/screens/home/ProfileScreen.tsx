@@ -9,7 +9,16 @@ import { Badge } from '../../ui/components/Badge';
 import { Button } from '../../ui/components/Button';
 import { Modal } from '../../ui/components/Modal';
 import { Text } from '../../ui/components/Text';
-import { Form, Input, field, pickImage, type FieldState, type FormHandle } from '../../ui/form';
+import {
+  Form,
+  Input,
+  field,
+  pickImage,
+  type FieldOptions,
+  type FieldState,
+  type FormHandle,
+} from '../../ui/form';
+import { pinFieldError } from '../auth/pinText';
 import { NOT_A_PICTURE_TEXT } from '../../ui/form/pickedFiles';
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../ui/form/types';
@@ -24,10 +33,11 @@ import { firstOf } from './dashboardLoad';
 const pinForm = { NIK: field.text(), PIN: field.number(), NewPIN: field.number() };
 const pinOrder = ['NIK', 'PIN', 'NewPIN'] as const;
 const password = (locals: FieldState) => <Input type="password" locals={locals} />;
-const pinFields = {
+const pin = { template: password, error: pinFieldError, returnKeyType: 'send' as const };
+const pinFields: Record<keyof typeof pinForm, FieldOptions> = {
   NIK: { label: 'NIK', editable: false },
-  PIN: { label: 'Nomor PIN Sebelumnya', placeholder: 'Masukan 6 Digit PIN', template: password },
-  NewPIN: { label: 'Nomor PIN Baru', placeholder: 'Konfirmasi 6 Digit PIN', template: password },
+  PIN: { ...pin, label: 'Nomor PIN Sebelumnya', placeholder: 'Masukan 6 Digit PIN' },
+  NewPIN: { ...pin, label: 'Nomor PIN Baru', placeholder: 'Konfirmasi 6 Digit PIN' },
 };
 
 /** The user's photo is cropped by the user to this size with the camera. */
@@ -100,6 +110,13 @@ export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
       closeSheet: () => setModalAkun(false),
       reload: () => void getDataStorage(),
     });
+  };
+
+  // The keyboard's send key (Enter in a browser) in a PIN field saves, as "Simpan" does.
+  const fields = {
+    ...pinFields,
+    PIN: { ...pinFields.PIN, onSubmitEditing: onSubmitNewPIN },
+    NewPIN: { ...pinFields.NewPIN, onSubmitEditing: onSubmitNewPIN },
   };
 
   const pickProfile = (picked: PickedImage) =>
@@ -205,7 +222,7 @@ export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
             type={pinForm}
             order={pinOrder}
             auto="placeholders"
-            fields={pinFields}
+            fields={fields}
             value={pinValue}
           />
           <WideButton label="Simpan" onPress={onSubmitNewPIN} />

@@ -1,6 +1,8 @@
-import { updatePIN, updatePhoto } from '../../api/endpoints';
+import { postLogout, updatePIN, updatePhoto } from '../../api/endpoints';
 import { MultipartForm, photoPart } from '../../api/multipart';
 import { LocalStore } from '../../shell/LocalStore';
+import { readDataStorage } from '../../shell/mechanics/dataStorage';
+import type { SessionRecord } from '../../shell/records';
 import { showAlert, showChoiceAlert } from '../../platform/alert';
 import type { PickedImage } from '../../ui/form/types';
 
@@ -59,9 +61,20 @@ export async function uploadPhoto(picked: PickedImage, token: Token, flow: Sheet
   }
 }
 
-/** Signs out on this phone only: the session goes, "device" and "notification" stay. */
+/**
+ * Signs out: the backend is told to end the session, without waiting for its answer (a slow
+ * or failed call must not keep anyone signed in here); the session goes from the phone,
+ * "device" and "notification" stay.
+ */
 export async function userLogout(goToLogin: () => void) {
   try {
+    const session = await readDataStorage().catch(() => ({}) as SessionRecord);
+    if (typeof session.token === 'string' && session.token) {
+      const token = session.token;
+      void Promise.resolve()
+        .then(() => postLogout(token))
+        .catch(() => undefined);
+    }
     await LocalStore.removeData('login');
   } finally {
     goToLogin();

@@ -101,6 +101,24 @@ describe('DaftarRumahSakit', () => {
     expect(screen.getByTestId('searchSheet')).toBeTruthy();
   });
 
+  it('a search without hits says so under its term, whose × brings the whole list back', async () => {
+    await show();
+    expect(screen.queryByTestId('searchTermBar')).toBeNull();
+    detail.mockResolvedValueOnce(ok({ title: 'Rumah Sakit Rekanan', info: [] }));
+    await search('zzzz');
+    expect(screen.getByText('Tidak ada data')).toBeTruthy();
+    expect(screen.getByTestId('searchTerm')).toHaveTextContent('Pencarian: zzzz');
+
+    const clear = screen.getByTestId('searchClear');
+    expect(clear.props.accessibilityLabel ?? clear.props['aria-label']).toBe('Hapus pencarian');
+    fireEvent.press(clear);
+    await flush();
+    expect(detail).toHaveBeenLastCalledWith(4, 'tok-1', null);
+    expect(screen.getByText('RS Harapan Sehat')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada data')).toBeNull();
+    expect(screen.queryByTestId('searchTermBar')).toBeNull();
+  });
+
   it('does not load again on a new gain of focus', async () => {
     const utils = await show();
     await utils.visitAway();

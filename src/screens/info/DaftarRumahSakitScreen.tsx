@@ -5,7 +5,9 @@ import { detailInfoRequest } from '../../api/endpoints';
 import { pageOf } from '../../api/info';
 import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
 import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
+import { EMPTY_TEXT } from '../../shell/mechanics/PagedSearchList';
 import { SearchSheet } from '../../shell/mechanics/SearchSheet';
+import { SearchTermBar } from '../../shell/mechanics/SearchTermBar';
 import { HeaderBack, HeaderSearch } from '../../shell/navigation/HeaderButtons';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { Text } from '../../ui/components/Text';
@@ -16,8 +18,9 @@ import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from '
 export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRumahSakit'>) {
   const idInformasi = route.params?.idInformasi ?? '';
   const [modalSearch, setModalSearch] = useState(false);
-  // Once set, the term stays for the screen's life; each search replaces it.
+  // Each search replaces the term; it stays until a search replaces it or its × drops it.
   const cari = useRef<string | null>(null);
+  const [shownTerm, setShownTerm] = useState<string | null>(null);
 
   const load = useLoad((token) => detailInfoRequest(idInformasi, token, cari.current), {
     reloadOnFocus: false,
@@ -32,14 +35,17 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
     right: <HeaderSearch onPress={() => setModalSearch(true)} />,
   });
 
-  const search = (term: string) => {
+  const search = (term: string | null) => {
     cari.current = term;
+    setShownTerm(term);
     setModalSearch(false);
     load.retry();
   };
+  const entries = (page?.info ?? []).reduce((n, group) => n + (group.list?.length ?? 0), 0);
 
   return (
     <View testID="screen-DaftarRumahSakit" style={styles.screen}>
+      <SearchTermBar term={shownTerm} onClear={() => search(null)} />
       <LoadGate load={load} ready={load.data !== undefined}>
         <PageScroll testID="hospitalList" label="Daftar rumah sakit">
           {(page?.info ?? []).map((group, g) => (
@@ -55,6 +61,11 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
               ))}
             </View>
           ))}
+          {page && entries === 0 ? (
+            <Text center gray style={styles.empty} testID="listEmpty">
+              {EMPTY_TEXT}
+            </Text>
+          ) : null}
         </PageScroll>
       </LoadGate>
       <SearchSheet show={modalSearch} onClose={() => setModalSearch(false)} onSearch={search} />
@@ -65,4 +76,5 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   entryTitle: { marginVertical: 10 },
+  empty: { marginTop: 40 },
 });

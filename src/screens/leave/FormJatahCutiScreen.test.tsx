@@ -74,7 +74,7 @@ describe('FormJatahCuti', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows the message and keeps category, dates and explanation, not the attachment', async () => {
+  it('a refusal shows the message and keeps category, dates, explanation and the attachment', async () => {
     send.mockResolvedValue(replied(400, 'Sisa cuti tidak cukup'));
     await show();
     await fill({ photo: true });
@@ -83,14 +83,15 @@ describe('FormJatahCuti', () => {
 
     expect(alert).toHaveBeenCalledWith('Sisa cuti tidak cukup');
     expect(navigate).not.toHaveBeenCalled();
-    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    // The photo is still to be sent: its file stays.
+    expect(removeFile).not.toHaveBeenCalled();
     expect(screen.getByText('cuti sakit')).toBeTruthy();
     expect(screen.getByText('05-03-2030')).toBeTruthy();
     expect(screen.getByText('06-03-2030')).toBeTruthy();
     expect(screen.getByTestId('penjelasan').props.value).toBe('Kontrol ke dokter');
-    expect(screen.queryByText('IMG_0042.jpg...')).toBeNull();
+    expect(screen.getByText('IMG_0042.jpg...')).toBeTruthy();
 
-    // Sent again as it stands: the four parts, no photo.
+    // Sent again as it stands: the photo goes with it.
     send.mockResolvedValue(replied(200, 'Terkirim'));
     await kirim();
     await flush();
@@ -99,8 +100,62 @@ describe('FormJatahCuti', () => {
       'start',
       'end',
       'penjelasan',
+      'photo',
     ]);
     expect(navigate).toHaveBeenCalledWith('RiwayatJatahCuti');
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+  });
+
+  it('after a request is in, the form starts empty for the next one', async () => {
+    send.mockResolvedValue(replied(200, 'Terkirim'));
+    await show();
+    await fill({ photo: true });
+    await kirim();
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('RiwayatJatahCuti');
+    expect(screen.getByText('Pilih Mengajukan')).toBeTruthy();
+    expect(screen.getAllByText('dd-mm-yyyy')).toHaveLength(2);
+    expect(screen.getByTestId('penjelasan').props.value).toBe('');
+    expect(screen.queryByText('IMG_0042.jpg...')).toBeNull();
+  });
+
+  it('leaving the form with an unsent photo deletes its file', async () => {
+    const utils = await show();
+    await fill({ photo: true });
+    utils.unmount();
+    await flush();
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+  });
+
+  it('refuses a last day before the first, marked under it', async () => {
+    await show();
+    await choose('Cuti Tahunan');
+    await pickDate('dari', new Date(2030, 2, 5));
+    await pickDate('hingga', new Date(2030, 2, 3));
+    fireEvent.changeText(screen.getByTestId('penjelasan'), 'x');
+    await kirim();
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText('Tanggal selesai tidak boleh sebelum tanggal mulai')).toBeTruthy();
+
+    // The same day for both is a one-day leave.
+    await pickDate('hingga', new Date(2030, 2, 5));
+    expect(screen.queryByText('Tanggal selesai tidak boleh sebelum tanggal mulai')).toBeNull();
+    send.mockResolvedValue(replied(200, 'Terkirim'));
+    await kirim();
+    await flush();
+    expect(sentParts().slice(1, 3)).toEqual([
+      ['start', '05-03-2030'],
+      ['end', '05-03-2030'],
+    ]);
+  });
+
+  it('says under each marked field what is missing', async () => {
+    await show();
+    await kirim();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText('Wajib dipilih')).toBeTruthy();
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(3);
   });
 
   it('a submission without a reply keeps everything, the attachment and its file too', async () => {
@@ -189,6 +244,18 @@ describe('FormJatahCuti', () => {
         ['start', '05-03-2030'],
         ['end', '05-03-2030'],
       ]);
+    });
+
+    it('a day before today is refused however it came in (a browser lets one be typed)', async () => {
+      await show();
+      await choose('Cuti Sakit');
+      await pickDate('dari', new Date(2030, 2, 4));
+      await pickDate('hingga', new Date(2030, 2, 3));
+      fireEvent.changeText(screen.getByTestId('penjelasan'), 'Sakit');
+      await kirim();
+      await flush();
+      expect(send).not.toHaveBeenCalled();
+      expect(screen.getAllByText('Tanggal paling awal 05-03-2030')).toHaveLength(2);
     });
 
     it('opened again the next day, the earliest day is that day', async () => {

@@ -15,10 +15,12 @@ import {
   field,
   Form,
   Input,
+  useAttachmentOnLeave,
   type FieldOptions,
   type FieldState,
   type FormHandle,
   type FormValue,
+  type RecordCheck,
 } from '../../ui/form';
 import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
@@ -76,8 +78,13 @@ const explanationStyle = {
 };
 
 export const NO_REPLY_TEXT = 'Pengajuan belum terkirim. Periksa koneksi anda, lalu coba lagi.';
+export const END_BEFORE_START_TEXT = 'Tanggal selesai tidak boleh sebelum tanggal mulai';
 
-/** The picker's temporary pictures are not needed once the backend has answered. */
+/** A leave cannot end before it starts. */
+const lastDayNotBeforeFirst: RecordCheck<RequestType> = ({ dari, hingga }) =>
+  startOfDay(hingga) < startOfDay(dari) ? { hingga: END_BEFORE_START_TEXT } : undefined;
+
+/** The picker's temporary pictures are not needed once the request is in. */
 async function removeTemporaryImages() {
   try {
     await cleanPickedFiles();
@@ -123,8 +130,10 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
   );
 
   const form = useRef<FormHandle<RequestType>>(null);
-  // What the form is reset to: after a refusal, the entered values without the attachment.
-  const [kept, setKept] = useState<FormValue<RequestType> | undefined>();
+  // What the form is reset to: a new, empty record once a request is in, as the screen stays
+  // beneath the history and is shown again for the next request.
+  const [cleared, setCleared] = useState<FormValue<RequestType> | undefined>();
+  const attachment = useAttachmentOnLeave();
 
   const send = useSubmit(async (session, value: LeaveRequestValue) => {
     const result = await call(ajukanCuti(leaveRequestBody(value, categories), session.token));
@@ -133,14 +142,15 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
       showAlert(NO_REPLY_TEXT);
       return;
     }
-    await removeTemporaryImages();
-    if (result.reply.status === 200) {
-      nav.navigate('RiwayatJatahCuti');
+    if (result.reply.status !== 200) {
+      // Refused: the form stays as it stands, the photo too, to be sent again with it.
+      showAlert(result.reply.display_message);
       return;
     }
-    const { izin, dari, hingga, penjelasan } = value;
-    setKept({ izin, dari, hingga, penjelasan });
-    showAlert(result.reply.display_message);
+    await removeTemporaryImages();
+    attachment.sent();
+    setCleared({});
+    nav.navigate('RiwayatJatahCuti');
   });
 
   const onSubmit = () => {
@@ -155,7 +165,9 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
           ref={form}
           type={type}
           fields={fields}
-          value={kept}
+          check={lastDayNotBeforeFirst}
+          value={cleared}
+          onChange={(value) => attachment.follow(value.file)}
           template={(inputs) => (
             <View>
               <View style={styles.field}>{inputs.izin}</View>

@@ -7,6 +7,7 @@ import type { DetailCuti } from '../../api/leave';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 
 import JatahCutiScreen from './JatahCutiScreen';
@@ -29,15 +30,19 @@ async function show() {
   return utils;
 }
 
-/** The ring's filled share as drawn: its announced value and the stroke left undrawn. */
+/** The ring as drawn and announced: its name, role, value and the stroke left undrawn. */
 function ring() {
   const view = screen.getByTestId('leaveRing');
   const fill = screen.queryByTestId('leaveRing-fill');
   const share = fill
     ? 1 - Number(fill.props.strokeDashoffset) / (2 * Math.PI * Number(fill.props.r))
     : 0;
-  expect(view.props['aria-label']).toBe('Cuti tahunan terpakai');
-  return { now: view.props['aria-valuenow'], share };
+  return {
+    label: view.props['aria-label'],
+    role: view.props.role,
+    now: view.props['aria-valuenow'],
+    share,
+  };
 }
 const text = (id: string) => {
   const children = screen.getByTestId(id).props.children;
@@ -61,7 +66,7 @@ describe('JatahCuti', () => {
   ])('annual leave %s', async (_, cuti, now, share, sisa, total) => {
     detail.mockResolvedValue(ok({ cuti, cuti_besar: {} }));
     await show();
-    expect(ring().now).toBe(now);
+    expect(ring()).toMatchObject({ label: 'Cuti tahunan terpakai', role: 'progressbar', now });
     expect(ring().share).toBeCloseTo(share, 5);
     expect(text('annual-sisa')).toBe(sisa);
     expect(text('annual-total')).toBe(total);
@@ -78,13 +83,18 @@ describe('JatahCuti', () => {
     ['an empty cuti', { cuti: {}, cuti_besar: LONG }],
     ['a null cuti', { cuti: null, cuti_besar: {} }],
     ['no cuti at all', { cuti_besar: {} }],
-  ])('%s shows the default ring: 0 / 12, 30 per cent', async (_, data) => {
+  ])('%s shows the default ring: 0 / 12, 30 per cent, named by its text', async (_, data) => {
     detail.mockResolvedValue(ok(data));
     await show();
     expect(text('annual-sisa')).toBe('0');
     expect(text('annual-total')).toBe('/ 12');
-    expect(ring().now).toBe(30);
-    expect(ring().share).toBeCloseTo(0.3, 5);
+    // A fixed picture, not days used: announced by the screen's words, with no value.
+    expect(ring()).toEqual({
+      label: 'Anda Belum Mempunyai Hak Cuti Tahunan',
+      role: 'img',
+      now: undefined,
+      share: expect.closeTo(0.3, 5),
+    });
     expect(screen.getByText('Anda Belum Mempunyai Hak Cuti Tahunan')).toBeTruthy();
   });
 
@@ -134,6 +144,19 @@ describe('JatahCuti', () => {
     await show();
     expect(alert).toHaveBeenCalledWith('Data cuti tidak tersedia');
     expect(categories).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused entitlement still draws the default ring and both ways on', async () => {
+    detail.mockResolvedValue(replied(500, 'Data cuti tidak tersedia'));
+    await show();
+    expect(screen.queryByText('Data tidak dapat dimuat.')).toBeNull();
+    expect(screen.getByText('Anda Belum Mempunyai Hak Cuti Tahunan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('iconCalenderWhite'));
+    fireEvent.press(screen.getByText('Riwayat Pengajuan'));
+    expect(navigate.mock.calls).toEqual([
+      ['FormJatahCuti', { data: CATEGORIES }],
+      ['RiwayatJatahCuti'],
+    ]);
   });
 
   it('an entitlement without a reply ends the load: no categories, no message, "Coba Lagi"', async () => {
@@ -199,6 +222,7 @@ describe('JatahCuti', () => {
   it('leads to the history and, by the back arrow, to the Dashboard', async () => {
     detail.mockResolvedValue(ok({ cuti: {}, cuti_besar: {} }));
     await show();
+    expect(expectPicturePressablesKeyed()).toEqual(['iconBack', 'iconCalenderWhite']);
     fireEvent.press(screen.getByText('Riwayat Pengajuan'));
     fireEvent.press(screen.getByTestId('iconBack'));
     expect(navigate.mock.calls).toEqual([['RiwayatJatahCuti'], ['Dashboard']]);

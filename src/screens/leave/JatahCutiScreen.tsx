@@ -40,9 +40,12 @@ export default function JatahCutiScreen(_props: ScreenProps<'JatahCuti'>) {
   const load = useLoadSequence<Loaded>(steps);
   const dataApi = load.data.detail;
   const categoryCuti = load.replies.categories;
+  // A refused entitlement still draws the screen (the default ring): the form and the history
+  // need nothing from it.
+  const drawable = dataApi !== undefined || load.replies.detail !== undefined;
 
   return (
-    <LoadGate load={load} ready={dataApi !== undefined} testID="screen-JatahCuti">
+    <LoadGate load={load} ready={drawable} testID="screen-JatahCuti">
       <ScrollView
         testID="screen-JatahCuti"
         style={styles.screen}
@@ -121,12 +124,19 @@ function LongLeavePanel({ cuti }: { cuti: LongLeave | undefined }) {
 
 const RING_SIZE = Metrics.width - 120;
 const RING_LABEL = 'Cuti tahunan terpakai';
+const NO_ENTITLEMENT = 'Anda Belum Mempunyai Hak Cuti Tahunan';
 
 /** The ring fills with the days used; the large figure is the days remaining. */
 function AnnualRing({ cuti }: { cuti: AnnualLeave | undefined }) {
   if (!cuti) {
     return (
-      <LeaveRing size={RING_SIZE} fill={DEFAULT_RING_FILL} label={RING_LABEL} testID="leaveRing">
+      <LeaveRing
+        size={RING_SIZE}
+        fill={DEFAULT_RING_FILL}
+        label={NO_ENTITLEMENT}
+        measured={false}
+        testID="leaveRing"
+      >
         <View style={styles.ringFigures}>
           <Text bold secondary size={90} testID="annual-sisa">
             0
@@ -136,7 +146,7 @@ function AnnualRing({ cuti }: { cuti: AnnualLeave | undefined }) {
           </Text>
         </View>
         <Text center size={12} color={colors.gray8} style={styles.caption}>
-          Anda Belum Mempunyai Hak Cuti Tahunan
+          {NO_ENTITLEMENT}
         </Text>
       </LeaveRing>
     );

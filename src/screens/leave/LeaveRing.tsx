@@ -14,6 +14,11 @@ export interface LeaveRingProps {
   fill: number;
   /** What a screen reader calls the ring. */
   label: string;
+  /**
+   * The fill is a measure and is announced as the ring's value; a fixed picture (no entitlement)
+   * is announced by its name alone.
+   */
+  measured?: boolean;
   children?: ReactNode;
   testID?: string;
 }
@@ -22,7 +27,14 @@ export interface LeaveRingProps {
  * A full ring that fills from the top. It is drawn mirrored so that it fills counter-clockwise;
  * its content is mirrored back so that it reads normally.
  */
-export function LeaveRing({ size, fill, label, children, testID }: LeaveRingProps) {
+export function LeaveRing({
+  size,
+  fill,
+  label,
+  measured = true,
+  children,
+  testID,
+}: LeaveRingProps) {
   const radius = (size - TRACK) / 2;
   const circumference = 2 * Math.PI * radius;
   const share = Math.max(0, Math.min(100, fill)) / 100;
@@ -31,11 +43,15 @@ export function LeaveRing({ size, fill, label, children, testID }: LeaveRingProp
     <View
       style={[styles.mirrored, { width: size, height: size }]}
       testID={testID}
-      role="progressbar"
       aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(share * 100)}
+      {...(measured
+        ? {
+            role: 'progressbar' as const,
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuenow': Math.round(share * 100),
+          }
+        : { role: 'img' as const })}
     >
       <VectorDrawing
         width={size}

@@ -7,6 +7,7 @@ import type { LeaveRequest } from '../../api/leave';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { colors } from '../../ui/theme';
 
@@ -142,6 +143,44 @@ describe('RiwayatJatahCuti', () => {
       expect(list).not.toHaveBeenCalled();
     },
   );
+
+  it('the sheet names the request it withdraws, by its kind and dates', async () => {
+    list.mockResolvedValue(
+      page([
+        {
+          tahun: 2025,
+          list: [
+            request(41, 'Submitted', {
+              name: 'Cuti Tahunan',
+              start: '03-02-2025',
+              end: '05-02-2025',
+            }),
+            request(42, 'Submitted', {
+              name: 'Cuti Sakit',
+              start: '10-03-2025',
+              end: '11-03-2025',
+            }),
+          ],
+        },
+      ]),
+    );
+    await show();
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconBack', 'iconSearch', 'iconCalenderBlue', 'iconCloseWhite']),
+    );
+    fireEvent.press(screen.getAllByTestId('iconCloseWhite')[1]!);
+    expect(screen.getByTestId('sheet-cancel-request').props.children).toBe(
+      'Cuti Sakit, 10-03-2025 - 11-03-2025',
+    );
+    fireEvent.press(screen.getByText('Tidak'));
+    fireEvent.press(screen.getAllByTestId('iconCloseWhite')[0]!);
+    expect(screen.getByTestId('sheet-cancel-request').props.children).toBe(
+      'Cuti Tahunan, 03-02-2025 - 05-02-2025',
+    );
+    fireEvent.press(screen.getByText('YA'));
+    await flush();
+    expect(cancel).toHaveBeenCalledWith({ id: '41' }, 'tok-1');
+  });
 
   it('"Tidak" closes the sheet without sending; a second "YA" while one is pending sends nothing more', async () => {
     list.mockResolvedValue(page([{ tahun: 2025, list: [request(41, 'Submitted')] }]));

@@ -52,8 +52,11 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
 
   const [modalAction, setModalAction] = useState(false);
   const [idRequest, setIdRequest] = useState('');
+  // What the sheet names, so that the user sees which request is withdrawn.
+  const [chosen, setChosen] = useState<LeaveRequest>();
   const multipleFunc = (request: LeaveRequest) => {
     setIdRequest(String(request.id));
+    setChosen(request);
     setModalAction(true);
   };
 
@@ -104,6 +107,11 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
         <Text bold center style={styles.question}>
           Apakah anda yakin ingin membatalkan pengajuan cuti ini ?
         </Text>
+        {chosen ? (
+          <Text center color={colors.gray7} style={styles.chosen} testID="sheet-cancel-request">
+            {requestName(chosen)}
+          </Text>
+        ) : null}
         <View style={styles.sheetButtons}>
           <Button
             dark
@@ -131,6 +139,12 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
     </PagedSearchList>
   );
 }
+
+/** "Cuti Tahunan, 05-01-2026 - 07-01-2026": the request's kind and dates, as its row shows them. */
+const requestName = (request: LeaveRequest) =>
+  [shown(request.name), `${shown(request.start)} - ${shown(request.end)}`]
+    .filter((part) => part !== '')
+    .join(', ');
 
 function YearGroup({
   group,
@@ -224,6 +238,8 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { marginBottom: 15 },
   question: { marginBottom: 20 },
+  // Close under the question it belongs to.
+  chosen: { marginTop: -12, marginBottom: 20 },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   sheetButton: {
     borderRadius: 5,

@@ -19,7 +19,10 @@ export const LOAN_TYPE: Record<LoanKind, string> = { car: 'mobil', motor: 'motor
 
 /** One tab's loans, loaded once when the tab is made. */
 export function LoanTab({ kind }: { kind: LoanKind }) {
-  const load = useLoad((token) => getPinjaman(LOAN_TYPE[kind], token), { reloadOnFocus: false });
+  const load = useLoad((token) => getPinjaman(LOAN_TYPE[kind], token), {
+    reloadOnFocus: false,
+    alertNoReply: true,
+  });
   const [keyArray, setKeyArray] = useState<number | undefined>();
   const list = load.data?.list ?? [];
   const shownLoan = keyArray === undefined ? undefined : list[keyArray];

@@ -6,6 +6,7 @@ import type { Loan } from '../../api/loan';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { ok, replied } from '../leave/testSupport';
 
@@ -143,9 +144,14 @@ describe('SaldoPinjaman', () => {
 
   it.each<[string, unknown, string[]]>([
     ['refused', replied(500, 'Data pinjaman tidak tersedia'), ['Data pinjaman tidak tersedia']],
-    ['without a reply', new ApiFailure('timeout'), []],
+    ['without a reply', new ApiFailure('timeout'), ['timeout']],
+    [
+      'without a network',
+      new ApiFailure('offline', 'Network request failed'),
+      ['offline: Network request failed'],
+    ],
   ])(
-    'a tab whose load was %s shows the load-state view; the other tab its rows',
+    'a tab whose load was %s is alerted and shows the load-state view; the other tab its rows',
     async (_, motor, alerts) => {
       answer({ motor });
       await show();
@@ -171,5 +177,21 @@ describe('SaldoPinjaman', () => {
     expect(screen.getByText('Saldo Pinjaman')).toBeTruthy();
     fireEvent.press(screen.getByTestId('iconBack'));
     expect(navigate).toHaveBeenCalledWith('Dashboard');
+  });
+
+  it('each picture-only control is known by the key of the picture it draws, the tabs too', async () => {
+    answer();
+    await show();
+    const tabs = () => [
+      screen.getByLabelText('Pinjaman mobil'),
+      screen.getByLabelText('Pinjaman motor'),
+    ];
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['iconCarBlue', 'iconMotor']);
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconBack', 'iconCarBlue', 'iconMotor', 'iconCalenderListGrey']),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('iconMotor')));
+    // The selected tab is known by its blue picture (the pager's cross-fade does not run here).
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['iconCar', 'iconMotorBlue']);
   });
 });

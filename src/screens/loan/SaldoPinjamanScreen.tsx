@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { InertWhenHidden } from '../../platform/inertWhenHidden';
@@ -17,25 +17,29 @@ type LoanRoute = { key: LoanKind };
 
 const routes: LoanRoute[] = [{ key: 'car' }, { key: 'motor' }];
 
-function tabIcon(selected: ImageSourcePropType, idle: ImageSourcePropType) {
+type PictureKey = 'iconCar' | 'iconCarBlue' | 'iconMotor' | 'iconMotorBlue';
+
+function tabIcon(selected: PictureKey, idle: PictureKey) {
   return function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={focused ? selected : idle} style={styles.tabIcon} />;
+    return <Image source={ImageCatalogue[focused ? selected : idle]} style={styles.tabIcon} />;
   };
 }
 
-/** Icon tabs: each names its kind of loan for screen readers. */
-const options = {
-  car: {
-    icon: tabIcon(ImageCatalogue.iconCarBlue, ImageCatalogue.iconCar),
-    accessibilityLabel: 'Pinjaman mobil',
-    testID: 'tab-car',
-  },
-  motor: {
-    icon: tabIcon(ImageCatalogue.iconMotorBlue, ImageCatalogue.iconMotor),
-    accessibilityLabel: 'Pinjaman motor',
-    testID: 'tab-motor',
-  },
-};
+/**
+ * Icon tabs: each names its kind of loan for screen readers and, as any control that shows only
+ * a picture, is known by the key of the picture it draws.
+ */
+function tabOptions(index: number) {
+  const tab = (key: LoanKind, selected: PictureKey, idle: PictureKey, label: string) => ({
+    icon: tabIcon(selected, idle),
+    accessibilityLabel: label,
+    testID: routes[index]?.key === key ? selected : idle,
+  });
+  return {
+    car: tab('car', 'iconCarBlue', 'iconCar', 'Pinjaman mobil'),
+    motor: tab('motor', 'iconMotorBlue', 'iconMotor', 'Pinjaman motor'),
+  };
+}
 
 /** Car and motorcycle loans in two tabs, each with its repayment progress. */
 export default function SaldoPinjamanScreen(_props: ScreenProps<'SaldoPinjaman'>) {
@@ -63,7 +67,7 @@ export default function SaldoPinjamanScreen(_props: ScreenProps<'SaldoPinjaman'>
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width: Metrics.width }}
-        options={options}
+        options={tabOptions(index)}
         renderTabBar={(props) => (
           <TabBar
             {...props}

@@ -89,7 +89,7 @@ describe('FormSuratTugas', () => {
     await pickDate('jamBerangkat', new Date(2000, 0, 1, 8, 30));
     await pickDate('tanggalKembali', new Date(2025, 2, 4));
     await type('kmBerangkat', '45210');
-    await type('kmKembali', '45520.5');
+    await type('kmKembali', '45.520,5');
     await choose('berangkat', 'Tol Cipularang');
     await choose('kembali', 'Jalur Pantura');
     await type('bbm', '450.000');
@@ -139,16 +139,48 @@ describe('FormSuratTugas', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends nothing while an odometer reading is no number', async () => {
+  it.each<[string, string, string]>([
+    ['thousands grouped with "."', '45.210', '45210'],
+    ['plain digits', '45210', '45210'],
+    ['a decimal comma', '45.210,5', '45210.5'],
+  ])('reads an odometer as the amounts are: %s', async (_, typed, sent) => {
     await show();
     await fillRequired();
-    await type('kmBerangkat', '45,210');
+    await type('kmBerangkat', typed);
+    await type('bbm', typed);
+    expect(screen.getByTestId('kmBerangkat-amount').props.children).toBe(
+      `${typed.replace(/^45210/, '45.210')} km`,
+    );
+    await press('button-Kirim');
+    await flush();
+    expect(sentParts()).toMatchObject({ km_berangkat: sent, bbm: sent });
+  });
+
+  it.each<[string, string, string]>([
+    ['dots that do not group by three', '45.21', 'Tulis angka seperti 45.210'],
+    ['letters', '45 km', 'Tulis angka seperti 45.210'],
+    ['more than an odometer shows', '10.000.000', 'Paling banyak 9.999.999 km'],
+  ])('sends nothing while an odometer reading has %s, and says why', async (_, typed, reason) => {
+    await show();
+    await fillRequired();
+    await type('kmKembali', typed);
+    expect(screen.getByTestId('kmKembali-amount').props.children).toBe(reason);
     await press('button-Kirim');
     await flush();
     expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText(reason)).toBeTruthy();
   });
 
-  it('a refused claim keeps every value but the photo', async () => {
+  it('says under the required fields what is missing', async () => {
+    await show();
+    await press('button-Kirim');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(2);
+    expect(screen.getByText('Wajib dipilih')).toBeTruthy();
+  });
+
+  it('a refused claim keeps every value, the photo too', async () => {
     send.mockResolvedValueOnce(
       replied(400, 'Tanggal kembali tidak boleh sebelum tanggal berangkat'),
     );
@@ -165,7 +197,7 @@ describe('FormSuratTugas', () => {
 
     expect(alert).toHaveBeenCalledWith('Tanggal kembali tidak boleh sebelum tanggal berangkat');
     expect(navigate).not.toHaveBeenCalled();
-    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    expect(removeFile).not.toHaveBeenCalled();
     expect(screen.getByTestId('tujuan').props.value).toBe('Bandung');
     expect(screen.getByTestId('total').props.value).toBe('1.250.000');
     expect(screen.getByText('Jalur Pantura')).toBeTruthy();
@@ -179,7 +211,7 @@ describe('FormSuratTugas', () => {
       tgl_berangkat: '05-03-2025 null',
       kembali: '5',
       total_biaya: '1250000',
+      photo: { uri: PHOTO.path, type: 'image/png', name: 'IMG_0043.jpg' },
     });
-    expect(again.photo).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import { Form, type FieldOptions } from '../../ui/form';
 import { ClaimLayout, FieldBox } from './ClaimLayout';
 import { SuratTugasRows } from './SuratTugasRows';
 import { suratTugasBody, suratTugasType } from './claimBodies';
-import { amountField, dateField, multilineField, timeField } from './claimFields';
+import { amountField, dateField, kmField, multilineField, timeField } from './claimFields';
 import { useClaimHeader } from './claimHeader';
 import { formChoices } from './formChoices';
 import { useClaimForm } from './useClaimForm';
@@ -27,8 +27,8 @@ function suratTugasFields(today: Date): { [K in keyof SuratTugasType]: FieldOpti
     jamBerangkat: timeField('Jam Berangkat'),
     tanggalKembali: dateField('Tanggal Kembali', today),
     jamKembali: timeField('Jam Kembali'),
-    kmBerangkat: { label: 'Km Berangkat' },
-    kmKembali: { label: 'Km Kembali' },
+    kmBerangkat: kmField('Km Berangkat'),
+    kmKembali: kmField('Km Kembali'),
     berangkat: { label: 'Berangkat' },
     kembali: { label: 'Kembali' },
     bbm: amountField('BBM/BDL'),
@@ -45,8 +45,8 @@ export default function FormSuratTugasScreen({ route }: ScreenProps<'FormSuratTu
   // The choices are those of the options reply the list handed over; they stay while the form lives.
   const [choices] = useState(() => formChoices(route.params?.data));
   const [type] = useState(() => suratTugasType(choices.transports, choices.roads));
-  const { form, today, kept, kirim, pending } = useClaimForm<SuratTugasType>((values, token) =>
-    postSuratTugas(suratTugasBody(values, choices), token),
+  const { form, today, cleared, onChange, kirim, pending } = useClaimForm<SuratTugasType>(
+    (values, token) => postSuratTugas(suratTugasBody(values, choices), token),
   );
   const fields = useMemo(() => suratTugasFields(today), [today]);
   useClaimHeader('Surat Tugas');
@@ -64,7 +64,8 @@ export default function FormSuratTugasScreen({ route }: ScreenProps<'FormSuratTu
         type={type}
         fields={fields}
         i18n={NO_MARKS}
-        value={kept}
+        value={cleared}
+        onChange={onChange}
         template={(f) => (
           <>
             <SuratTugasRows f={f} />

@@ -93,7 +93,7 @@ describe('FormTolHarian', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('does not take a travel day after today', async () => {
+  it('does not take a travel day after today, however it came in', async () => {
     await show();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
@@ -101,7 +101,11 @@ describe('FormTolHarian', () => {
     const wheel = screen.getByTestId('tanggalBerangkat-wheel');
     expect(wheel.props.maximumDate.toDateString()).toBe(new Date().toDateString());
     await pickDate('tanggalBerangkat', tomorrow);
-    expect(screen.getByText('dd-mm-yyyy')).toBeTruthy();
+    await type('penjelasan', 'x');
+    await press('button-Kirim');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText(/^Tanggal paling akhir /)).toBeTruthy();
   });
 
   it.each([
@@ -111,7 +115,7 @@ describe('FormTolHarian', () => {
       'Penjelasan wajib diisi',
     ],
     ['without reply', () => send.mockRejectedValue(new ApiFailure('timeout')), NO_REPLY_TEXT],
-  ])('a claim %s keeps date, amounts and explanation, not the photo', async (_, fail, message) => {
+  ])('a claim %s keeps date, amounts, explanation and the photo', async (_, fail, message) => {
     fail();
     await show();
     await fill({ photo: true });
@@ -120,12 +124,13 @@ describe('FormTolHarian', () => {
 
     expect(alert).toHaveBeenCalledWith(message);
     expect(navigate).not.toHaveBeenCalled();
-    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+    // The receipt is still to be sent: its file stays.
+    expect(removeFile).not.toHaveBeenCalled();
     expect(screen.getByText('05-03-2025')).toBeTruthy();
     expect(valueOf('biayaBerangkat')).toBe('15.000');
     expect(valueOf('totalBiaya')).toBe('1.250.000');
     expect(valueOf('penjelasan')).toBe('Ke gudang Bekasi');
-    expect(screen.getByTestId('file-name').props.children).toBe('');
+    expect(screen.getByTestId('file-name').props.children).toBe('IMG_0042.jpg...');
 
     send.mockResolvedValue(replied(200, 'OK'));
     await press('button-Kirim');
@@ -137,8 +142,67 @@ describe('FormTolHarian', () => {
       'biaya_kembali',
       'total_biaya',
       'penjelasan',
+      'photo',
     ]);
     expect(parts[3]).toEqual(['total_biaya', '1250000']);
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+  });
+
+  it('a claim that is in leaves the form empty for the next one', async () => {
+    send.mockResolvedValue(replied(200, 'OK'));
+    await show();
+    await fill({ photo: true });
+    await press('button-Kirim');
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('Reimburse');
+    expect(screen.getByText('dd-mm-yyyy')).toBeTruthy();
+    expect(valueOf('totalBiaya')).toBe('');
+    expect(valueOf('penjelasan')).toBe('');
+    expect(screen.getByTestId('file-name').props.children).toBe('');
+  });
+
+  it('leaving the form with an unsent photo deletes its file', async () => {
+    send.mockResolvedValue(replied(400, 'Ditolak'));
+    const utils = await show();
+    await fill({ photo: true });
+    await press('button-Kirim');
+    await flush();
+    expect(removeFile).not.toHaveBeenCalled();
+    utils.unmount();
+    await flush();
+    expect(removeFile).toHaveBeenCalledWith(PHOTO.path);
+  });
+
+  it.each<[string, string, string]>([
+    ['the largest amount', '1.000.000.000', 'Rp. 1.000.000.000'],
+    ['one rupiah more', '1.000.000.001', 'Jumlah paling banyak Rp. 1.000.000.000'],
+    ['a slip of the keyboard', '9999999999999999999', 'Jumlah paling banyak Rp. 1.000.000.000'],
+  ])('an amount beyond any real claim is refused under the field: %s', async (_, typed, shown) => {
+    send.mockResolvedValue(replied(200, 'OK'));
+    await show();
+    await pickDate('tanggalBerangkat', DAY);
+    await type('penjelasan', 'x');
+    await type('totalBiaya', typed);
+    expect(screen.getByTestId('totalBiaya-amount').props.children).toBe(shown);
+    await press('button-Kirim');
+    await flush();
+    if (shown.startsWith('Rp.')) {
+      expect(partsOf(send.mock.calls[0]![0])[3]).toEqual(['total_biaya', '1000000000']);
+    } else {
+      expect(send).not.toHaveBeenCalled();
+      // The reason now stands under the entry itself.
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+
+  it('says under each marked field what is missing', async () => {
+    await show();
+    await type('biayaKembali', '1.50');
+    await press('button-Kirim');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(2);
+    expect(screen.getByText(AMOUNT_HINT)).toBeTruthy();
   });
 
   it('sends once while a submission is pending', async () => {

@@ -34,8 +34,8 @@ function tolHarianFields(today: Date): { [K in keyof TolHarianType]: FieldOption
 
 /** Files a daily toll claim. */
 export default function FormTolHarianScreen(_props: ScreenProps<'FormTolHarian'>) {
-  const { form, today, kept, kirim, pending } = useClaimForm<TolHarianType>((values, token) =>
-    postTolHarian(tolHarianBody(values), token),
+  const { form, today, cleared, onChange, kirim, pending } = useClaimForm<TolHarianType>(
+    (values, token) => postTolHarian(tolHarianBody(values), token),
   );
   const fields = useMemo(() => tolHarianFields(today), [today]);
   useClaimHeader('Tol Harian');
@@ -53,7 +53,8 @@ export default function FormTolHarianScreen(_props: ScreenProps<'FormTolHarian'>
         type={tolHarianType}
         order={order}
         fields={fields}
-        value={kept}
+        value={cleared}
+        onChange={onChange}
         template={(f) => (
           <>
             <FieldBox>{f.tanggalBerangkat}</FieldBox>

@@ -8,6 +8,7 @@ import type { ReimburseRow } from '../../api/reimburse';
 import { showAlert } from '../../platform/alert';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { colors } from '../../ui/theme';
 
@@ -235,6 +236,24 @@ describe('Reimburse', () => {
       { reimburse_id: '1' },
       { reimburse_id: '1' },
     ]);
+  });
+
+  it('the sheet names the claim it withdraws, by its kind and date', async () => {
+    listReimburse.mockResolvedValue(
+      page([
+        { ...row(1, 'Tol Harian', 'Submitted'), date: '12-05-2025' },
+        { ...row(5, 'Surat Tugas', 'Submitted'), date: '20-06-2025' },
+      ]),
+    );
+    await show();
+    expect(expectPicturePressablesKeyed()).toEqual(
+      expect.arrayContaining(['iconBack', 'iconSearch', 'iconCloseWhite']),
+    );
+    await openSheet(5);
+    expect(screen.getByTestId('cancelSheet-claim').props.children).toBe('Surat Tugas, 20-06-2025');
+    fireEvent.press(screen.getByTestId('cancelNo'));
+    await openSheet(1);
+    expect(screen.getByTestId('cancelSheet-claim').props.children).toBe('Tol Harian, 12-05-2025');
   });
 
   it('"Tidak" closes the sheet without sending anything', async () => {

@@ -65,6 +65,8 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
 
   const [modalAction, setModalAction] = useState(false);
   const [idRequest, setIdRequest] = useState<string>();
+  // What the sheet names, so that the user sees which claim is withdrawn.
+  const [chosen, setChosen] = useState<ReimburseRow>();
 
   useHeader({ title: <ReimburseTitle />, left: <HeaderBack to="Dashboard" /> });
 
@@ -88,6 +90,7 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
 
   const askCancel = (row: ReimburseRow) => {
     setIdRequest(String(row.reimburse_id));
+    setChosen(row);
     setModalAction(true);
   };
 
@@ -159,6 +162,11 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
         <Text bold center style={styles.question}>
           Apakah anda yakin ingin membatalkan pengajuan Reimburse ini ?
         </Text>
+        {chosen ? (
+          <Text center color={colors.gray7} style={styles.chosen} testID="cancelSheet-claim">
+            {claimName(chosen)}
+          </Text>
+        ) : null}
         <View style={styles.sheetButtons}>
           <Button
             dark
@@ -188,6 +196,10 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
     </PagedSearchList>
   );
 }
+
+/** "Tol Harian, 12-05-2025": the claim's kind and date, as its row shows them. */
+const claimName = (row: ReimburseRow) =>
+  [textOf(row.type), textOf(row.date)].filter((part) => part !== '').join(', ');
 
 function TopButton({
   label,
@@ -305,6 +317,7 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
   question: { marginTop: 15, marginBottom: 10 },
+  chosen: { marginBottom: 10 },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   sheetButton: { paddingHorizontal: 25, height: 40, borderRadius: 5 },
 });

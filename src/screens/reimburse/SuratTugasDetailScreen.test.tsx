@@ -120,9 +120,10 @@ describe('SuratTugasDetail', () => {
     expect(screen.getByTestId('loadFailed')).toBeTruthy();
   });
 
-  it('a claim without reply asks for nothing more and offers a new try', async () => {
+  it('a claim without reply is alerted, asks for nothing more and offers a new try', async () => {
     detail.mockRejectedValueOnce(new ApiFailure('offline', 'Network request failed'));
     await show();
+    expect(alert.mock.calls).toEqual([['offline: Network request failed']]);
     expect(utils).not.toHaveBeenCalled();
     expect(screen.getByTestId('loadFailed')).toBeTruthy();
     detail.mockResolvedValue(replied(200, 'OK', { ...CLAIM, lampiran: ['https://x/nota.jpg'] }));
@@ -130,6 +131,13 @@ describe('SuratTugasDetail', () => {
     await flush();
     expect(valueOf('total')).toBe('Rp. 1.500.000');
     expect(screen.getByTestId('claimPicture').props.source).toEqual({ uri: 'https://x/nota.jpg' });
+  });
+
+  it('options without reply are alerted with the failure\'s text: "timeout"', async () => {
+    detail.mockResolvedValue(replied(200, 'OK', CLAIM));
+    utils.mockRejectedValueOnce(new ApiFailure('timeout'));
+    await show();
+    expect(alert.mock.calls).toEqual([['timeout']]);
   });
 
   it('"Kembali" leads back to the list', async () => {

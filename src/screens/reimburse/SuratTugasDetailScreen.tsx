@@ -39,8 +39,8 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
   const id = route.params.id;
   // The claim, then the form's options; the content waits for both the first time.
   const load = useLoadSequence<{ detail: ReimburseDetail; utils: ReimburseUtils }>({
-    detail: { fetch: (token) => getReimburseDetail(token, id) },
-    utils: { fetch: (token) => getReimburseUtils(token) },
+    detail: { fetch: (token) => getReimburseDetail(token, id), alertNoReply: true },
+    utils: { fetch: (token) => getReimburseUtils(token), alertNoReply: true },
   });
   const detail = load.data.detail;
   const values = useMemo(() => (detail ? suratTugasShown(detail) : undefined), [detail]);

@@ -71,16 +71,21 @@ describe('TolHarianDetail', () => {
     [
       'refused',
       () => detail.mockResolvedValueOnce(replied(404, 'Reimburse tidak ditemukan')),
-      true,
+      'Reimburse tidak ditemukan',
     ],
-    ['without reply', () => detail.mockRejectedValueOnce(new ApiFailure('timeout')), false],
+    ['without reply', () => detail.mockRejectedValueOnce(new ApiFailure('timeout')), 'timeout'],
+    [
+      'without a network',
+      () => detail.mockRejectedValueOnce(new ApiFailure('offline', 'Network request failed')),
+      'offline: Network request failed',
+    ],
   ])(
-    'a claim %s shows the load-state view, whose retry loads it again',
+    'a claim %s is alerted and shows the load-state view, whose retry loads it again',
     async (_, fail, alerted) => {
       fail();
       await show();
       expect(screen.getByTestId('loadFailed')).toBeTruthy();
-      expect(alert.mock.calls).toEqual(alerted ? [['Reimburse tidak ditemukan']] : []);
+      expect(alert.mock.calls).toEqual([[alerted]]);
 
       detail.mockResolvedValueOnce(replied(200, 'OK', CLAIM));
       await press('loadRetry');

@@ -25,7 +25,7 @@ const multiline = ['penjelasan'] as const;
 export default function TolHarianDetailScreen({ route }: ScreenProps<'TolHarianDetail'>) {
   const { navigate } = useAppNavigation();
   const id = route.params.id;
-  const load = useLoad((token) => getReimburseDetail(token, id));
+  const load = useLoad((token) => getReimburseDetail(token, id), { alertNoReply: true });
   const values = useMemo(() => (load.data ? tolHarianShown(load.data) : undefined), [load.data]);
 
   useHeader({

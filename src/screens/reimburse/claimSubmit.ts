@@ -21,18 +21,19 @@ export async function removeTemporaryImages(): Promise<void> {
 }
 
 /**
- * Sends a claim and tells the user how it went. The picker's temporary pictures are removed
- * whatever the outcome: after a refusal the attachment has to be picked again.
+ * Sends a claim and tells the user how it went. The picker's temporary pictures are removed once
+ * the claim is in; a refused or unanswered claim keeps its receipt, to be sent again with it.
  */
 export async function submitClaim(
   send: () => Promise<ResponseEnvelope<unknown>>,
 ): Promise<ClaimOutcome> {
   const result = await call(send());
-  await removeTemporaryImages();
   if (!result.ok) {
     showAlert(NO_REPLY_TEXT);
     return 'no-reply';
   }
+  const sent = result.reply.status === 200;
+  if (sent) await removeTemporaryImages();
   showAlert(result.reply.display_message);
-  return result.reply.status === 200 ? 'sent' : 'refused';
+  return sent ? 'sent' : 'refused';
 }

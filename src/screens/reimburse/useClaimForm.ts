@@ -5,13 +5,21 @@ import { useSubmit } from '../../shell/data';
 import type { SessionRecord } from '../../shell/records';
 import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import type { FormHandle, FormRecord, FormValue, RecordType } from '../../ui/form';
+import {
+  useAttachmentOnLeave,
+  type FormHandle,
+  type FormRecord,
+  type FormValue,
+  type RecordType,
+} from '../../ui/form';
 
 import { submitClaim } from './claimSubmit';
 
 /**
  * What the claim forms share: the latest day that can be chosen, the form's handle, and
  * "Kirim", which sends the checked values and returns to the claim list once the claim is in.
+ * A refused or unanswered claim leaves the form as it stands, receipt included; a claim that is
+ * in leaves it empty for the next one.
  */
 export function useClaimForm<S extends RecordType & { file: unknown }>(
   send: (
@@ -24,19 +32,23 @@ export function useClaimForm<S extends RecordType & { file: unknown }>(
   // The latest day that can be chosen is today, taken afresh each time the form is shown.
   const [today, setToday] = useState(() => new Date());
   useOnFocus(() => setToday(new Date()));
-  const [kept, setKept] = useState<FormValue<S>>();
+  // What the form is reset to: a new, empty record once a claim is in.
+  const [cleared, setCleared] = useState<FormValue<S>>();
+  const attachment = useAttachmentOnLeave();
 
   const { submit, pending } = useSubmit(async (session, values: FormRecord<S>) => {
     const outcome = await submitClaim(() => send(values, session.token));
-    if (outcome === 'sent') navigate('Reimburse');
-    // The picture was removed with the picker's other temporary files: it is picked again.
-    else setKept({ ...values, file: null } as FormValue<S>);
+    if (outcome !== 'sent') return;
+    attachment.sent();
+    setCleared({});
+    navigate('Reimburse');
   });
+  const onChange = (values: FormValue<S>) => attachment.follow(values.file);
 
   const kirim = () => {
     const values = form.current?.getValue();
     if (values) void submit(values);
   };
 
-  return { form, today, kept, kirim, pending };
+  return { form, today, cleared, onChange, kirim, pending };
 }

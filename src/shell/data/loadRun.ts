@@ -39,8 +39,14 @@ export function useLoadRuns() {
 export const sessionForLoad = (): Promise<SessionRecord> => readDataStorage();
 
 export function alertRefusal(reply: ResponseEnvelope<unknown>, alert: RefusalAlert | undefined) {
-  if (alert === false) return;
+  // A 401 ended the session: the shell tells its message over Login (see sessionEnd).
+  if (alert === false || reply.status === 401) return;
   showAlert(typeof alert === 'function' ? alert(reply) : reply.display_message);
+}
+
+/** A call without a usable reply, on screens that tell it: the failure's text ("timeout"). */
+export function alertNoReply(failure: ApiFailure, alert: boolean | undefined) {
+  if (alert) showAlert(failure.message);
 }
 
 /**

@@ -5,7 +5,7 @@ import { toFailure } from '../../api/failure';
 import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
-import { alertRefusal, useLoadStart } from './loadRun';
+import { alertNoReply, alertRefusal, useLoadStart } from './loadRun';
 import type { LoadFailure, LoadHandle, RefusalAlert, Token } from './loadTypes';
 
 export interface LoadOptions<T> {
@@ -13,6 +13,8 @@ export interface LoadOptions<T> {
   reloadOnFocus?: boolean;
   /** What a refusal shows (the reply's message unless told otherwise). */
   alertRefusal?: RefusalAlert;
+  /** A call without a usable reply shows the failure's text in an alert (silent unless told). */
+  alertNoReply?: boolean;
   /** Runs with every reply of the newest load, a refusal included. */
   onReply?(reply: ResponseEnvelope<T>, session: SessionRecord): void;
 }
@@ -55,7 +57,9 @@ export function useLoad<T>(
       }
     } catch (error) {
       if (!current()) return;
-      setState((s) => ({ ...s, failure: toFailure(error), loading: false }));
+      const failure = toFailure(error);
+      alertNoReply(failure, opts.alertNoReply);
+      setState((s) => ({ ...s, failure, loading: false }));
     }
   }, [start]);
 

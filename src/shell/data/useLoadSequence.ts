@@ -5,7 +5,7 @@ import { toFailure } from '../../api/failure';
 import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
-import { alertRefusal, useLoadStart } from './loadRun';
+import { alertNoReply, alertRefusal, useLoadStart } from './loadRun';
 import type { LoadFailure, LoadHandle, RefusalAlert, Token } from './loadTypes';
 
 export interface SequenceStep<T, D> {
@@ -13,6 +13,8 @@ export interface SequenceStep<T, D> {
   fetch(token: Token, got: Partial<D>, session: SessionRecord): Promise<ResponseEnvelope<T>>;
   /** What a refusal shows (the reply's message unless told otherwise). */
   alertRefusal?: RefusalAlert;
+  /** A call without a usable reply shows the failure's text in an alert (silent unless told). */
+  alertNoReply?: boolean;
   /** Runs with this step's reply in the newest run, a refusal included. */
   onReply?(reply: ResponseEnvelope<T>): void;
 }
@@ -69,7 +71,9 @@ export function useLoadSequence<D extends object>(steps: SequenceSteps<D>): Sequ
         }
       } catch (error) {
         if (!current()) return;
-        failure = toFailure(error);
+        const noReply = toFailure(error);
+        alertNoReply(noReply, step.alertNoReply);
+        failure = noReply;
         break;
       }
     }

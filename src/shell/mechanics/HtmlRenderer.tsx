@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { openExternalUrl } from '../../platform/linking';
 import { diagnostic } from '../../platform/log';
+import { useColumnDimensions } from '../../ui/metrics';
 
 import { fontToSpan, openableHref } from './htmlRules';
 
@@ -36,7 +37,7 @@ const SYSTEM_FONTS = ['PTSans-Regular', 'PTSans-Bold', 'PTSans-Italic'];
 const BASE_FONT = { fontFamily: 'PTSans-Regular' };
 
 export default function HtmlRenderer({ html, baseStyle, contentWidth }: HtmlRendererProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   return (
     <RenderHTML

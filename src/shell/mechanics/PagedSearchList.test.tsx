@@ -119,6 +119,32 @@ describe('PagedSearchList', () => {
     expect(screen.getByPlaceholderText('Cari').props.value).toBe('');
   });
 
+  it('shows the term in force above the rows; its × reloads page 1 without it', async () => {
+    renderList();
+    await answer(0, reply(['a', 'b']));
+    expect(screen.queryByTestId('searchTermBar')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('iconSearch')));
+    fireEvent.changeText(screen.getByPlaceholderText('Cari'), 'zzzz');
+    await act(async () => fireEvent.press(screen.getByText('Cari')));
+    await answer(1, reply([], 0));
+    expect(screen.getByText('Tidak ada data')).toBeTruthy();
+    expect(screen.getByTestId('searchTerm')).toHaveTextContent('Pencarian: zzzz');
+
+    const clear = screen.getByTestId('searchClear');
+    expect(clear.props.accessibilityLabel ?? clear.props['aria-label']).toBe('Hapus pencarian');
+    await act(async () => fireEvent.press(clear));
+    await answer(2, reply(['a', 'b']));
+    expect(fetchPage).toHaveBeenLastCalledWith('tk', 1, undefined);
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.queryByTestId('searchTermBar')).toBeNull();
+
+    // The term is gone for good: the next gain of focus loads without it too.
+    await act(async () => ref.navigate('Other' as never));
+    await act(async () => ref.goBack());
+    expect(fetchPage).toHaveBeenLastCalledWith('tk', 1, undefined);
+  });
+
   it('labels the sheet button as the screen asks', async () => {
     renderList({}, 'Search');
     await answer(0, reply(['a']));

@@ -15,6 +15,7 @@ import { HeaderSearch } from '../navigation/HeaderButtons';
 import { useHeader } from '../navigation/useHeader';
 
 import { SearchSheet } from './SearchSheet';
+import { SearchTermBar } from './SearchTermBar';
 import type { PagedSearchListHandle } from './usePagedSearchList';
 
 export interface PagedSearchListProps<Row> {
@@ -93,6 +94,7 @@ export function PagedSearchList<Row>({
       {fixedBar ? <View style={{ minHeight: listTop }}>{fixedBar}</View> : null}
       {/* The gap sits on a wrapper: in browsers a list's style also lands on its refresh control. */}
       <View style={[styles.fill, !fixedBar && { marginTop: listTop }]}>
+        <SearchTermBar term={list.cari} onClear={() => void list.clearCari()} />
         <FlatList
           style={styles.fill}
           // Rows need not be buttons: the list itself takes the focus, so the keyboard scrolls it;

@@ -182,6 +182,12 @@ export class PagedList<Row> {
     return this.getDataStorage(1);
   };
 
+  /** Drops the term in force and loads page 1 without it. */
+  clearCari = (): Promise<void> => {
+    this.set({ cari: undefined, modalSearch: false, page: 1 });
+    return this.getDataStorage(1);
+  };
+
   openSearch = (): void => this.set({ modalSearch: true });
   closeSearch = (): void => this.set({ modalSearch: false });
   setCari = (cari: string | null | undefined): void => this.set({ cari });
@@ -252,7 +258,8 @@ export class PagedList<Row> {
     }
     if (reply.status !== 200) {
       const text = this.config.failureMessage?.(reply) ?? reply.display_message;
-      if (!this.closed) this.deps.alert(text);
+      // A 401 ended the session: the shell tells its message over Login (see sessionEnd).
+      if (!this.closed && reply.status !== 401) this.deps.alert(text);
       if (this.config.onFailureCari === 'clear') this.set({ cari: undefined });
       if (entry.page === 1) this.set({ failure: { kind: 'refused' }, settled: true });
       return;

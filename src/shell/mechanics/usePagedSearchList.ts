@@ -14,6 +14,8 @@ export interface PagedSearchListHandle<Row> extends PagedListState<Row> {
   onRefresh(): Promise<void>;
   /** Runs a search with a term from the sheet. */
   queryCari(term: string): Promise<void>;
+  /** Drops the term in force and loads page 1 without it. */
+  clearCari(): Promise<void>;
   openSearch(): void;
   closeSearch(): void;
   setCari(cari: string | null | undefined): void;
@@ -38,6 +40,7 @@ export function usePagedSearchList<Row>(config: PagedListConfig<Row>): PagedSear
     handleLoadMore: list.handleLoadMore,
     onRefresh: list.onRefresh,
     queryCari: list.queryCari,
+    clearCari: list.clearCari,
     openSearch: list.openSearch,
     closeSearch: list.closeSearch,
     setCari: list.setCari,

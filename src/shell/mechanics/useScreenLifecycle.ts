@@ -46,6 +46,24 @@ export function useOnFocus(callback: () => void | (() => void)): void {
   }, [navigation]);
 }
 
+type BackNavigation = { canGoBack(): boolean; goBack(): void };
+
+/**
+ * Goes where the screen's back key leads: a fixed route, or the route its parameter names (the
+ * screen beneath when it names none). The exit question and "none" lead nowhere from here.
+ */
+export function followBackTarget(
+  target: BackTarget,
+  params: unknown,
+  navigation: BackNavigation,
+): void {
+  if (target.kind === 'route') return navigate(target.to);
+  if (target.kind !== 'param') return;
+  const name = paramOf(params, target.param);
+  if (typeof name === 'string' && isRouteName(name)) navigate(name);
+  else if (navigation.canGoBack()) navigation.goBack();
+}
+
 /**
  * Installs the screen's hardware-back handler when it is first shown and removes it when it is
  * closed. A route target navigates there; the exit confirmation is installed again on each gain
@@ -73,12 +91,7 @@ export function useBackTarget(target: BackTarget): void {
       }
       case 'route':
       case 'param': {
-        const handler = () => {
-          if (target.kind === 'route') return navigate(target.to);
-          const name = paramOf(params.current, target.param);
-          if (typeof name === 'string' && isRouteName(name)) navigate(name);
-          else if (navigation.canGoBack()) navigation.goBack();
-        };
+        const handler = () => followBackTarget(target, params.current, navigation);
         handleAndroidBackButton(handler);
         return () => removeAndroidBackButtonHandler(handler);
       }

@@ -12,6 +12,7 @@ import {
 import { modalRequestClose } from '../../platform/sheetBackKey';
 import { registerOpenSheet } from '../../platform/sheetStack';
 import { ImageCatalogue } from '../images';
+import { COLUMN_MAX_WIDTH } from '../column';
 import { sizes } from '../theme';
 import { Card } from './Card';
 
@@ -36,8 +37,11 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
+  // Within the app's column on a wide window; the backdrop still covers the whole window.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   containerBottom: { flex: 1, justifyContent: 'flex-end' },
-  containerCentre: { flex: 1, justifyContent: 'center', margin: 20 },
+  // Padding, not margin: the container lets taps through to the backdrop around the sheet.
+  containerCentre: { flex: 1, justifyContent: 'center', padding: 20 },
   sheet: { padding: sizes.base + 4, marginBottom: 0 },
   sheetBottom: { borderRadius: 0, alignSelf: 'stretch' },
   sheetCentre: { borderRadius: sizes.border },
@@ -61,7 +65,7 @@ export function resolveModalStyle(bottom: boolean): {
   hasClose: boolean;
 } {
   return {
-    container: bottom ? styles.containerBottom : styles.containerCentre,
+    container: [styles.column, bottom ? styles.containerBottom : styles.containerCentre],
     sheet: [styles.sheet, bottom ? styles.sheetBottom : styles.sheetCentre],
     hasClose: !bottom,
   };

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
-  useWindowDimensions,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { Swipeable } from '../../platform/swipeable';
 import type { SwipeableHandle } from '../../platform/swipeable.types';
+import { useColumnDimensions } from '../metrics';
 
 /** One of the row's actions, as a screen reader offers it. */
 export interface SwipeRowAction {
@@ -39,9 +39,9 @@ export function SwipeRow({
 }: SwipeRowProps) {
   const swipeable = useRef<SwipeableHandle>(null);
   const [width, setWidth] = useState(0);
-  // Until the row is measured it is taken as wide as the window: the swipe measures its buttons
+  // Until the row is measured it is taken as wide as the app's column: the swipe measures its buttons
   // once, and browsers report no new layout when only their position changes.
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnDimensions();
   const close = useCallback(() => swipeable.current?.close(), []);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>

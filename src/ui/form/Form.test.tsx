@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captions, defaultI18n, Form, humanize, type FormHandle } from './Form';
 import { Input } from './Input';
+import { RevealFieldContext } from './revealField';
 import { bottomLine } from './templates/testLocals';
 import { field, type FormValue } from './types';
 
@@ -213,5 +215,116 @@ describe('Form', () => {
       height: 100,
       marginLeft: 10,
     });
+  });
+});
+
+describe('the reason under a marked field', () => {
+  const type = {
+    nama: field.text(),
+    jumlah: field.optional(field.number()),
+    kategori: field.choice({ A: 'Tahunan' }),
+    pin: field.number(),
+  };
+  const pin = (locals: Parameters<typeof Input>[0]['locals']) => (
+    <Input type="password" locals={locals} />
+  );
+
+  it('says what is wrong, in each template, and goes when the field changes', () => {
+    const { getValue } = renderForm({
+      type,
+      fields: {
+        pin: {
+          template: pin,
+          error: (problem) => (problem === 'invalid' ? 'PIN harus 6 angka' : undefined),
+        },
+      },
+    });
+    fireEvent.changeText(screen.getByTestId('jumlah'), '12a');
+    fireEvent.changeText(screen.getByTestId('pin'), 'abc');
+    expect(getValue()).toBeNull();
+    expect(screen.getByText('Wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Harus berupa angka')).toBeTruthy();
+    expect(screen.getByText('Wajib dipilih')).toBeTruthy();
+    expect(screen.getByText('PIN harus 6 angka')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('nama'), 'Budi');
+    expect(screen.queryByText('Wajib diisi')).toBeNull();
+    expect(screen.getByText('PIN harus 6 angka')).toBeTruthy();
+  });
+
+  it.each<[string, Date, string | null]>([
+    ['the day before the earliest', new Date(2030, 2, 4, 23, 59), 'Tanggal paling awal 05-03-2030'],
+    ['the earliest day itself, at any hour', new Date(2030, 2, 5, 0, 0), null],
+    ['the latest day, late in it', new Date(2030, 2, 9, 23, 0), null],
+    ['the day after the latest', new Date(2030, 2, 10), 'Tanggal paling akhir 09-03-2030'],
+  ])('a date outside the limits is refused however it came in: %s', (_, day, reason) => {
+    const dates = { dari: field.dateTime() };
+    const { getValue } = renderForm({
+      type: dates,
+      value: { dari: day },
+      fields: {
+        dari: { minimumDate: new Date(2030, 2, 5, 10), maximumDate: new Date(2030, 2, 9, 8) },
+      },
+    });
+    if (reason === null) {
+      expect(getValue()).toEqual({ dari: day });
+    } else {
+      expect(getValue()).toBeNull();
+      expect(screen.getByText(reason)).toBeTruthy();
+    }
+  });
+
+  it("a field's own rule and the record's rule mark the field they name", () => {
+    const record = { dari: field.number(), hingga: field.number() };
+    const { getValue } = renderForm({
+      type: record,
+      value: { dari: '5', hingga: '3' },
+      fields: { dari: { check: (v) => ((v as number) > 9 ? 'Terlalu besar' : undefined) } },
+      check: (v) => (v.hingga < v.dari ? { hingga: 'Tidak boleh sebelum dari' } : undefined),
+    });
+    expect(getValue()).toBeNull();
+    expect(screen.getByText('Tidak boleh sebelum dari')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('dari'), '12');
+    expect(getValue()).toBeNull();
+    // The record's rule waits until every field has passed its own.
+    expect(screen.getByText('Terlalu besar')).toBeTruthy();
+    expect(screen.queryByText('Tidak boleh sebelum dari')).toBeNull();
+  });
+
+  it("brings the first marked field, in the form's order, into view", () => {
+    const reveal = jest.fn();
+    const ref = createRef<FormHandle<typeof type>>();
+    render(
+      <RevealFieldContext.Provider value={reveal}>
+        <Form
+          ref={ref}
+          type={type}
+          order={['kategori', 'pin', 'nama']}
+          value={{ nama: 'Budi' }}
+          template={(f) => (
+            <View>
+              {f.nama}
+              {f.pin}
+              {f.kategori}
+              {f.jumlah}
+            </View>
+          )}
+        />
+      </RevealFieldContext.Provider>,
+    );
+    act(() => {
+      ref.current?.getValue();
+    });
+    expect(reveal).toHaveBeenCalledTimes(1);
+    const frame = reveal.mock.calls[0][0];
+    const holds = (testID: string) => {
+      for (let n: ReactTestInstance | null = screen.getByTestId(testID); n; n = n.parent) {
+        if (n.instance === frame) return true;
+      }
+      return false;
+    };
+    expect(frame).toBeTruthy();
+    expect(holds('kategori')).toBe(true);
+    expect(holds('pin')).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import {
+  type ComponentRef,
   Fragment,
+  useContext,
   useImperativeHandle,
   useRef,
   useState,
@@ -25,7 +27,8 @@ import type {
   RecordType,
   RequiredField,
 } from './types';
-import { validateRecord, type RecordResult } from './validate';
+import { RevealFieldContext } from './revealField';
+import { validateRecord, type FieldProblem, type RecordCheck, type RecordResult } from './validate';
 
 export type FormAuto = 'labels' | 'placeholders' | 'none';
 
@@ -50,6 +53,8 @@ export interface FormProps<S extends RecordType> {
   i18n?: Partial<FormI18n>;
   /** Lays out the whole form: receives each drawn field by name. */
   template?: (inputs: { [K in keyof S]: ReactElement }) => ReactNode;
+  /** Rules between fields (a last day before the first), run once every field has passed. */
+  check?: RecordCheck<S>;
   /** The form's content; a new record replaces what was entered. */
   value?: FormValue<S>;
   onChange?: (value: FormValue<S>, name: keyof S & string) => void;
@@ -93,6 +98,24 @@ export function choiceOptions(type: FieldType): ChoiceOption[] | undefined {
   return [{ value: '', text: '-' }, ...base.options.map(([value, text]) => ({ value, text }))];
 }
 
+/** The short reason shown under a field that failed. */
+export function errorText(
+  type: FieldType,
+  options: FieldOptions,
+  problem: FieldProblem,
+  reason?: string,
+): string {
+  if (reason) return reason;
+  const own = typeof options.error === 'function' ? options.error(problem) : options.error;
+  if (own) return own;
+  const kind = baseType(type).kind;
+  if (kind === 'choice') return 'Wajib dipilih';
+  if (problem === 'required') return 'Wajib diisi';
+  if (kind === 'number') return 'Harus berupa angka';
+  if (kind === 'datetime') return 'Tanggal tidak valid';
+  return 'Isian tidak valid';
+}
+
 export function buildFieldState(args: {
   name: string;
   type: FieldType;
@@ -102,6 +125,8 @@ export function buildFieldState(args: {
   stylesheet: FormStylesheet;
   value: unknown;
   hasError: boolean;
+  /** Why the field failed, shown under it in its error state. */
+  error?: string;
   onChange: (value: unknown) => void;
 }): FieldState {
   const { name, type, options: o } = args;
@@ -112,7 +137,7 @@ export function buildFieldState(args: {
     value: args.value,
     onChange: args.onChange,
     hasError: args.hasError,
-    error: o.error,
+    error: args.error ?? (typeof o.error === 'string' ? o.error : undefined),
     help: o.help,
     hidden: o.hidden,
     stylesheet: mergeStylesheet(args.stylesheet, o.stylesheet),
@@ -174,6 +199,9 @@ function Field({
 /** A typed form: draws one field per entry of the record and validates it on request. */
 export function Form<S extends RecordType>(props: FormProps<S>) {
   const { type, fields, auto = 'labels', template, ref } = props;
+  const reveal = useContext(RevealFieldContext);
+  // Each field's frame, to bring the first marked one into view.
+  const frames = useRef<Partial<Record<string, ComponentRef<typeof View> | null>>>({});
   const i18n = { ...defaultI18n, ...props.i18n };
   const stylesheet = mergeStylesheet(stylesheetForm, props.stylesheet);
 
@@ -181,7 +209,8 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
   const [values, setValues] = useState<FormValue<S>>(props.value ?? {});
   // The latest values, also between renders: two changes in one tick must both count.
   const latest = useRef(values);
-  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  // The failed fields, each with the reason shown under it.
+  const [failed, setFailed] = useState<ReadonlyMap<string, string>>(() => new Map());
   if (props.value !== source) {
     setSource(props.value);
     setValues(props.value ?? {});
@@ -195,25 +224,33 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
     setValues(next);
     setFailed((prev) => {
       if (!prev.has(name)) return prev;
-      const rest = new Set(prev);
+      const rest = new Map(prev);
       rest.delete(name);
       return rest;
     });
     props.onChange?.(next, name);
   };
 
-  const validate = () => {
-    const result = validateRecord(type, latest.current);
-    setFailed(new Set(result.failed));
-    return result;
-  };
-  useImperativeHandle(ref, () => ({ validate, getValue: () => validate().value }));
-
   const names = Object.keys(type) as (keyof S & string)[];
   const ordered = [
     ...(props.order ?? []).filter((n) => n in type),
     ...names.filter((n) => !props.order?.includes(n)),
   ];
+
+  const validate = () => {
+    const result = validateRecord(type, latest.current, fields, props.check);
+    const marks = new Map<string, string>();
+    for (const name of result.failed) {
+      const { problem, reason } = result.problems[name] ?? { problem: 'invalid' as const };
+      marks.set(name, errorText(type[name] as FieldType, fields?.[name] ?? {}, problem, reason));
+    }
+    setFailed(marks);
+    const first = ordered.find((name) => marks.has(name));
+    const frame = first === undefined ? undefined : frames.current[first];
+    if (frame) reveal?.(frame);
+    return result;
+  };
+  useImperativeHandle(ref, () => ({ validate, getValue: () => validate().value }));
 
   const inputs = {} as { [K in keyof S]: ReactElement };
   for (const name of names) {
@@ -229,9 +266,20 @@ export function Form<S extends RecordType>(props: FormProps<S>) {
       stylesheet,
       value: values[name],
       hasError: failed.has(name),
+      error: failed.get(name),
       onChange: (value) => change(name, value),
     });
-    inputs[name] = <Field key={name} locals={locals} type={fieldType} options={options} />;
+    inputs[name] = (
+      <View
+        key={name}
+        collapsable={false}
+        ref={(node) => {
+          frames.current[name] = node;
+        }}
+      >
+        <Field locals={locals} type={fieldType} options={options} />
+      </View>
+    );
   }
 
   if (template) return <Fragment>{template(inputs)}</Fragment>;

@@ -19,6 +19,8 @@ export type {
   PickedImage,
   RecordType,
 } from './types';
-export { parseNumber, validateRecord } from './validate';
-export { cleanPickedFiles, pickImage, trackPickedFile } from './pickedFiles';
+export { parseNumber, Unreadable, validateRecord } from './validate';
+export type { FieldProblem, RecordCheck } from './validate';
+export { cleanPickedFile, cleanPickedFiles, pickImage, trackPickedFile } from './pickedFiles';
+export { useAttachmentOnLeave } from './useAttachmentOnLeave';
 export { shortFileName, ATTACHMENT_CROP } from './templates/InputFilePicker';

@@ -33,6 +33,12 @@ export async function cleanPickedFiles(): Promise<void> {
   await Promise.all(files.map((uri) => deletePickedFile(uri).catch(() => undefined)));
 }
 
+/** Deletes one temporary file (an attachment left behind with its form). */
+export async function cleanPickedFile(uri: string): Promise<void> {
+  tracked.delete(uri);
+  await deletePickedFile(uri).catch(() => undefined);
+}
+
 /** Takes a photo or chooses one, and tracks its temporary file; null when cancelled. */
 export async function pickImage(
   source: ImageSource,

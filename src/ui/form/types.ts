@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
+import type { FieldProblem } from './validate';
 
 export type { PickedImage };
 
@@ -196,7 +197,10 @@ export interface FieldOptions {
   hidden?: boolean;
   disabled?: boolean;
   help?: string;
-  error?: string;
+  /** The reason shown under the field when it fails; by default a short text of the form's. */
+  error?: string | ((problem: FieldProblem) => string | undefined);
+  /** A rule on the field's value once it has passed its type: the reason it fails, or nothing. */
+  check?: (value: unknown) => string | undefined;
   onPress?: () => void;
   testID?: string;
 }

@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openUrl } from '../../../shell/mechanics/openUrl';
 import { diagnostic } from '../../../platform/log';
 import { PdfRenderer, type PdfRenderError } from '../../../platform/pdfRenderer';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
+import { useColumnDimensions } from '../../../ui/metrics';
 import { colors, sizes } from '../../../ui/theme';
 
 import type { DocumentKind } from './documentKind';
@@ -86,7 +80,8 @@ function ImageDocument({
 
 /** The document in a vertical scroll area: a PDF, an image, or the way to another app. */
 export function DocumentView({ file, kind, password, attempt, onPdfError }: DocumentViewProps) {
-  const { width, height } = useWindowDimensions();
+  // As wide as the app's column, which on a wide window is narrower than the window.
+  const { width, height } = useColumnDimensions();
   // A file that does not load as a picture is offered to other apps instead.
   const [imageFailed, setImageFailed] = useState(false);
   const shown = kind === 'image' && imageFailed ? 'other' : kind;

@@ -61,10 +61,11 @@ afterEach(() => jest.restoreAllMocks());
 const onPlatform = (os: 'android' | 'ios') => jest.replaceProperty(Platform, 'OS', os);
 
 describe('first viewer', () => {
-  it('shows the title, draws a PDF at the window size without password and no sheet', async () => {
+  it("shows the title, draws a PDF at the column's size without password and no sheet", async () => {
     await openFirst('Pdfviewer');
     expect(screen.getByText('Slip Gaji Mei 2025')).toBeTruthy();
-    expect(rendered()).toMatchObject({ uri: PDF, password: null, width: 750, height: 1334 });
+    // The test window is 750 × 1334: wider than the app's column, which the document fills.
+    expect(rendered()).toMatchObject({ uri: PDF, password: null, width: 600, height: 1334 });
     expect(sheetShown()).toBe(false);
   });
 
@@ -135,20 +136,51 @@ describe('first viewer', () => {
     expect(fake.mounts).toEqual([null]);
   });
 
-  it('closing the sheet by its cross leaves the viewer without document or sheet', async () => {
+  it.each([
+    ['its cross', 'iconCloseModal'],
+    ['a tap outside it', 'modalBackdrop'],
+  ])(
+    'closing the sheet by %s leaves a way back to it and a way out, not a blank page',
+    async (_, closer) => {
+      onPlatform('android');
+      await openFirst('Pdfviewer');
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      await rendererError();
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      fireEvent.press(screen.getByTestId(closer));
+      expect(sheetShown()).toBe(false);
+      expect(screen.getByText('Dokumen ini dilindungi password.')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Masukkan Password' }));
+      expect(sheetShown()).toBe(true);
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      // Trying a password takes the prompt away while the document is drawn with it.
+      await submit('150388');
+      expect(screen.queryByTestId('documentLocked')).toBeNull();
+      await rendererError();
+      fireEvent.press(screen.getByTestId(closer));
+      fireEvent.press(screen.getByRole('button', { name: 'Tutup Dokumen' }));
+      expect(navigate).toHaveBeenCalledWith('Arsip');
+    },
+  );
+
+  it("the keyboard's send key in the password field submits, as the button does", async () => {
+    onPlatform('android');
     await openFirst('Pdfviewer');
     await rendererError();
-    fireEvent.press(screen.getByTestId('iconCloseModal'));
+    fireEvent.changeText(screen.getByTestId('Password'), '150388');
+    fireEvent(screen.getByTestId('Password'), 'submitEditing');
+    await flush();
     expect(sheetShown()).toBe(false);
-    expect(screen.getByTestId('screen-Pdfviewer')).toBeTruthy();
+    expect(rendered().password).toBe('150388');
   });
 
-  it('draws an image file as an image, at the window size', async () => {
+  it("draws an image file as an image, at the column's size", async () => {
     await openFirst('Attachment', 'https://hr.test/files/ab/Kartu_BPJS.jpg');
     expect(fake.PdfRenderer).not.toHaveBeenCalled();
     const image = screen.getByTestId('documentImage');
     expect(image.props.source).toEqual({ uri: 'https://hr.test/files/ab/Kartu_BPJS.jpg' });
-    expect(image.props.style).toMatchObject({ width: 750, height: 1334 });
+    expect(image.props.style).toMatchObject({ width: 600, height: 1334 });
   });
 
   it.each([

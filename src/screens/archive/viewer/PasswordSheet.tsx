@@ -21,6 +21,7 @@ const passwordFields: Record<keyof typeof passwordType, FieldOptions> = {
     placeholder: 'type password',
     autoCapitalize: 'none',
     blurOnSubmit: true,
+    returnKeyType: 'send',
     template: (locals) => (
       <Input type="password" locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.lock} />
     ),
@@ -51,6 +52,8 @@ export function PasswordSheet({ show, errorPassword, onClose, onSubmit }: Passwo
     const value = form.current?.getValue();
     if (value) onSubmit(value.Password);
   };
+  // The keyboard's send key (Enter in a browser) submits, as "Submit" does.
+  const fields = { Password: { ...passwordFields.Password, onSubmitEditing: submit } };
 
   return (
     <Modal show={show} onBackdropPress={onClose} testID="passwordSheet">
@@ -65,7 +68,7 @@ export function PasswordSheet({ show, errorPassword, onClose, onSubmit }: Passwo
         ref={form}
         type={passwordType}
         auto="none"
-        fields={passwordFields}
+        fields={fields}
         stylesheet={stylesheetForm}
       />
       <Text size={10} italic color={colors.red} testID="errorPassword">

@@ -15,18 +15,25 @@ export interface FirstViewerState {
   errorPassword: string;
   /** Counts the tries, so that the same password typed again is tried again. */
   attempt: number;
+  /**
+   * The document waits for a password: closing the sheet then leaves a way to open it again
+   * instead of a blank page.
+   */
+  locked: boolean;
 }
 
 export type FirstViewerEvent =
   | { type: 'rendererError'; error: PdfRenderError }
   | { type: 'tryPassword'; password: string }
-  | { type: 'closeSheet' };
+  | { type: 'closeSheet' }
+  | { type: 'openSheet' };
 
 export const initialFirstViewer: FirstViewerState = {
   pass: null,
   modalAction: false,
   errorPassword: '',
   attempt: 0,
+  locked: false,
 };
 
 export function firstViewerReducer(
@@ -38,11 +45,19 @@ export function firstViewerReducer(
       // Other renderer errors change nothing.
       if (event.error.kind !== 'password') return state;
       return state.pass === null
-        ? { ...state, modalAction: true }
-        : { ...state, modalAction: true, errorPassword: INCORRECT_PASSWORD_TEXT };
+        ? { ...state, modalAction: true, locked: true }
+        : { ...state, modalAction: true, locked: true, errorPassword: INCORRECT_PASSWORD_TEXT };
     case 'tryPassword':
-      return { ...state, modalAction: false, pass: event.password, attempt: state.attempt + 1 };
+      return {
+        ...state,
+        modalAction: false,
+        locked: false,
+        pass: event.password,
+        attempt: state.attempt + 1,
+      };
     case 'closeSheet':
       return { ...state, modalAction: false };
+    case 'openSheet':
+      return state.locked ? { ...state, modalAction: true } : state;
   }
 }

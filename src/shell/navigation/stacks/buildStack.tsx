@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InertWhenHidden } from '../../../platform/inertWhenHidden';
 import { ErrorBoundary } from '../../ErrorBoundary';
 import { useBackTarget } from '../../mechanics/useScreenLifecycle';
+import { FaultHeader } from '../FaultHeader';
 import Placeholder from '../Placeholder';
 import { headerOptions } from '../headerStyles';
 import {
@@ -37,7 +38,7 @@ export function withScreenMechanics<N extends ScreenName>(
     useBackTarget(node.back);
     return (
       <InertWhenHidden>
-        <ErrorBoundary name={node.name}>
+        <ErrorBoundary name={node.name} faultHeader={<FaultHeader back={node.back} />}>
           <Routed {...props} />
         </ErrorBoundary>
       </InertWhenHidden>

@@ -1,7 +1,7 @@
 import { TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import type { FieldState } from '../types';
-import { EntryIcon, entryText } from './parts';
+import { EntryIcon, entryText, HelpAndError } from './parts';
 
 export interface InputDefaultProps {
   locals: FieldState;
@@ -18,19 +18,24 @@ export function InputDefault({ locals, leftIcon, rightIcon, startsWithValue }: I
   const state = locals.hasError ? 'error' : 'normal';
   // The entry is not refilled from the field's value: it shows what was typed.
   return (
-    <View style={ss.textboxView[state]}>
-      <EntryIcon source={leftIcon} />
-      <TextInput
-        style={ss.textbox[state]}
-        placeholder={locals.placeholder}
-        defaultValue={startsWithValue ? entryText(locals.value) : undefined}
-        keyboardType={locals.keyboardType}
-        onChangeText={(text) => locals.onChange(text)}
-        accessibilityLabel={locals.label ?? locals.placeholder}
-        underlineColorAndroid="transparent"
-        testID={locals.testID}
-      />
-      <EntryIcon source={rightIcon} />
+    <View>
+      <View style={ss.textboxView[state]}>
+        <EntryIcon source={leftIcon} />
+        <TextInput
+          style={ss.textbox[state]}
+          placeholder={locals.placeholder}
+          defaultValue={startsWithValue ? entryText(locals.value) : undefined}
+          keyboardType={locals.keyboardType}
+          onChangeText={(text) => locals.onChange(text)}
+          returnKeyType={locals.returnKeyType}
+          onSubmitEditing={locals.onSubmitEditing}
+          accessibilityLabel={locals.label ?? locals.placeholder}
+          underlineColorAndroid="transparent"
+          testID={locals.testID}
+        />
+        <EntryIcon source={rightIcon} />
+      </View>
+      <HelpAndError locals={locals} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
 
 import { ImageCatalogue } from '../../images';
 import type { FieldState } from '../types';
-import { Caption, EntryIcon, entryText } from './parts';
+import { Caption, EntryIcon, entryText, HelpAndError } from './parts';
 
 /** Longest PIN or password the entry takes, whatever the field's options say. */
 export const PASSWORD_MAX_LENGTH = 6;
@@ -48,6 +48,9 @@ export function InputPassword({ locals, leftIcon, startsWithValue }: InputPasswo
           maxLength={PASSWORD_MAX_LENGTH}
           secureTextEntry={masked}
           onChangeText={(text) => locals.onChange(text)}
+          // The keyboard's send key (Enter in a browser) submits, where the form asks for it.
+          returnKeyType={locals.returnKeyType}
+          onSubmitEditing={locals.onSubmitEditing}
           accessibilityLabel={locals.label ?? locals.placeholder}
           underlineColorAndroid="transparent"
           autoCapitalize="none"
@@ -65,6 +68,7 @@ export function InputPassword({ locals, leftIcon, startsWithValue }: InputPasswo
           <Image source={ImageCatalogue.loginScreen.icon.hide} style={styles.eye} />
         </Pressable>
       </View>
+      <HelpAndError locals={locals} />
     </View>
   );
 }

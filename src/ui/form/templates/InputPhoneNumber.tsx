@@ -1,7 +1,7 @@
 import { TextInput, View } from 'react-native';
 
 import type { FieldState } from '../types';
-import { Caption } from './parts';
+import { Caption, HelpAndError } from './parts';
 
 export const PHONE_MAX_LENGTH = 12;
 
@@ -25,6 +25,7 @@ export function InputPhoneNumber({ locals }: { locals: FieldState }) {
           testID={locals.testID}
         />
       </View>
+      <HelpAndError locals={locals} />
     </View>
   );
 }

@@ -1,8 +1,24 @@
-import { createElement, type ChangeEvent, type MouseEvent } from 'react';
+import {
+  createElement,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { ImageCatalogue } from '../../images';
-import { dateText, fromHtmlDateValue, htmlDateKind, toHtmlDateValue } from './dateText';
+import { Unreadable } from '../validate';
+import {
+  TYPED_DATE_DIGITS,
+  TYPED_DATE_HINT,
+  dateText,
+  fromHtmlDateValue,
+  htmlDateKind,
+  readTypedDate,
+  toHtmlDateValue,
+  typedDateText,
+} from './dateText';
 import {
   Caption,
   dateRowStyles,
@@ -33,12 +49,74 @@ const nativeInputStyle = {
   boxSizing: 'border-box',
 } as const;
 
-/** Date or time in a browser: a native `<input type="date">` or `"time"` in the app's row. */
+const digitsOf = (date: Date) =>
+  toHtmlDateValue(date, 'date').replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$3$2$1');
+
+function openPicker(input: HTMLInputElement) {
+  try {
+    input.showPicker?.();
+  } catch {
+    // Older browsers open their picker on their own.
+  }
+}
+
+/**
+ * Date or time in a browser: a native `<input type="date">` or `"time"` in the app's row.
+ *
+ * A day typed with the keyboard is read here, in the order the row shows it (DD-MM-YYYY): the
+ * browser's own date entry follows its language's order (month first in English) and takes a
+ * year digit by digit (0002, 0020, …), so what it made of typed digits was often another day.
+ */
 export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
+  const kind = htmlDateKind(locals.mode);
+  // Digits typed so far, or null while the field shows its value.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [given, setGiven] = useState<unknown>(locals.value);
+  // A value put in from outside (the picker, kept values, a cleared form) ends the typing.
+  if (locals.value !== given) {
+    setGiven(locals.value);
+    setTyped(null);
+  }
   if (locals.hidden) return null;
   const ss = locals.stylesheet;
-  const kind = htmlDateKind(locals.mode);
-  const shown = dateText(locals.value, locals.config);
+
+  const give = (value: unknown) => {
+    setGiven(value);
+    locals.onChange(value);
+  };
+
+  const type = (digits: string) => {
+    setTyped(digits);
+    if (digits === '') give(null);
+    else give(readTypedDate(digits) ?? new Unreadable(TYPED_DATE_HINT));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (kind !== 'date' || event.ctrlKey || event.metaKey || event.altKey) return;
+    const { key } = event;
+    if (key === 'Tab' || key === 'Escape') return;
+    // Nothing reaches the browser's own entry.
+    event.preventDefault();
+    if (key === 'Enter' || key === ' ') {
+      openPicker(event.currentTarget);
+      return;
+    }
+    const current = typed ?? (locals.value instanceof Date ? digitsOf(locals.value) : '');
+    if (/^\d$/.test(key)) {
+      // Typing over a shown day, or after a whole one, starts a new one.
+      const base = typed !== null && typed.length < TYPED_DATE_DIGITS ? typed : '';
+      type(base + key);
+    } else if (key === 'Backspace') {
+      type(current.slice(0, -1));
+    } else if (key === 'Delete') {
+      type('');
+    }
+  };
+
+  const shown =
+    typed !== null && typed !== ''
+      ? typedDateText(typed)
+      : dateText(typed === '' ? null : locals.value, locals.config);
   const icon = (
     <Image source={ImageCatalogue.loginScreen.icon.calendar} style={dateRowStyles.icon} />
   );
@@ -51,18 +129,18 @@ export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
     'aria-label': locals.label ?? locals.placeholder ?? 'Tanggal',
     'data-testid': locals.testID,
     style: nativeInputStyle,
+    onKeyDown,
     onClick: (event: MouseEvent<HTMLInputElement>) => {
-      try {
-        event.currentTarget.showPicker?.();
-      } catch {
-        // Older browsers open their picker on their own.
-      }
+      openPicker(event.currentTarget);
       locals.onPress?.();
     },
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       // Clearing the input keeps the previous value, as dismissing a dialog does.
       const date = fromHtmlDateValue(event.currentTarget.value, kind);
-      if (date) locals.onChange(date);
+      if (date) {
+        setTyped(null);
+        give(date);
+      }
     },
   });
   return (
@@ -71,7 +149,11 @@ export function WebDatePicker({ locals, leftIcon }: InputDatePickerProps) {
       <View style={[ss.textboxView.normal, styles.row]}>
         {leftIcon ? icon : null}
         <View style={[growingEntry(ss.textbox.normal), styles.text]}>
-          {shown ? <RNText style={dateValueStyle(locals)}>{shown}</RNText> : null}
+          {shown ? (
+            <RNText style={dateValueStyle(locals, !!typed)} testID={`${locals.testID}-text`}>
+              {shown}
+            </RNText>
+          ) : null}
         </View>
         {leftIcon ? null : icon}
         {input}

@@ -48,29 +48,56 @@ export function htmlDateKind(mode: string | undefined): HtmlDateKind {
 
 /** A date as an `<input>` value of the kind, in local time. */
 export function toHtmlDateValue(date: Date, kind: HtmlDateKind): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const day = `${year}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
   if (kind === 'date') return day;
   if (kind === 'time') return time;
   return `${day}T${time}`;
 }
 
+/**
+ * The local day of a year, month (1 to 12) and day, or undefined when there is no such day (the
+ * 31st of February). Years below 100 stay themselves: `new Date(12, …)` would give 1912.
+ */
+export function calendarDay(year: number, month: number, day: number): Date | undefined {
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  const exists =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return exists ? date : undefined;
+}
+
 /** An `<input>` value read back as a local date-time; undefined when empty or malformed. */
 export function fromHtmlDateValue(text: string, kind: HtmlDateKind): Date | undefined {
   const date = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   const time = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
-  if (kind === 'date') {
-    return date ? new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3])) : undefined;
-  }
   if (kind === 'time') {
     return time ? atTime(new Date(), Number(time[1]), Number(time[2])) : undefined;
   }
-  if (!date || !time) return undefined;
-  return new Date(
-    Number(date[1]),
-    Number(date[2]) - 1,
-    Number(date[3]),
-    Number(time[1]),
-    Number(time[2]),
-  );
+  const day = date ? calendarDay(Number(date[1]), Number(date[2]), Number(date[3])) : undefined;
+  if (kind === 'date' || !day) return day;
+  return time ? atTime(day, Number(time[1]), Number(time[2])) : undefined;
+}
+
+/** The most digits a typed date has: DDMMYYYY. */
+export const TYPED_DATE_DIGITS = 8;
+
+export const TYPED_DATE_HINT = 'Tulis tanggal sebagai DD-MM-YYYY';
+
+/** Typed digits as they are shown, in the order the field shows dates: "2812" → "28-12". */
+export function typedDateText(digits: string): string {
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4, TYPED_DATE_DIGITS)]
+    .filter((part) => part !== '')
+    .join('-');
+}
+
+/** Typed digits read as DDMMYYYY; undefined until all eight are there, or for no such day. */
+export function readTypedDate(digits: string): Date | undefined {
+  const m = /^(\d{2})(\d{2})(\d{4})$/.exec(digits);
+  if (!m) return undefined;
+  const year = Number(m[3]);
+  // A four-digit year: "0026" is no year anyone takes leave in.
+  if (year < 1000) return undefined;
+  return calendarDay(year, Number(m[2]), Number(m[1]));
 }

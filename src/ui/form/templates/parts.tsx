@@ -93,10 +93,11 @@ export function growingEntry(style: StyleProp<TextStyle>): TextStyle & ViewStyle
  * The date's text: the stylesheet's grey stands for "nothing chosen yet"; a chosen date is drawn
  * in the entry's own text colour.
  */
-export function dateValueStyle(locals: FieldState): StyleProp<TextStyle> {
+export function dateValueStyle(locals: FieldState, typed = false): StyleProp<TextStyle> {
   const ss = locals.stylesheet;
   if (locals.hasError) return ss.dateValue.error;
-  if (!(locals.value instanceof Date)) return ss.dateValue.normal;
+  // Digits being typed are the user's own text, not the "nothing chosen" grey.
+  if (!(locals.value instanceof Date) && !typed) return ss.dateValue.normal;
   const entry = StyleSheet.flatten(ss.textbox.normal) as TextStyle | undefined;
   return [ss.dateValue.normal, { color: entry?.color ?? colors.black }];
 }

@@ -1,0 +1,16 @@
+import { showNotice } from '../platform/alert';
+
+// A reply with status 401 to a call made with a session: the request layer has sent the user to
+// Login, and the screen that made the call is closing, so its own handling of the reply comes to
+// nothing. The reply's message is told here instead, over Login, once for the session however
+// many of its calls come back refused. Sign-in and activation calls carry no token: their 401 is
+// theirs to handle (the OTP step), not the end of a session.
+
+let told: string | undefined;
+
+/** Tells the user why the session ended; nothing without a message or a session token. */
+export function tellSessionEnded(message: string, token: string | null | undefined): void {
+  if (!token || !message || token === told) return;
+  told = token;
+  showNotice(message);
+}
