@@ -5,8 +5,11 @@ import { InertView } from './inertView.web';
 import type { SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
 
-// The gesture handler arrives with the first row that swipes, not with the first download.
-const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeable'));
+// The gesture handler is not in the first download: it is fetched as soon as a screen with
+// swipeable rows is loaded, so that it is there by the time its rows are (until then a swipe
+// on a row is a press).
+const gestureSwipeable = import('react-native-gesture-handler/Swipeable');
+const GestureSwipeable = lazy(() => gestureSwipeable);
 
 /**
  * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
