@@ -121,6 +121,9 @@ export async function run(): Promise<void> {
       // Measures what sign-in itself costs; the per-minute limits would answer 429 instead.
       SIGNIN_LIMIT_PER_ADDRESS: '1000000',
       SIGNIN_LIMIT_PER_ACCOUNT: '1000000',
+      // The upload under load is one employee's writes, far over a person's per minute.
+      WRITE_LIMIT_PER_MINUTE: '1000000',
+      WRITE_LIMIT_PER_DAY: '1000000',
     },
   });
   try {

@@ -32,22 +32,28 @@ async function signIn(app: FastifyInstance): Promise<string> {
 }
 
 /** The flood: written straight into the database, as the write limit would now stop it. */
-function flood(app: FastifyInstance): void {
+async function flood(app: FastifyInstance): Promise<void> {
   const { db } = app.hr;
-  const { id } = db.prepare('SELECT id FROM employees WHERE nik = ?').get(DEMO_ACTIVE.nik) as {
-    id: number;
-  };
-  const insert = db.prepare(
-    `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, total, note)
-     VALUES (?, 'tol_harian', 'Submitted', ?, ?, ?, ?)`,
-  );
+  const employee = await db.get<{ id: number }>('SELECT id FROM employees WHERE nik = ?', [
+    DEMO_ACTIVE.nik,
+  ]);
   const start = Date.now() - FLOOD * 1000;
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
+    const insert = tx.prepare(
+      `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, total, note)
+       VALUES (?, 'tol_harian', 'Submitted', ?, ?, ?, ?)`,
+    );
     for (let i = 0; i < FLOOD; i++) {
       const at = isoDateTime(new Date(start + i * 1000));
-      insert.run(id, at, `${at.slice(0, 10)} 00:00:00`, 15_000, `Banjir klaim nomor ${i}`);
+      await insert.run(
+        employee!.id,
+        at,
+        `${at.slice(0, 10)} 00:00:00`,
+        15_000,
+        `Banjir klaim nomor ${i}`,
+      );
     }
-  })();
+  });
 }
 
 async function timed(app: FastifyInstance, url: string, token: string) {

@@ -39,7 +39,10 @@ export async function run(): Promise<void> {
     console.log('\nuploads: skipped (resident memory is read from /proc)');
     return;
   }
-  const backend = await startBackend({ env: { UPLOADS_PER_EMPLOYEE: String(UPLOADS) } });
+  const backend = await startBackend({
+    // All at once from one employee: more than the per-minute write limit lets through.
+    env: { UPLOADS_PER_EMPLOYEE: String(UPLOADS), WRITE_LIMIT_PER_MINUTE: String(UPLOADS) },
+  });
   try {
     await bounded('the upload memory benchmark', 60_000, async () => {
       const token = await signIn(backend.url);

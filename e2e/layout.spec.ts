@@ -111,7 +111,7 @@ test('opening a second row of the claims closes the first; the sheet names the c
 });
 
 test.describe('the archive lists', () => {
-  test('the clock button leaves the last row’s date clear', async ({ page }) => {
+  test('the clock button leaves the last row clear', async ({ page }) => {
     await openTab(page, 'Archives', 'Arsip');
     const archive = page.getByTestId('screen-Arsip');
     await expect(archive.getByTestId(/^archive-\d+$/).first()).toBeVisible();
@@ -124,9 +124,9 @@ test.describe('the archive lists', () => {
     }
     const last = archive.getByTestId(/^archive-\d+$/).last();
     await expect(last).toBeInViewport();
-    const date = await boxOf(last.getByText(/\d{2}-\d{2}-\d{4}/).first());
     const clock = await boxOf(page.getByTestId('iconClock'));
-    expect(overlap(date, clock)).toBe(false);
+    // At the end of the list the whole last row, its date included, lies clear of the button.
+    expect(overlap(await boxOf(last), clock)).toBe(false);
   });
 
   test('a long request title wraps before its date in Riwayat Arsip', async ({ page }) => {

@@ -55,6 +55,10 @@ export class Backend {
   }
 
   async start(): Promise<void> {
+    const staticDir = path.resolve(root, process.env.E2E_STATIC_DIR || 'dist-e2e');
+    if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+      throw new Error(`No web build in ${staticDir}: run the journeys with npm run test:e2e`);
+    }
     // After a failed journey Playwright starts the next worker on this slot while the last one may
     // still be closing its backend.
     const freeBy = Date.now() + 30_000;
@@ -122,6 +126,23 @@ export class Backend {
     }
     child.stdin?.destroy();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** How far the log has grown, for `logSince`. */
+  logSize(): number {
+    try {
+      return fs.statSync(this.logFile).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  logSince(offset: number): string {
+    try {
+      return fs.readFileSync(this.logFile).subarray(offset).toString('utf8');
+    } catch {
+      return '';
+    }
   }
 
   /**

@@ -49,7 +49,15 @@ export const test = base.extend<{ freshDemoData: void }, { demoBackend: Backend 
     async ({ demoBackend }, provide, testInfo) => {
       await demoBackend.serve(`${testInfo.file}#${testInfo.repeatEachIndex}`);
       process.env.E2E_DATA_DIR = demoBackend.dataDir;
+      const logFrom = demoBackend.logSize();
       await provide();
+      // What the backend logged during a failed journey goes with its report.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('backend log', {
+          body: demoBackend.logSince(logFrom),
+          contentType: 'text/plain',
+        });
+      }
     },
     { auto: true },
   ],

@@ -7,7 +7,8 @@ import { buildApp } from '../src/app';
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-openapi-'));
-  const app = await buildApp({ config: { dataDir }, logger: false });
+  // SQLite whatever DATABASE_URL says: the document does not depend on the database.
+  const app = await buildApp({ config: { dataDir, databaseUrl: undefined }, logger: false });
   try {
     const reply = await app.inject({ method: 'GET', url: '/openapi.json' });
     process.stdout.write(reply.body);

@@ -15,12 +15,13 @@ import type { AppContext } from './context';
 import { type Clock, systemClock } from './dates';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { serveStoredFiles } from './fileLinks';
+import { loadLinkSecret, serveStoredFiles } from './fileLinks';
 import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
 import { installMultipart } from './http/multipart';
+import { installOperations, requestIdOf } from './http/operations';
 import { installSignInLimits } from './http/rateLimit';
 import { installWriteLimits } from './http/writeLimit';
 import { installSecurityHeaders } from './http/security';
@@ -32,6 +33,7 @@ import { infoRoutes } from './routes/info';
 import { leaveRoutes } from './routes/leave';
 import { loanRoutes } from './routes/loan';
 import { reimburseRoutes } from './routes/reimburse';
+import { S3Backend } from './s3Files';
 import { isSeeded, seedDatabase } from './seed';
 
 export interface BuildOptions {
@@ -54,17 +56,21 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: Config = { ...loadConfig(), ...options.config };
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(config.dataDir);
-  migrate(db);
-  const files = new FileStore(config.dataDir);
-  if (!isSeeded(db)) {
+  const db = openDatabase(config.dataDir, config.databaseUrl, config.databasePoolSize);
+  await migrate(db);
+  const files = new FileStore(config.dataDir, config.s3 ? new S3Backend(config.s3) : undefined);
+  if (!(await isSeeded(db))) {
     await seedDatabase(db, files, clock, { extraNotifications: config.seedExtraNotifications });
   }
-  files.sweep(referencedFiles(db));
+  await files.sweep(await referencedFiles(db));
+  await loadLinkSecret(db);
 
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    // The caller's x-request-id when usable (a balancer's), else a new one; echoed on the reply.
+    genReqId: requestIdOf,
+    requestIdHeader: false,
     bodyLimit: 1024 * 1024,
     // The client's address is the one `trustProxy` hops before ours (Fastify's own counting).
     trustProxy: config.trustProxy ? (_address, hop) => hop < config.trustProxy : false,
@@ -73,6 +79,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ...serverTimeouts(config),
   });
   installConnectionLimits(app, config);
+  installOperations(app, { db, logRequests: config.logRequests });
   pinChecks.configure(config.pinChecksAtOnce, config.pinChecksWaiting);
   app.addHook('onClose', async () => db.close());
 
@@ -136,12 +143,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installErrorHandler(app);
 
   await app.register(async (scope) => {
-    await installSignInLimits(scope, config);
+    await installSignInLimits(scope, config, db);
     signInRoutes(scope, ctx);
   });
   await app.register(async (scope) => {
     installAuthGuard(scope, db, clock);
-    await installWriteLimits(scope, config);
+    await installWriteLimits(scope, config, db);
     scope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ accessToken: [] }] };
     });
@@ -163,7 +170,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // http/security.ts.
   await serveStoredFiles(app, {
     prefix: FILES_PREFIX,
-    root: files.dir,
+    files,
     db,
     now: () => clock.now(),
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { verifyPin } from './auth/pin';
 import { OUTBOX_FILE } from './auth/sms';
 import type { AppContext } from './context';
+import { DB_FILE_NAME } from './db/connection';
 import {
   DEMO_ACTIVE,
   DEMO_NEW_DEVICE,
@@ -22,18 +23,29 @@ async function accountState(
   ctx: AppContext,
   account: { nik: string; pin?: string },
 ): Promise<AccountState | null> {
-  const row = ctx.db
+  const row = (await ctx.db
     .prepare(
       `SELECT e.pin_hash,
               (SELECT COUNT(*) FROM devices d WHERE d.employee_id = e.id) AS devices
        FROM employees e WHERE e.nik = ?`,
     )
-    .get(account.nik) as { pin_hash: string | null; devices: number } | undefined;
+    .get(account.nik)) as { pin_hash: string | null; devices: number } | undefined;
   if (!row) return null;
   const seededPin = Boolean(
     row.pin_hash && account.pin && (await verifyPin(account.pin, row.pin_hash)),
   );
   return { registered: row.pin_hash !== null, devices: row.devices, seededPin };
+}
+
+/** Where the data is, without the password of a PostgreSQL address. */
+export function describeDatabase(url: string | undefined): string {
+  if (!url) return `SQLite, ${DB_FILE_NAME} in the data folder`;
+  try {
+    const parsed = new URL(url);
+    return `PostgreSQL, ${parsed.hostname}${parsed.port ? `:${parsed.port}` : ''}${parsed.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
 }
 
 /** How the account stands now: the data folder may be older than this start. */
@@ -88,6 +100,7 @@ export async function startupBanner(ctx: AppContext, options: BannerOptions): Pr
         `  on the network:  http://${address}:${config.port} (for a phone, start with PUBLIC_URL=http://${address}:${config.port})`,
     ),
     `  data folder:     ${config.dataDir}`,
+    `  database:        ${describeDatabase(config.databaseUrl)}`,
     `  web app:         ${config.staticDir}${options.hasWeb ? '' : ' (not built: API only)'}`,
     ...(options.buildLog ? [`  build log:       ${options.buildLog}`] : []),
     '',

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { S3Settings } from './s3Files';
+
 /** Settings of the backend, all taken from environment variables. */
 export interface Config {
   port: number;
@@ -13,6 +15,10 @@ export interface Config {
   trustProxy: number;
   /** Folder of the SQLite file, uploads, generated documents and the SMS outbox. */
   dataDir: string;
+  /** PostgreSQL instead of the SQLite file in the data folder ("postgres://…"); none: SQLite. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL one instance keeps open at most. */
+  databasePoolSize: number;
   /** Folder of the web build served at "/"; the API works without it. */
   staticDir: string;
   pageSize: number;
@@ -53,6 +59,12 @@ export interface Config {
   pinChecksWaiting: number;
   /** Uploads one employee may send at the same time. */
   uploadsPerEmployee: number;
+  /** Where stored files go: the data folder's `files/` (null), or a bucket of an S3-compatible store. */
+  s3: S3Settings | null;
+  /** One log line per finished request (method, address, status, time). */
+  logRequests: boolean;
+  /** Longest wait for open requests once asked to stop (SIGTERM), before the process ends anyway. */
+  shutdownGraceMs: number;
 }
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
@@ -69,6 +81,32 @@ function wholeNumber(env: Env, name: string, fallback: number, min = 1): number 
     throw new Error(`${name} must be ${what}, got "${raw}"`);
   }
   return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function s3Of(env: Env): S3Settings | null {
+  const kind = env.FILE_STORE?.trim() || 'folder';
+  if (kind === 'folder') return null;
+  if (kind !== 's3') throw new Error(`FILE_STORE must be folder or s3, got "${kind}"`);
+  const need = (name: string) => {
+    const value = env[name]?.trim();
+    if (!value) throw new Error(`FILE_STORE=s3 needs ${name}`);
+    return value;
+  };
+  return {
+    endpoint: need('S3_ENDPOINT').replace(/\/+$/, ''),
+    bucket: need('S3_BUCKET'),
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId: need('S3_ACCESS_KEY_ID'),
+    secretAccessKey: need('S3_SECRET_ACCESS_KEY'),
+  };
 }
 
 /** The address clients use when none is configured: where the server listens. */
@@ -116,6 +154,8 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     trustProxy: wholeNumber(env, 'TRUST_PROXY', 0, 0),
     dataDir: path.resolve(env.DATA_DIR?.trim() || '.data'),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databasePoolSize: wholeNumber(env, 'DATABASE_POOL_SIZE', 10),
     staticDir: path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     pageSize: wholeNumber(env, 'PAGE_SIZE', 10),
     corsOrigins: (env.CORS_ORIGINS ?? '')
@@ -141,5 +181,8 @@ export function loadConfig(env: Env = process.env): Config {
     pinChecksAtOnce: wholeNumber(env, 'PIN_CHECKS_AT_ONCE', 2),
     pinChecksWaiting: wholeNumber(env, 'PIN_CHECKS_WAITING', 16, 0),
     uploadsPerEmployee: wholeNumber(env, 'UPLOADS_PER_EMPLOYEE', 2),
+    s3: s3Of(env),
+    logRequests: flag(env, 'LOG_REQUESTS', env.LOG_FORMAT?.trim() === 'json'),
+    shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10) * 1000,
   };
 }

@@ -55,9 +55,12 @@ export function showDateTime(iso: string): string {
   return `${showDate(iso)} ${iso.slice(11, 16)}`;
 }
 
-// SQL expressions giving the same texts, so that searches match what the app shows.
-export const sqlShowDate = (column: string) => `strftime('%d-%m-%Y', ${column})`;
-export const sqlShowDateTime = (column: string) => `strftime('%d-%m-%Y %H:%M', ${column})`;
+// SQL expressions giving the same texts, so that searches match what the app shows; cut from
+// the stored "YYYY-MM-DD HH:MM:SS" text, which reads the same on SQLite and PostgreSQL.
+export const sqlShowDate = (column: string) =>
+  `substr(${column}, 9, 2) || '-' || substr(${column}, 6, 2) || '-' || substr(${column}, 1, 4)`;
+export const sqlShowDateTime = (column: string) =>
+  `${sqlShowDate(column)} || ' ' || substr(${column}, 12, 5)`;
 
 export function addDays(iso: string, days: number): string {
   const date = new Date(

@@ -1,4 +1,6 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+import { loggedUrl, REDACTED_PATHS } from './http/operations';
 
 const LEVEL_NAMES: Record<number, string> = {
   10: 'trace',
@@ -43,7 +45,26 @@ export function loggerOptions(
 ): FastifyServerOptions['logger'] {
   const level = env.LOG_LEVEL?.trim() || 'info';
   const format = env.LOG_FORMAT?.trim() || 'text';
-  if (format === 'json') return { level };
-  if (format !== 'text') throw new Error(`LOG_FORMAT must be text or json, got "${format}"`);
-  return { level, stream: { write: (json: string) => out.write(readableLine(json)) } };
+  if (format !== 'json' && format !== 'text') {
+    throw new Error(`LOG_FORMAT must be text or json, got "${format}"`);
+  }
+  const common = {
+    level,
+    // Secrets are cut out wherever a record would carry them (a body, a header).
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggedUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+  if (format === 'json') {
+    // Standard output keeps pino's own fast writer.
+    return out === process.stdout
+      ? common
+      : { ...common, stream: { write: (json: string) => out.write(json) } };
+  }
+  return { ...common, stream: { write: (json: string) => out.write(readableLine(json)) } };
 }

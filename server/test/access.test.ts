@@ -82,7 +82,7 @@ describe('sessions', () => {
       `INSERT INTO devices (employee_id, device_id, activated_at)
        SELECT id, ?, 0 FROM employees WHERE nik = ?`,
     );
-    for (const device of devices) activate.run(device, DEMO_ACTIVE.nik);
+    for (const device of devices) await activate.run(device, DEMO_ACTIVE.nik);
     const tokens = [];
     for (const device of devices) {
       tokens.push(await signIn(t.app, device));

@@ -352,6 +352,40 @@ describe('activation codes per employee', () => {
   });
 });
 
+describe('a second new device within the minute', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const phone = DEMO_NEW_DEVICE.phone;
+  const fromDevice = (id: string) => login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, id);
+  const resend = (deviceId: string) =>
+    call(t.app, 'POST', '/reOTP', { body: { phone, device_id: deviceId } });
+
+  it('gets a code of its own by "Kirim Ulang" once the minute is over', async () => {
+    await fromDevice('phone');
+    const first = t.sms.lastCode(phone)!;
+    assert.equal((await fromDevice('browser')).status, 401);
+    assert.equal(t.sms.sent.length, 1);
+    const early = await resend('browser');
+    assert.equal(early.status, 429, early.display_message);
+    t.clock.advance(61_000);
+    assert.equal((await resend('browser')).status, 200);
+    const own = t.sms.lastCode(phone)!;
+    const verified = await call(t.app, 'POST', '/verifyOTP', {
+      body: { phone, otp: own, device_id: 'browser' },
+    });
+    assert.equal(verified.status, 200, verified.display_message);
+    assert.equal((await fromDevice('browser')).status, 200);
+    // The newer code replaced the first device's.
+    if (first !== own) {
+      const stale = await call(t.app, 'POST', '/verifyOTP', {
+        body: { phone, otp: first, device_id: 'phone' },
+      });
+      assert.equal(stale.status, 400);
+    }
+  });
+});
+
 describe('activation codes and strangers', () => {
   let t: TestApp;
   before(async () => (t = await startApp()));

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { loadConfig } from '../src/config';
 import { addDays, isoDate, showDate } from '../src/dates';
 import type { Db } from '../src/db/connection';
+import { onPostgres } from './databases';
 import { DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
 import { call, form, signIn, signInNewDevice, startApp, type TestApp } from './helpers';
 
@@ -92,7 +93,8 @@ describe('writes of one employee', () => {
 });
 
 describe('a searched list', () => {
-  it('looks the term up in its full-text index', () =>
+  // The plan is SQLite's; PostgreSQL plans the same statement by its own rules.
+  it('looks the term up in its full-text index', { skip: onPostgres }, () =>
     withApp({}, async (t) => {
       const token = await signIn(t.app);
       const db = t.app.hr.db as Db;
@@ -113,7 +115,7 @@ describe('a searched list', () => {
       const window = texts.find((sql) => /search_listReimburse/.test(sql));
       assert.ok(window, 'no statement of the page reads the index');
       const plan = (
-        prepare(`EXPLAIN QUERY PLAN ${window}`).all(1, '"tol harian"', 10, 0) as {
+        (await prepare(`EXPLAIN QUERY PLAN ${window}`).all(1, '"tol harian"', 10, 0)) as {
           detail: string;
         }[]
       )
@@ -121,5 +123,6 @@ describe('a searched list', () => {
         .join('\n');
       assert.match(plan, /search_listReimburse VIRTUAL TABLE INDEX/);
       assert.doesNotMatch(plan, /SCAN r\b/);
-    }));
+    }),
+  );
 });

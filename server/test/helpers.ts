@@ -10,6 +10,7 @@ import { MemorySmsSender } from '../src/auth/sms';
 import type { Config } from '../src/config';
 import type { Clock } from '../src/dates';
 import { DEMO_ACTIVE } from '../src/seed/demoAccounts';
+import { freshDatabase } from './databases';
 
 export class FakeClock implements Clock {
   constructor(public time = Date.now()) {}
@@ -43,6 +44,8 @@ export const UNTHROTTLED: Partial<Config> = {
 /** A seeded app on a fresh data folder, checking every reply against its schema. */
 export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
+  // On PostgreSQL (PG_TEST_URL) each app has a database of its own, as it has a data folder.
+  const database = config.databaseUrl ? undefined : await freshDatabase();
   const sms = new MemorySmsSender();
   const clock = new FakeClock();
   const app = await buildApp({
@@ -52,6 +55,7 @@ export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
       pageSize: 10,
       corsOrigins: [],
       publicUrl: 'http://hr.test',
+      databaseUrl: database?.databaseUrl,
       ...UNTHROTTLED,
       ...config,
     },
@@ -67,6 +71,7 @@ export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
     dataDir,
     async close() {
       await app.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -197,6 +202,11 @@ export const IMAGE_SIGNATURES = {
 /** What precedes a stored file's name in its address: the session's key and the signature. */
 export const FILE_LINK = String.raw`[0-9a-f]{32}\/[\w-]{43}\/`;
 
+/** The store's entries (files, documents' folders), from all its sub-folders. */
 export function storedFiles(dataDir: string): string[] {
-  return fs.readdirSync(path.join(dataDir, 'files')).sort();
+  const root = path.join(dataDir, 'files');
+  return fs
+    .readdirSync(root)
+    .flatMap((shard) => fs.readdirSync(path.join(root, shard)))
+    .sort();
 }

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { FileStore } from '../src/files';
+import { FileStore, STALE_AFTER_MS } from '../src/files';
 import { BROKEN_FORM_MESSAGE, NO_MULTIPART_MESSAGE } from '../src/http/multipart';
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
 import {
@@ -170,28 +170,78 @@ describe('stored files on disk', () => {
   before(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-files-'))));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('removes the parts that an interrupted write left, at start', () => {
+  it('removes the parts that an interrupted write left, at start, and moves flat entries to their sub-folder', () => {
     const files = path.join(dir, 'files');
     fs.mkdirSync(path.join(files, 'a'.repeat(32)), { recursive: true });
     fs.writeFileSync(path.join(files, `${'b'.repeat(32)}.jpg.part`), '');
     fs.writeFileSync(path.join(files, 'a'.repeat(32), 'Slip.pdf.part'), 'half');
     fs.writeFileSync(path.join(files, `${'c'.repeat(32)}.jpg`), 'kept');
+    fs.mkdirSync(path.join(files, 'dd'));
+    fs.writeFileSync(path.join(files, 'dd', `${'d'.repeat(32)}.png.part`), '');
+    const stopped = new Date(Date.now() - STALE_AFTER_MS - 60_000);
+    for (const part of [
+      `${'b'.repeat(32)}.jpg.part`,
+      `${'a'.repeat(32)}/Slip.pdf.part`,
+      `dd/${'d'.repeat(32)}.png.part`,
+    ]) {
+      fs.utimesSync(path.join(files, part), stopped, stopped);
+    }
+    // Another instance's write in progress.
+    fs.writeFileSync(path.join(files, 'dd', `${'e'.repeat(32)}.png.part`), '');
     new FileStore(dir);
     const left = fs.readdirSync(files, { recursive: true }).map(String).sort();
-    assert.deepEqual(left, ['a'.repeat(32), `${'c'.repeat(32)}.jpg`]);
+    assert.deepEqual(left, [
+      'aa',
+      path.join('aa', 'a'.repeat(32)),
+      'cc',
+      path.join('cc', `${'c'.repeat(32)}.jpg`),
+      'dd',
+      path.join('dd', `${'e'.repeat(32)}.png.part`),
+    ]);
   });
 
-  it('leaves no part when a write fails', (ctx) => {
+  it('leaves no part when a write fails', async (ctx) => {
     const store = new FileStore(dir);
-    const before = fs.readdirSync(store.dir, { recursive: true }).map(String).sort();
-    ctx.mock.method(fs, 'renameSync', () => {
+    const root = path.join(dir, 'files');
+    const before = fs.readdirSync(root, { recursive: true }).map(String).sort();
+    ctx.mock.method(fs.promises, 'rename', async () => {
       throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
     });
     for (const label of [undefined, 'Slip_Gaji']) {
-      assert.throws(() => store.save(Buffer.from('data'), 'pdf', label), /no space/);
+      await assert.rejects(store.save(Buffer.from('data'), 'pdf', label), /no space/);
     }
     ctx.mock.restoreAll();
-    assert.deepEqual(fs.readdirSync(store.dir, { recursive: true }).map(String).sort(), before);
+    const after = fs.readdirSync(root, { recursive: true }).map(String).sort();
+    // An empty sub-folder may stay; no file and no document folder does.
+    assert.deepEqual(
+      after.filter((entry) => entry.includes(path.sep)),
+      before.filter((entry) => entry.includes(path.sep)),
+    );
+  });
+
+  it('spreads files over sub-folders by their first characters and reads them back', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-files-'));
+    const store = new FileStore(dir);
+    const names = await Promise.all(
+      ['one', 'two', 'three'].map((text) => store.save(Buffer.from(text), 'jpg')),
+    );
+    const labelled = await store.save(Buffer.from('%PDF-'), 'pdf', 'Slip_Gaji');
+    for (const name of [...names, labelled]) {
+      assert.ok(fs.existsSync(path.join(dir, 'files', name.slice(0, 2), name)), name);
+      assert.equal(await store.exists(name), true);
+    }
+    assert.equal((await store.read(names[1]!))?.toString(), 'two');
+    assert.equal(await store.read(`${'e'.repeat(32)}.jpg`), null);
+    await store.remove(labelled);
+    assert.equal(await store.exists(labelled), false);
+    assert.equal(
+      fs.existsSync(path.join(dir, 'files', labelled.slice(0, 2), labelled.split('/')[0]!)),
+      false,
+    );
+    assert.equal(await store.sweep(new Set(names.slice(1)), Infinity), 1);
+    assert.equal(await store.exists(names[0]!), false);
+    assert.equal(await store.exists(names[2]!), true);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

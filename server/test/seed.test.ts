@@ -55,7 +55,7 @@ describe('start-up banner', () => {
   it('shows a demo PIN only while it is still the seeded one', async () => {
     const pinShown = async () => (await line(DEMO_ACTIVE.name)).includes(DEMO_ACTIVE.pin);
     assert.equal(await pinShown(), true);
-    t.app.hr.db
+    await t.app.hr.db
       .prepare('UPDATE employees SET pin_hash = ? WHERE nik = ?')
       .run(await hashPin('975310'), DEMO_ACTIVE.nik);
     const banner = (await startupBanner(t.app.hr, { hasWeb: false })).join('\n');

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/connection';
-import { migrate, readMigrations } from '../src/db/migrate';
+import { migrate, migrationsDir, readMigrations } from '../src/db/migrate';
+import { openTestDb } from './databases';
 import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
 import { call, signIn, startApp, type TestApp } from './helpers';
 
@@ -122,18 +122,16 @@ describe('web build and cross-origin calls', () => {
 });
 
 describe('migrations and settings', () => {
-  it('applies each numbered migration once', () => {
-    const dir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'hr-db-'));
+  it('applies each numbered migration once', async () => {
+    const { db, close } = await openTestDb();
     try {
-      const db = openDatabase(dir);
       assert.deepEqual(
-        migrate(db),
-        readMigrations().map((m) => m.version),
+        await migrate(db),
+        readMigrations(migrationsDir(db.dialect)).map((m) => m.version),
       );
-      assert.deepEqual(migrate(db), []);
-      db.close();
+      assert.deepEqual(await migrate(db), []);
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      await close();
     }
   });
 

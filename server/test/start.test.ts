@@ -188,6 +188,66 @@ describe('a quiet step', () => {
   });
 });
 
+describe('install check', () => {
+  /**
+   * A checkout of the scripts in a temporary folder whose lock file is newer than the install its
+   * node_modules holds, with an `npm` on the PATH that only notes that it ran.
+   */
+  function staleCheckout(linked: boolean) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-install-'));
+    const checkout = path.join(dir, 'checkout');
+    fs.mkdirSync(path.join(checkout, 'scripts'), { recursive: true });
+    fs.copyFileSync(path.join(root, 'scripts/lib.mjs'), path.join(checkout, 'scripts/lib.mjs'));
+    const modules = linked
+      ? path.join(dir, 'other-checkout-modules')
+      : path.join(checkout, 'node_modules');
+    fs.mkdirSync(modules);
+    fs.writeFileSync(path.join(modules, '.package-lock.json'), '{}');
+    fs.utimesSync(
+      path.join(modules, '.package-lock.json'),
+      new Date(2020, 0, 1),
+      new Date(2020, 0, 1),
+    );
+    if (linked) fs.symlinkSync(modules, path.join(checkout, 'node_modules'));
+    fs.writeFileSync(path.join(checkout, 'package-lock.json'), '{}');
+    const bin = path.join(dir, 'bin');
+    fs.mkdirSync(bin);
+    fs.writeFileSync(path.join(bin, 'npm'), `#!/bin/sh\necho "$@" >> "${dir}/npm-ran"\n`, {
+      mode: 0o755,
+    });
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { ensureInstalled } from ${JSON.stringify(path.join(checkout, 'scripts/lib.mjs'))}; ensureInstalled();`,
+      ],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}` },
+      },
+    );
+    const ran = fs.existsSync(path.join(dir, 'npm-ran'))
+      ? fs.readFileSync(path.join(dir, 'npm-ran'), 'utf8')
+      : '';
+    fs.rmSync(dir, { recursive: true, force: true });
+    return { result, ran };
+  }
+
+  it('reinstalls a stale node_modules of its own', () => {
+    const { result, ran } = staleCheckout(false);
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(ran, /^ci /);
+  });
+
+  it('never reinstalls a node_modules linked from another checkout, which npm ci would empty', () => {
+    const { result, ran } = staleCheckout(true);
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(ran, '');
+    assert.match(result.stdout, /linked from elsewhere/);
+  });
+});
+
 describe('server log', () => {
   it('writes readable lines by default, an error with its stack, and JSON when asked', async () => {
     const written: string[] = [];
@@ -201,7 +261,14 @@ describe('server log', () => {
     assert.match(written[1]!, /^\d\d:\d\d:\d\d error disk full\nError: disk full\n +at /);
     assert.ok(written.every((line) => !line.startsWith('{')));
 
-    assert.deepEqual(loggerOptions({ LOG_FORMAT: 'json', LOG_LEVEL: 'warn' }), { level: 'warn' });
+    const json = loggerOptions({ LOG_FORMAT: 'json', LOG_LEVEL: 'warn' }) as {
+      level: string;
+      stream?: unknown;
+      redact: { paths: string[] };
+    };
+    assert.equal(json.level, 'warn');
+    assert.equal(json.stream, undefined, "standard output keeps pino's own writer");
+    assert.ok(json.redact.paths.includes('req.headers["x-access-token"]'));
     assert.throws(() => loggerOptions({ LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
     assert.equal(readableLine('not json'), 'not json\n');
   });

@@ -1,5 +1,5 @@
 import { navigate } from '../shell/TopLevelNavigator';
-import { tellSessionEnded } from '../shell/sessionEnd';
+import { forgetSessionData, tellSessionEnded } from '../shell/sessionEnd';
 import { appendFilePart } from '../platform/files';
 import { noteTransport } from '../platform/network';
 
@@ -39,7 +39,31 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
   return data;
 }
 
-async function send(url: string, method: Method, body: unknown, token?: string | null) {
+// The signal of the load under way: the data hooks set it around their call of an endpoint
+// function, which reaches `request` before its first await, so endpoints need no signal argument.
+let loadSignal: AbortSignal | undefined;
+
+/** Runs `call` with `signal` handed to every request it starts synchronously. */
+export function withSignal<T>(signal: AbortSignal | undefined, call: () => T): T {
+  const outer = loadSignal;
+  loadSignal = signal;
+  try {
+    return call();
+  } finally {
+    loadSignal = outer;
+  }
+}
+
+/** Rejected when the caller gave up on its call (a closed screen, a replaced search). */
+export const CANCELLED = 'cancelled';
+
+async function send(
+  url: string,
+  method: Method,
+  body: unknown,
+  token: string | null | undefined,
+  signal: AbortSignal | undefined,
+) {
   const headers: Record<string, string> = {};
   if (token) headers['x-access-token'] = token;
   let payload: BodyInit | undefined;
@@ -54,8 +78,14 @@ async function send(url: string, method: Method, body: unknown, token?: string |
   }
   let response: Response;
   try {
-    response = await fetch(url, { method: method.toUpperCase(), headers, body: payload });
+    response = await fetch(url, {
+      method: method.toUpperCase(),
+      headers,
+      body: payload,
+      ...(signal ? { signal } : {}),
+    });
   } catch (error) {
+    if (signal?.aborted) throw new ApiFailure('offline', CANCELLED, error);
     noteTransport(false);
     throw new ApiFailure('offline', error instanceof Error ? error.message : undefined, error);
   }
@@ -70,6 +100,7 @@ async function send(url: string, method: Method, body: unknown, token?: string |
   const status = (parsed as { status?: unknown } | null)?.status;
   if (status !== 401) return checkEnvelope(parsed);
   navigate('Login');
+  forgetSessionData();
   const reply = checkEnvelope(parsed);
   // The calling screen closes with the redirect: the shell tells the reply's message over Login.
   tellSessionEnded(reply.display_message, token);
@@ -79,15 +110,26 @@ async function send(url: string, method: Method, body: unknown, token?: string |
 /**
  * One backend call: attaches the token, sends JSON or a multipart form, parses the envelope,
  * sends the user to "Login" on status 401, and gives up after the time-out. It rejects only with
- * an `ApiFailure`: "timeout", "offline" (transport), or "bad-reply" (not JSON, not an envelope).
+ * an `ApiFailure`: "timeout", "offline" (transport, or cancelled by `signal`), or "bad-reply"
+ * (not JSON, not an envelope). `signal` (the load's, see `withSignal`, unless given) aborts the
+ * request itself; the time-out only stops waiting, so a late 401 still ends the session.
  */
 export function request<T = unknown>(
   url: string,
   method: Method,
   body?: unknown,
   token?: string | null,
+  signal: AbortSignal | undefined = loadSignal,
 ): Promise<ResponseEnvelope<T>> {
-  return timeout(ApiConfig.api.timeout, send(url, method, body, token)) as Promise<
+  // A controller of its own per request: the caller's signal may serve several requests.
+  let own: AbortSignal | undefined;
+  if (signal) {
+    const controller = new AbortController();
+    if (signal.aborted) controller.abort();
+    else signal.addEventListener('abort', () => controller.abort(), { once: true });
+    own = controller.signal;
+  }
+  return timeout(ApiConfig.api.timeout, send(url, method, body, token, own)) as Promise<
     ResponseEnvelope<T>
   >;
 }

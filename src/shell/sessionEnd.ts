@@ -14,3 +14,18 @@ export function tellSessionEnded(message: string, token: string | null | undefin
   told = token;
   showNotice(message);
 }
+
+const forgetters = new Set<() => void>();
+
+/** Registers what must be forgotten when a session ends (the loaded data of the main area). */
+export function whenSessionEnds(forget: () => void): () => void {
+  forgetters.add(forget);
+  return () => {
+    forgetters.delete(forget);
+  };
+}
+
+/** Sign-out or a 401: nothing loaded for this session may be shown to the next. */
+export function forgetSessionData(): void {
+  forgetters.forEach((forget) => forget());
+}

@@ -9,6 +9,7 @@ import { useEffect, type ComponentType, type FunctionComponent } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient, DataProvider } from '../shell/data/queryClient';
 import { headerOptions } from '../shell/navigation/headerStyles';
 import { routedScreen, type HandedProps } from '../shell/navigation/routedScreen';
 import type { HeaderStyleName, ScreenName, ScreenParamList } from '../shell/navigation/routes';
@@ -71,14 +72,20 @@ function mountInStack<N extends ScreenName>(
   const Stack = createStackNavigator();
   const ref = createNavigationContainerRef<ParamListBase>();
   const utils = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={headerOptions(options.header ?? 'flat')}>
-          <Stack.Screen name={options.name} component={component} initialParams={options.params} />
-          <Stack.Screen name={AWAY} component={Away} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <DataProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={headerOptions(options.header ?? 'flat')}>
+            <Stack.Screen
+              name={options.name}
+              component={component}
+              initialParams={options.params}
+            />
+            <Stack.Screen name={AWAY} component={Away} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </DataProvider>,
   );
   return {
     ...utils,

@@ -16,6 +16,8 @@ export { Text } from './components/Text';
 export type { TextProps } from './components/Text';
 export { Button } from './components/Button';
 export type { ButtonProps } from './components/Button';
+export { ActionButton } from './components/ActionButton';
+export type { ActionButtonProps } from './components/ActionButton';
 export { Modal } from './components/Modal';
 export type { ModalProps } from './components/Modal';
 export { Progress } from './components/Progress';
@@ -25,21 +27,12 @@ export type { SliderEntryProps, SlideData } from './components/SliderEntry';
 export { Carousel, carouselSettings } from './components/Carousel';
 export type { CarouselProps } from './components/Carousel';
 
-export {
-  Form,
-  Input,
-  stylesheetForm,
-  field,
-  cleanPickedFiles,
-  pickImage,
-  trackPickedFile,
-  shortFileName,
-} from './form';
+// `Form` (react-hook-form), `Input` and the attachment's helpers are imported from './form' by
+// the on-demand screens only: the first download holds the sign-in screens' `LightForm`.
+export { LightForm } from './form/LightForm';
+export { stylesheetForm } from './form/stylesheetForm';
+export { field } from './form/types';
 export type {
-  FormHandle,
-  FormProps,
-  InputProps,
-  InputType,
   FieldOptions,
   FieldState,
   FieldType,
@@ -50,6 +43,8 @@ export type {
   RecordType,
   DateConfig,
   ChoiceOption,
-} from './form';
+} from './form/types';
+export type { FormHandle, FormProps } from './form/formProps';
+export type { InputProps, InputType } from './form/Input';
 export { LoadStateView, LOAD_FAILED_TEXT, RETRY_TEXT } from './components/LoadStateView';
 export type { LoadStateViewProps } from './components/LoadStateView';

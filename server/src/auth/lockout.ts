@@ -35,12 +35,12 @@ const countersOf = (client: Client): [key: string, max: number][] =>
     : [[client.key, MAX_FAILED_PINS]];
 
 /** Minutes (rounded up) the client stays locked out of the NIK, or 0. */
-export function lockedMinutes(db: Db, client: Client, now: number): number {
+export async function lockedMinutes(db: Db, client: Client, now: number): Promise<number> {
   let until = 0;
   for (const [key] of countersOf(client)) {
-    const row = db
+    const row = await db
       .prepare('SELECT locked_until FROM sign_in_failures WHERE nik = ? AND client = ?')
-      .get(client.nik, key) as { locked_until: number | null } | undefined;
+      .get<{ locked_until: number | null }>(client.nik, key);
     if (row?.locked_until && row.locked_until > now) until = Math.max(until, row.locked_until);
   }
   return until ? Math.ceil((until - now) / 60_000) : 0;
@@ -51,36 +51,37 @@ export function lockedMinutes(db: Db, client: Client, now: number): number {
  * unknown devices' counter, every unknown device of the NIK) for LOCK_MS. A try after an
  * expired lock starts a fresh count. Returns the tries left to the client's own counter.
  */
-export function recordFailure(db: Db, client: Client, now: number): number {
+export async function recordFailure(db: Db, client: Client, now: number): Promise<number> {
   let left = MAX_FAILED_PINS;
-  db.transaction(() => {
-    db.prepare('DELETE FROM sign_in_failures WHERE last_at <= ?').run(now - LOCK_MS);
+  await db.transaction(async (tx) => {
+    await tx.prepare('DELETE FROM sign_in_failures WHERE last_at <= ?').run(now - LOCK_MS);
     for (const [key, max] of countersOf(client)) {
-      const { failures } = db
+      const { failures } = (await tx
         .prepare(
           `INSERT INTO sign_in_failures (nik, client, failures, locked_until, last_at)
-           VALUES (@nik, @key, 1, CASE WHEN @max <= 1 THEN @now + @lockMs END, @now)
+           VALUES (@nik, @key, 1, CASE WHEN CAST(@max AS INTEGER) <= 1 THEN CAST(@lockEnd AS BIGINT) END, @now)
            ON CONFLICT (nik, client) DO UPDATE SET
-             failures = CASE WHEN locked_until IS NULL THEN failures + 1 ELSE 1 END,
+             failures = CASE WHEN sign_in_failures.locked_until IS NULL
+               THEN sign_in_failures.failures + 1 ELSE 1 END,
              locked_until = CASE
-               WHEN (CASE WHEN locked_until IS NULL THEN failures + 1 ELSE 1 END) >= @max
-               THEN @now + @lockMs END,
+               WHEN (CASE WHEN sign_in_failures.locked_until IS NULL
+                 THEN sign_in_failures.failures + 1 ELSE 1 END) >= CAST(@max AS INTEGER)
+               THEN CAST(@lockEnd AS BIGINT) END,
              last_at = @now
            RETURNING failures`,
         )
-        .get({ nik: client.nik, key, max, now, lockMs: LOCK_MS }) as { failures: number };
+        .get({ nik: client.nik, key, max, now, lockEnd: now + LOCK_MS })) as { failures: number };
       if (key === client.key) left = Math.max(0, max - failures);
     }
-  })();
+  });
   return left;
 }
 
 /** A right PIN: the client's own count starts again (the unknown devices' count stays). */
-export function clearFailures(db: Db, client: Client): void {
-  db.prepare('DELETE FROM sign_in_failures WHERE nik = ? AND client = ?').run(
-    client.nik,
-    client.key,
-  );
+export async function clearFailures(db: Db, client: Client): Promise<void> {
+  await db
+    .prepare('DELETE FROM sign_in_failures WHERE nik = ? AND client = ?')
+    .run(client.nik, client.key);
 }
 
 /**

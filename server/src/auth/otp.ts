@@ -33,6 +33,8 @@ interface OtpRow {
 }
 
 // Codes are kept hashed (salted with their activation), so the database holds none in clear.
+// A device waiting for its first code holds a row without one, which no typed code matches.
+const NO_CODE = '';
 const hashCode = (rowSalt: string, code: string) =>
   createHash('sha256').update(`${rowSalt}:${code}`).digest('hex');
 
@@ -51,24 +53,24 @@ export class OtpService {
    * The code waiting at the phone for this device. A code belongs to the device that asked for
    * it: calls from any other device find nothing, so they can neither use nor spend it.
    */
-  private latest(phone: string, deviceId: string): OtpRow | undefined {
+  private latest(phone: string, deviceId: string): Promise<OtpRow | undefined> {
     return this.db
       .prepare(
         'SELECT * FROM otp_codes WHERE phone = ? AND device_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
       )
-      .get(phone, deviceId) as OtpRow | undefined;
+      .get<OtpRow>(phone, deviceId);
   }
 
   /**
    * Milliseconds until the employee may be sent another code (0: now): one per interval and a
    * few per hour, so that signing in from ever new devices cannot bring fresh codes and tries.
    */
-  sendWait(employeeId: number, now: number): number {
-    const sent = this.db
+  async sendWait(employeeId: number, now: number): Promise<number> {
+    const sent = await this.db
       .prepare(
         'SELECT sent_at FROM otp_sends WHERE employee_id = ? AND sent_at > ? ORDER BY sent_at DESC',
       )
-      .all(employeeId, now - HOUR_MS) as { sent_at: number }[];
+      .all<{ sent_at: number }>(employeeId, now - HOUR_MS);
     let wait = sent.length ? sent[0]!.sent_at + this.limits.intervalMs - now : 0;
     if (sent.length >= this.limits.perHour) {
       // Free again once the oldest send that still counts is an hour old.
@@ -84,15 +86,15 @@ export class OtpService {
   async issue(activation: PendingActivation, now: number): Promise<void> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = `${activation.employeeId}:${now}:${activation.deviceId}`;
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(activation.employeeId);
-      this.db
+    await this.db.transaction(async (tx) => {
+      await tx.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(activation.employeeId);
+      await tx
         .prepare('DELETE FROM otp_sends WHERE employee_id = ? AND sent_at <= ?')
         .run(activation.employeeId, now - HOUR_MS);
-      this.db
+      await tx
         .prepare('INSERT INTO otp_sends (employee_id, sent_at) VALUES (?, ?)')
         .run(activation.employeeId, now);
-      this.db
+      await tx
         .prepare(
           `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -106,7 +108,7 @@ export class OtpService {
           now,
           now + OTP_TTL_MS,
         );
-    })();
+    });
     await this.sms.send(
       activation.phone,
       code,
@@ -115,18 +117,48 @@ export class OtpService {
   }
 
   /**
+   * A device that signed in while the limit holds: it waits for a code of its own, which
+   * `resend` sends it once the limit allows. The code already sent (to another device) stays.
+   */
+  async awaitCode(activation: PendingActivation, now: number): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx
+        .prepare('DELETE FROM otp_codes WHERE employee_id = ? AND device_id = ? AND code_hash = ?')
+        .run(activation.employeeId, activation.deviceId, NO_CODE);
+      const hasCode = await tx
+        .prepare('SELECT 1 FROM otp_codes WHERE employee_id = ? AND device_id = ?')
+        .get(activation.employeeId, activation.deviceId);
+      if (hasCode) return;
+      await tx
+        .prepare(
+          `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          activation.employeeId,
+          activation.phone,
+          activation.deviceId,
+          activation.playerId,
+          NO_CODE,
+          now,
+          now + OTP_TTL_MS,
+        );
+    });
+  }
+
+  /**
    * Milliseconds until a new code may be sent to the phone for the device; null when no
    * activation of that device waits there.
    */
-  resendWait(phone: string, deviceId: string, now: number): number | null {
-    const row = this.latest(phone, deviceId);
+  async resendWait(phone: string, deviceId: string, now: number): Promise<number | null> {
+    const row = await this.latest(phone, deviceId);
     if (!row) return null;
     return this.sendWait(row.employee_id, now);
   }
 
   /** Sends a new code to the device's waiting activation. */
   async resend(phone: string, deviceId: string, now: number): Promise<void> {
-    const row = this.latest(phone, deviceId);
+    const row = await this.latest(phone, deviceId);
     if (!row) throw new Error('no activation of this device waits for this phone');
     await this.issue(
       {
@@ -140,17 +172,27 @@ export class OtpService {
   }
 
   /** Checks a code typed on the device; a right one ends the activation's codes. */
-  check(phone: string, deviceId: string, code: string, now: number): OtpCheck {
-    const row = this.latest(phone, deviceId);
+  async check(phone: string, deviceId: string, code: string, now: number): Promise<OtpCheck> {
+    const row = await this.latest(phone, deviceId);
     if (!row) return { ok: false, reason: 'none' };
     if (row.expires_at <= now) return { ok: false, reason: 'expired' };
     if (row.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'exhausted' };
     const salt = `${row.employee_id}:${row.created_at}:${row.device_id}`;
+    // Each step holds only if no other call (on any instance) used the last tries meanwhile.
     if (hashCode(salt, code) !== row.code_hash) {
-      this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      return { ok: false, reason: row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'exhausted' : 'wrong' };
+      const spent = await this.db
+        .prepare(
+          'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ? RETURNING attempts',
+        )
+        .get<{ attempts: number }>(row.id, OTP_MAX_ATTEMPTS);
+      if (!spent) return { ok: false, reason: 'exhausted' };
+      return { ok: false, reason: spent.attempts >= OTP_MAX_ATTEMPTS ? 'exhausted' : 'wrong' };
     }
-    this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(row.employee_id);
+    const { changes } = await this.db
+      .prepare('DELETE FROM otp_codes WHERE id = ? AND attempts < ?')
+      .run(row.id, OTP_MAX_ATTEMPTS);
+    if (!changes) return { ok: false, reason: 'exhausted' };
+    await this.db.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(row.employee_id);
     return {
       ok: true,
       activation: {

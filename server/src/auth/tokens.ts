@@ -13,70 +13,93 @@ export const MAX_SESSIONS_PER_EMPLOYEE = 5;
  * the device's older session ends here, and the employee keeps at most
  * MAX_SESSIONS_PER_EMPLOYEE of them.
  */
-export function issueToken(
+export async function issueToken(
   db: Db,
   employeeId: number,
   deviceId: string,
   now: number,
   ttlMs: number,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM sessions WHERE employee_id = ? AND device_id = ?').run(
-      employeeId,
-      deviceId,
-    );
-    db.prepare(
-      'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at, link_key) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      hashToken(token),
-      employeeId,
-      deviceId,
-      now,
-      now + ttlMs,
-      randomBytes(16).toString('hex'),
-    );
-    db.prepare(
-      `DELETE FROM sessions WHERE employee_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE employee_id = ?
-         ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(employeeId, employeeId, MAX_SESSIONS_PER_EMPLOYEE);
-  })();
+  await db.transaction(async (tx) => {
+    await tx.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    await tx
+      .prepare('DELETE FROM sessions WHERE employee_id = ? AND device_id = ?')
+      .run(employeeId, deviceId);
+    await tx
+      .prepare(
+        'INSERT INTO sessions (token_hash, employee_id, device_id, created_at, expires_at, link_key) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        hashToken(token),
+        employeeId,
+        deviceId,
+        now,
+        now + ttlMs,
+        randomBytes(16).toString('hex'),
+      );
+    // Sessions opened in the same millisecond end in the order they were opened.
+    const order = tx.dialect === 'sqlite' ? 'rowid' : 'seq';
+    await tx
+      .prepare(
+        `DELETE FROM sessions WHERE employee_id = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE employee_id = ?
+           ORDER BY created_at DESC, ${order} DESC LIMIT ?)`,
+      )
+      .run(employeeId, employeeId, MAX_SESSIONS_PER_EMPLOYEE);
+  });
   return token;
 }
 
-/** The employee a token belongs to, or null when it is unknown or has expired. */
-export function employeeForToken(db: Db, token: string, now: number): number | null {
+export interface SessionOfToken {
+  employeeId: number;
+  deviceId: string;
+  linkKey: string | null;
+}
+
+/** The session a token belongs to, or null when it is unknown or has expired. */
+export async function sessionForToken(
+  db: Db,
+  token: string,
+  now: number,
+): Promise<SessionOfToken | null> {
   if (!token || token.length > 200) return null;
-  const row = db
-    .prepare('SELECT employee_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { employee_id: number; expires_at: number } | undefined;
+  const row = await db
+    .prepare(
+      'SELECT employee_id, expires_at, device_id, link_key FROM sessions WHERE token_hash = ?',
+    )
+    .get<{ employee_id: number; expires_at: number; device_id: string; link_key: string | null }>(
+      hashToken(token),
+    );
   if (!row) return null;
   if (row.expires_at <= now) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    await db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
     return null;
   }
-  return row.employee_id;
+  return { employeeId: row.employee_id, deviceId: row.device_id, linkKey: row.link_key };
+}
+
+/** The employee a token belongs to, or null when it is unknown or has expired. */
+export async function employeeForToken(db: Db, token: string, now: number) {
+  return (await sessionForToken(db, token, now))?.employeeId ?? null;
 }
 
 /** Ends every session of the employee except, when given, the one of `keepToken`. */
-export function revokeSessions(db: Db, employeeId: number, keepToken?: string): void {
-  db.prepare('DELETE FROM sessions WHERE employee_id = ? AND token_hash != ?').run(
-    employeeId,
-    keepToken ? hashToken(keepToken) : '',
-  );
+export async function revokeSessions(db: Db, employeeId: number, keepToken?: string) {
+  await db
+    .prepare('DELETE FROM sessions WHERE employee_id = ? AND token_hash != ?')
+    .run(employeeId, keepToken ? hashToken(keepToken) : '');
 }
 
 /** The device a session was opened on ("" for none). */
-export function deviceOfSession(db: Db, token: string): string {
-  const row = db
+export async function deviceOfSession(db: Db, token: string): Promise<string> {
+  const row = await db
     .prepare('SELECT device_id FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { device_id: string } | undefined;
+    .get<{ device_id: string }>(hashToken(token));
   return row?.device_id ?? '';
 }
 
 /** Ends the one session of the token (signing out). */
-export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }

@@ -1,158 +1,175 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
+
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import pg from 'pg';
+
+import { NodeSqlite } from './nodeSqlite';
 
 export const DB_FILE_NAME = 'hr.sqlite';
 
-// More distinct SQL texts than the code has (the paged lists add a few per search).
-const STATEMENT_CACHE_SIZE = 500;
-
-// Node's own SQLite: nothing to compile at install. It announces itself as experimental once,
-// on load; that one notice is left out of the backend's log, every other warning stays.
-const sqlite = (() => {
-  const emitWarning = process.emitWarning;
-  process.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
-    if (!String(warning).startsWith('SQLite is an experimental feature'))
-      (emitWarning as (...args: unknown[]) => void).call(process, warning, ...rest);
-  }) as typeof process.emitWarning;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('node:sqlite') as typeof import('node:sqlite');
-  } finally {
-    process.emitWarning = emitWarning;
-  }
-})();
-
-export interface RunResult {
-  changes: number | bigint;
-  lastInsertRowid: number | bigint;
-}
-
-// `undefined` is bound as NULL, as the code has always had it.
-const bindable = (params: unknown[]) =>
-  params.map((value) =>
-    value === undefined
-      ? null
-      : value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)
-        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, v ?? null]))
-        : value,
-  ) as SQLInputValue[];
-
-/** A prepared statement: values are bound by position, or by name from one object. */
-export class Statement {
-  constructor(
-    private readonly statement: StatementSync,
-    private readonly plucked = false,
-  ) {}
-
-  /** The same statement giving each row's first value instead of the row. */
-  pluck(): Statement {
-    return new Statement(this.statement, true);
-  }
-
-  run(...params: unknown[]): RunResult {
-    return this.statement.run(...bindable(params));
-  }
-
-  /** The first row (a plain object), or undefined. */
-  get(...params: unknown[]): unknown {
-    const row = this.statement.get(...bindable(params));
-    return row === undefined ? undefined : this.shape(row);
-  }
-
-  /** Every row, as plain objects. */
-  all(...params: unknown[]): unknown[] {
-    return this.statement.all(...bindable(params)).map((row) => this.shape(row));
-  }
-
-  private shape(row: Record<string, unknown>): unknown {
-    return this.plucked ? Object.values(row)[0] : { ...row };
-  }
-}
+export type Dialect = 'sqlite' | 'postgres';
 
 /**
- * The database as the routes use it: `prepare(sql)` (each text compiled once and its statement
- * reused), `transaction(fn)`, `exec`, `pragma` and `close`.
+ * The database as the code uses it: SQL texts with `?` for each bound value, run through Kysely
+ * on SQLite (Node's own `node:sqlite`) or PostgreSQL (pg). Every query is written once for both; where
+ * they differ the caller picks with `db.dialect`.
  */
-export class Db {
-  private readonly statements = new Map<string, Statement>();
-  private depth = 0;
+export interface Db {
+  readonly dialect: Dialect;
+  readonly kysely: Kysely<any>;
+  all<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+  get<T = Record<string, unknown>>(
+    sql: string,
+    params?: readonly unknown[],
+  ): Promise<T | undefined>;
+  run(sql: string, params?: readonly unknown[]): Promise<{ changes: number }>;
+  /** An INSERT of one row; its new `id`. */
+  insert(sql: string, params?: readonly unknown[]): Promise<number>;
+  /** One SQL text, to run with different values; values by position, or `@name`s from one object. */
+  prepare(sql: string): Statement;
+  /** A script of statements without bound values (migrations, triggers). */
+  exec(sql: string): Promise<void>;
+  /** Runs `work` in one transaction; inside one already, in that one. */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
 
-  constructor(private readonly db: DatabaseSync) {}
+export interface Statement {
+  get<T = any>(...params: unknown[]): Promise<T | undefined>;
+  all<T = any>(...params: unknown[]): Promise<T[]>;
+  run(...params: unknown[]): Promise<{ changes: number }>;
+}
 
-  /**
-   * Routes call `db.prepare(sql)` where they use a statement; compiling the same text again on
-   * every request is wasted work. Only the code's own SQL texts reach here (values are always
-   * bound), so the cache stays small.
-   */
-  prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = new Statement(this.db.prepare(sql));
-      if (this.statements.size >= STATEMENT_CACHE_SIZE)
-        this.statements.delete(this.statements.keys().next().value!);
-      this.statements.set(sql, statement);
+/** `@name` values given as one object, in the order the text names them, for `?`s. */
+function positional(sql: string, params: unknown[]): [string, unknown[]] {
+  const [first] = params;
+  if (params.length !== 1 || !first || typeof first !== 'object' || Buffer.isBuffer(first))
+    return [sql, params];
+  const named = first as Record<string, unknown>;
+  const values: unknown[] = [];
+  const text = sql.replace(/@(\w+)/g, (_, name: string) => {
+    if (!(name in named)) throw new Error(`no value for @${name}`);
+    values.push(named[name]);
+    return '?';
+  });
+  return [text, values];
+}
+
+/** `?` placeholders as PostgreSQL's `$1, $2…`; quoted text and identifiers are left alone. */
+export function numberedPlaceholders(sql: string): string {
+  let n = 0;
+  let out = '';
+  let quote: string | null = null;
+  for (const ch of sql) {
+    if (quote) {
+      if (ch === quote) quote = null;
+    } else if (ch === "'" || ch === '"') {
+      quote = ch;
+    } else if (ch === '?') {
+      out += `$${++n}`;
+      continue;
     }
-    return statement;
+    out += ch;
+  }
+  return out;
+}
+
+class KyselyDb implements Db {
+  constructor(
+    readonly dialect: Dialect,
+    readonly kysely: Kysely<any>,
+    private readonly script: (sql: string) => Promise<void>,
+    private readonly inTransaction = false,
+  ) {}
+
+  private async query<T>(text: string, params: readonly unknown[]) {
+    const sql = this.dialect === 'postgres' ? numberedPlaceholders(text) : text;
+    return this.kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
   }
 
-  exec(sql: string): void {
-    this.db.exec(sql);
+  async all<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
+    return (await this.query<T>(sql, params)).rows;
   }
 
-  /** `PRAGMA <source>`; its first value with `{ simple: true }`, else its rows. */
-  pragma(source: string, options: { simple?: boolean } = {}): unknown {
-    const rows = this.db.prepare(`PRAGMA ${source}`).all();
-    return options.simple ? Object.values(rows[0] ?? {})[0] : rows;
+  async get<T>(sql: string, params: readonly unknown[] = []): Promise<T | undefined> {
+    return (await this.query<T>(sql, params)).rows[0];
   }
 
-  /**
-   * `fn` wrapped in a transaction: committed when it returns, rolled back when it throws. Called
-   * inside another, it is a savepoint of that one.
-   */
-  transaction<Args extends unknown[], Result>(
-    fn: (...args: Args) => Result,
-  ): (...args: Args) => Result {
-    return (...args: Args) => {
-      const savepoint = `t${this.depth}`;
-      this.db.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
-      this.depth++;
-      try {
-        const result = fn(...args);
-        this.depth--;
-        this.db.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
-        return result;
-      } catch (e) {
-        this.depth--;
-        if (this.depth === 0) this.db.exec('ROLLBACK');
-        else this.db.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
-        throw e;
-      }
+  async run(sql: string, params: readonly unknown[] = []): Promise<{ changes: number }> {
+    const result = await this.query(sql, params);
+    return { changes: Number(result.numAffectedRows ?? 0) };
+  }
+
+  async insert(sql: string, params: readonly unknown[] = []): Promise<number> {
+    const { rows } = await this.query<{ id: number }>(`${sql} RETURNING id`, params);
+    return Number(rows[0]!.id);
+  }
+
+  prepare(text: string): Statement {
+    return {
+      get: (...params) => this.get(...positional(text, params)),
+      all: (...params) => this.all(...positional(text, params)),
+      run: (...params) => this.run(...positional(text, params)),
     };
   }
 
-  close(): void {
-    if (this.db.isOpen) this.db.close();
+  async exec(sql: string): Promise<void> {
+    if (this.inTransaction) {
+      await this.kysely.executeQuery(CompiledQuery.raw(sql));
+    } else {
+      await this.script(sql);
+    }
+  }
+
+  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    return this.kysely
+      .transaction()
+      .execute((trx: Transaction<any>) => work(new KyselyDb(this.dialect, trx, this.script, true)));
+  }
+
+  async close(): Promise<void> {
+    await this.kysely.destroy();
   }
 }
 
 /**
- * Opens (and creates) the database file in the data folder: WAL, so that readers never wait for
+ * Opens (and creates) the SQLite file in the data folder: WAL, so that readers never wait for
  * a writer, and a busy time-out instead of an immediate "database is locked".
  */
-export function openDatabase(dataDir: string): Db {
+export function openSqlite(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Db(new sqlite.DatabaseSync(path.join(dataDir, DB_FILE_NAME)));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  return db;
+  const sqlite = new NodeSqlite(path.join(dataDir, DB_FILE_NAME));
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const kysely = new Kysely<any>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // A script runs on the one connection, in its turn with the queries.
+  const script = (sql: string) =>
+    kysely.connection().execute(async () => {
+      sqlite.exec(sql);
+    });
+  return new KyselyDb('sqlite', kysely, script);
 }
 
-/** A database in memory, for tests of the code over it. */
-export function openMemoryDatabase(): Db {
-  const db = new Db(new sqlite.DatabaseSync(':memory:'));
-  db.pragma('foreign_keys = ON');
-  return db;
+// Counts, sums and epoch milliseconds come back as numbers, as they do from SQLite.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
+
+export function openPostgres(url: string, poolSize = 10): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection the server dropped (a restart) is replaced, not fatal.
+  pool.on('error', () => {});
+  const kysely = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
+  const script = async (sql: string) => {
+    await pool.query(sql);
+  };
+  return new KyselyDb('postgres', kysely, script);
+}
+
+/** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */
+export function openDatabase(dataDir: string, databaseUrl?: string, poolSize?: number): Db {
+  return databaseUrl ? openPostgres(databaseUrl, poolSize) : openSqlite(dataDir);
 }

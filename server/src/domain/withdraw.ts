@@ -8,18 +8,18 @@ type WithdrawableTable = 'leave_requests' | 'reimbursements';
  * Sets the employee's own row to "Cancelled" if it is still "Submitted". Someone else's or a
  * missing row answers as not found; a row in any other state cannot be withdrawn.
  */
-export function withdrawSubmitted(
+export async function withdrawSubmitted(
   db: Db,
   table: WithdrawableTable,
   id: number,
   employeeId: number,
   what: string,
-): void {
-  const row = db
+): Promise<void> {
+  const row = (await db
     .prepare(`SELECT status FROM ${table} WHERE id = ? AND employee_id = ?`)
-    .get(id, employeeId) as { status: string } | undefined;
+    .get(id, employeeId)) as { status: string } | undefined;
   if (!row) throw notFound(what);
-  const result = db
+  const result = await db
     .prepare(
       `UPDATE ${table} SET status = 'Cancelled' WHERE id = ? AND employee_id = ? AND status = 'Submitted'`,
     )

@@ -42,6 +42,7 @@ export function registerPagedList<Row = Record<string, unknown>>(
 ): void {
   const index = new SearchIndex(ctx.db, route.path, route.query);
   const cursors = new PageCursors();
+  scope.addHook('onReady', () => index.ready());
   scope.get<{ Querystring: { page: number; search?: string } }>(
     route.path,
     {
@@ -55,7 +56,7 @@ export function registerPagedList<Row = Record<string, unknown>>(
     },
     async (request, reply) => {
       const search = searchTerm(request.query.search);
-      const page = fetchPage<Row>(
+      const page = await fetchPage<Row>(
         ctx.db,
         { ...route.query, params: [request.employeeId], search },
         request.query.page,

@@ -57,63 +57,98 @@ function orderOf(orderBy: string): Order {
 }
 
 /**
- * A full-text index (SQLite FTS5, trigram: any substring of three characters or more) of the
- * texts a list searches, one document per listed row, kept by triggers on the row's table. It is
- * made from the list's own query, so it holds exactly the text a search used to scan; when that
- * query changes, the index is made again at start.
+ * A full-text index of the texts a list searches, one document per listed row, kept by triggers
+ * on the row's table: on SQLite an FTS5 table (trigram: any substring of three characters or
+ * more), on PostgreSQL a table with a pg_trgm GIN index that ILIKE uses. It is made from the
+ * list's own query, so it holds exactly the text a search used to scan; when that query changes,
+ * the index is made again at start (`ready`).
  */
 export class SearchIndex {
   readonly table: string;
   private readonly order: Order;
+  private readonly base: string;
+  private readonly document: string;
+  private readonly definition: string;
 
   constructor(
     private readonly db: Db,
     name: string,
-    query: Pick<PageQuery, 'from' | 'searchText' | 'orderBy'>,
+    private readonly query: Pick<PageQuery, 'from' | 'searchText' | 'orderBy'>,
   ) {
     this.table = `search_${name.replace(/\W/g, '')}`;
     this.order = orderOf(query.orderBy);
-    const base = query.from.trim().split(/\s+/)[0]!;
-    const document = `SELECT ${this.order.id}, ${query.searchText} FROM ${query.from} WHERE ${this.order.id} = NEW.id`;
-    const definition = createHash('sha256').update(`${base}\n${document}`).digest('hex');
-    db.exec(`CREATE TABLE IF NOT EXISTS search_indexes (
+    this.base = query.from.trim().split(/\s+/)[0]!;
+    this.document = `SELECT ${this.order.id}, ${query.searchText} FROM ${query.from} WHERE ${this.order.id} = NEW.id`;
+    this.definition = createHash('sha256')
+      .update(`${db.dialect}\n${this.base}\n${this.document}`)
+      .digest('hex');
+  }
+
+  /** Makes (or remakes) the index and its triggers when the list's query has changed. */
+  async ready(): Promise<void> {
+    const { db, table: t, base, document } = this;
+    await db.exec(`CREATE TABLE IF NOT EXISTS search_indexes (
       name TEXT PRIMARY KEY,
       definition TEXT NOT NULL
-    ) WITHOUT ROWID`);
-    const known = db
+    )`);
+    const known = await db
       .prepare('SELECT definition FROM search_indexes WHERE name = ?')
-      .get(this.table) as { definition: string } | undefined;
-    if (known?.definition === definition) return;
-    const t = this.table;
-    db.transaction(() => {
-      for (const event of ['insert', 'update', 'delete'])
-        db.exec(`DROP TRIGGER IF EXISTS ${t}_${event}`);
-      db.exec(`DROP TABLE IF EXISTS ${t}`);
-      db.exec(`CREATE VIRTUAL TABLE ${t} USING fts5(doc, tokenize = 'trigram')`);
-      db.exec(`CREATE TRIGGER ${t}_insert AFTER INSERT ON ${base} BEGIN
-        INSERT INTO ${t} (rowid, doc) ${document};
-      END`);
-      db.exec(`CREATE TRIGGER ${t}_update AFTER UPDATE ON ${base} BEGIN
-        DELETE FROM ${t} WHERE rowid = OLD.id;
-        INSERT INTO ${t} (rowid, doc) ${document};
-      END`);
-      db.exec(`CREATE TRIGGER ${t}_delete AFTER DELETE ON ${base} BEGIN
-        DELETE FROM ${t} WHERE rowid = OLD.id;
-      END`);
-      db.exec(
-        `INSERT INTO ${t} (rowid, doc) SELECT ${this.order.id}, ${query.searchText} FROM ${query.from}`,
-      );
-      db.prepare(
-        'INSERT INTO search_indexes (name, definition) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET definition = excluded.definition',
-      ).run(t, definition);
-    })();
+      .get<{ definition: string }>(t);
+    if (known?.definition === this.definition) return;
+    const fill = `SELECT ${this.order.id}, ${this.query.searchText} FROM ${this.query.from}`;
+    await db.transaction(async (tx) => {
+      if (tx.dialect === 'postgres') {
+        // Instances starting together make it one after another.
+        await tx.exec(`SELECT pg_advisory_xact_lock(hashtext('${t}'))`);
+        await tx.exec(`DROP TABLE IF EXISTS ${t} CASCADE`);
+        await tx.exec(`CREATE TABLE ${t} (id BIGINT PRIMARY KEY, doc TEXT NOT NULL)`);
+        await tx.exec(`CREATE INDEX ${t}_doc ON ${t} USING GIN (doc gin_trgm_ops)`);
+        await tx.exec(`CREATE OR REPLACE FUNCTION ${t}_keep() RETURNS trigger AS $$
+          BEGIN
+            IF TG_OP <> 'INSERT' THEN DELETE FROM ${t} WHERE id = OLD.id; END IF;
+            IF TG_OP <> 'DELETE' THEN
+              INSERT INTO ${t} (id, doc) SELECT * FROM (${document}) AS d (id, doc)
+                ON CONFLICT (id) DO UPDATE SET doc = excluded.doc;
+            END IF;
+            RETURN NULL;
+          END $$ LANGUAGE plpgsql`);
+        await tx.exec(`DROP TRIGGER IF EXISTS ${t}_keep ON ${base}`);
+        await tx.exec(`CREATE TRIGGER ${t}_keep AFTER INSERT OR UPDATE OR DELETE ON ${base}
+          FOR EACH ROW EXECUTE FUNCTION ${t}_keep()`);
+        await tx.exec(`INSERT INTO ${t} (id, doc) ${fill}`);
+      } else {
+        for (const event of ['insert', 'update', 'delete'])
+          await tx.exec(`DROP TRIGGER IF EXISTS ${t}_${event}`);
+        await tx.exec(`DROP TABLE IF EXISTS ${t}`);
+        await tx.exec(`CREATE VIRTUAL TABLE ${t} USING fts5(doc, tokenize = 'trigram')`);
+        await tx.exec(`CREATE TRIGGER ${t}_insert AFTER INSERT ON ${base} BEGIN
+          INSERT INTO ${t} (rowid, doc) ${document};
+        END`);
+        await tx.exec(`CREATE TRIGGER ${t}_update AFTER UPDATE ON ${base} BEGIN
+          DELETE FROM ${t} WHERE rowid = OLD.id;
+          INSERT INTO ${t} (rowid, doc) ${document};
+        END`);
+        await tx.exec(`CREATE TRIGGER ${t}_delete AFTER DELETE ON ${base} BEGIN
+          DELETE FROM ${t} WHERE rowid = OLD.id;
+        END`);
+        await tx.exec(`INSERT INTO ${t} (rowid, doc) ${fill}`);
+      }
+      await tx
+        .prepare(
+          'INSERT INTO search_indexes (name, definition) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET definition = excluded.definition',
+        )
+        .run(t, this.definition);
+    });
   }
 
   /** The condition (and its parameter) that keeps the rows whose texts hold the term. */
   condition(term: string, searchText: string): { sql: string; param: string } {
-    if ([...term].length < MIN_INDEXED_TERM) {
-      // LIKE is case-insensitive for ASCII text in SQLite; the term is always a bound parameter.
-      return { sql: `(${searchText}) LIKE ? ESCAPE '\\'`, param: likePattern(term) };
+    if ([...term].length < MIN_INDEXED_TERM) return scanCondition(this.db, term, searchText);
+    if (this.db.dialect === 'postgres') {
+      return {
+        sql: `${this.order.id} IN (SELECT id FROM ${this.table} WHERE doc ILIKE ? ESCAPE '\\')`,
+        param: likePattern(term),
+      };
     }
     // One phrase: the rows whose text holds the term as it stands, case-insensitively.
     return {
@@ -121,6 +156,12 @@ export class SearchIndex {
       param: `"${term.replace(/"/g, '""')}"`,
     };
   }
+}
+
+/** The term compared row by row: LIKE is case-insensitive for ASCII text on SQLite, ILIKE on PostgreSQL. */
+function scanCondition(db: Db, term: string, searchText: string) {
+  const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
+  return { sql: `(${searchText}) ${like} ? ESCAPE '\\'`, param: likePattern(term) };
 }
 
 /** Where the pages of one reader's list end, so that the next page starts from there. */
@@ -153,20 +194,20 @@ export interface PageOptions {
  * A page that follows one already served starts after that page's last row (keyset); any other
  * page skips the rows before it. Either way it looks LOOKAHEAD_ROWS rows ahead for the count.
  */
-export function fetchPage<Row>(
+export async function fetchPage<Row>(
   db: Db,
   query: PageQuery,
   page: number,
   size: number,
   options: PageOptions = {},
-): Page<Row> {
+): Promise<Page<Row>> {
   const order = orderOf(query.orderBy);
   let where = query.where;
   const params = [...query.params];
   if (query.search) {
     const match = options.index
       ? options.index.condition(query.search, query.searchText)
-      : { sql: `(${query.searchText}) LIKE ? ESCAPE '\\'`, param: likePattern(query.search) };
+      : scanCondition(db, query.search, query.searchText);
     where += ` AND ${match.sql}`;
     params.push(match.param);
   }
@@ -181,12 +222,12 @@ export function fetchPage<Row>(
   }
   const skip = after ? 0 : (page - 1) * size;
   // The ids (and dates) of the page and of the rows after it, from the index alone.
-  const ids = db
+  const ids = await db
     .prepare(
       `SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
        ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`,
     )
-    .all(...windowParams, size + LOOKAHEAD_ROWS, skip) as { id: number; date: string }[];
+    .all<{ id: number; date: string }>(...windowParams, size + LOOKAHEAD_ROWS, skip);
 
   const before = (page - 1) * size;
   let total: number;
@@ -194,10 +235,12 @@ export function fetchPage<Row>(
     total = before + ids.length;
   } else if (page > 1) {
     // Past the end: how far the list reaches, counting no further than this page.
-    const { count } = db
-      .prepare(`SELECT COUNT(*) AS count FROM (SELECT 1 FROM ${query.from} WHERE ${where} LIMIT ?)`)
-      .get(...params, before) as { count: number };
-    total = count;
+    const row = await db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM (SELECT 1 FROM ${query.from} WHERE ${where} LIMIT ?) AS counted`,
+      )
+      .get<{ count: number }>(...params, before);
+    total = Number(row!.count);
   } else {
     total = 0;
   }
@@ -209,13 +252,13 @@ export function fetchPage<Row>(
 
   const pageIds = ids.slice(0, size).map((row) => row.id);
   const list = pageIds.length
-    ? (db
+    ? await db
         .prepare(
           `SELECT ${query.select} FROM ${query.from}
            WHERE ${query.where} AND ${order.id} IN (${pageIds.map(() => '?').join(', ')})
            ORDER BY ${query.orderBy}`,
         )
-        .all(...query.params, ...pageIds) as Row[])
+        .all<Row>(...query.params, ...pageIds)
     : [];
   return { list, total_page: Math.ceil(total / size) };
 }

@@ -2,7 +2,9 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Config } from '../config';
+import type { Db } from '../db/connection';
 import { ApiError } from './envelope';
+import { databaseStore } from './rateLimitStore';
 
 const MINUTE_MS = 60_000;
 
@@ -36,8 +38,13 @@ async function enforce(limiter: Limiter, request: FastifyRequest, reply: Fastify
  * body is read) and per account (once the body names it). Both count calls per minute; the
  * defaults let a whole office behind one address sign in at the start of the day.
  */
-export async function installSignInLimits(scope: FastifyInstance, config: Config): Promise<void> {
-  await scope.register(rateLimit, { global: false, cache: 10_000 });
+export async function installSignInLimits(
+  scope: FastifyInstance,
+  config: Config,
+  db: Db,
+): Promise<void> {
+  // Counted in the database, so that every instance counts the same calls.
+  await scope.register(rateLimit, { global: false, store: databaseStore(db, 'signin') });
   const byAddress = scope.createRateLimit({
     max: config.signInPerAddressPerMinute,
     timeWindow: MINUTE_MS,

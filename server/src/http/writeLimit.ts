@@ -2,7 +2,9 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Config } from '../config';
+import type { Db } from '../db/connection';
 import { ApiError } from './envelope';
+import { databaseStore } from './rateLimitStore';
 import { tooManyMessage } from './rateLimit';
 
 const MINUTE_MS = 60_000;
@@ -31,8 +33,13 @@ async function enforce(
  * otherwise slow every list and every other user (SQLite answers on the one main thread).
  * Checked on arrival, after the session and before the body is read.
  */
-export async function installWriteLimits(scope: FastifyInstance, config: Config): Promise<void> {
-  await scope.register(rateLimit, { global: false, cache: 10_000 });
+export async function installWriteLimits(
+  scope: FastifyInstance,
+  config: Config,
+  db: Db,
+): Promise<void> {
+  // Counted in the database, so that every instance counts the same calls.
+  await scope.register(rateLimit, { global: false, store: databaseStore(db, 'write') });
   const byEmployee = (request: FastifyRequest) => `employee:${request.employeeId}`;
   const perMinute = scope.createRateLimit({
     max: config.writeLimitPerMinute,

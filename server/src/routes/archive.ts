@@ -15,7 +15,7 @@ import { ApiError, notFound, ok } from '../http/envelope';
 import { type DatedRow, registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
 import { actionReplies, bodyOf, filled, idParam, int, obj, str } from '../http/schemas';
-import { RequestProgress } from './archiveProgress';
+import { lockRequestsOf, RequestProgress } from './archiveProgress';
 
 const archiveRow = obj({
   archive_id: int,
@@ -86,26 +86,26 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const id = Number(request.body.id);
-      const row = db
+      const row = (await db
         .prepare(
           'SELECT a.document_id, d.file FROM archives a JOIN documents d ON d.id = a.document_id WHERE a.id = ? AND a.employee_id = ?',
         )
-        .get(id, request.employeeId) as { document_id: number; file: string } | undefined;
+        .get(id, request.employeeId)) as { document_id: number; file: string } | undefined;
       if (!row) throw notFound('Dokumen');
-      const orphaned = db.transaction(() => {
-        db.prepare('DELETE FROM archives WHERE id = ?').run(id);
-        db.prepare('UPDATE messages SET document_id = NULL WHERE document_id = ?').run(
-          row.document_id,
-        );
-        const stillUsed = db
+      const orphaned = await db.transaction(async (tx) => {
+        await tx.prepare('DELETE FROM archives WHERE id = ?').run(id);
+        await tx
+          .prepare('UPDATE messages SET document_id = NULL WHERE document_id = ?')
+          .run(row.document_id);
+        const stillUsed = await tx
           .prepare('SELECT 1 FROM archives WHERE document_id = ?')
           .get(row.document_id);
         if (stillUsed) return false;
-        db.prepare('DELETE FROM documents WHERE id = ?').run(row.document_id);
+        await tx.prepare('DELETE FROM documents WHERE id = ?').run(row.document_id);
         return true;
-      })();
+      });
       // The file goes only once nothing refers to it any more.
-      if (orphaned) files.remove(row.file);
+      if (orphaned) await files.remove(row.file);
       return ok(reply, 'Dokumen berhasil dihapus', null);
     },
   );
@@ -137,48 +137,47 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   ) => {
     const title = requestTitle(type, document, start, end);
     const { employeeId } = request;
-    // Up to date first, so that a request just finished is not taken for a pending one. From
-    // here to the insert nothing waits, so two identical requests at once make one.
+    // Up to date first, so that a request just finished is not taken for a pending one. The
+    // check, the count and the insert hold the employee's lock: two identical requests at once
+    // make one, on any instance.
     await progress.advance(employeeId);
-    // Asking again for what is already on its way adds nothing: no second entry, no second file.
-    if (progress.samePending({ employeeId, type, document, start, end })) {
+    const outcome = await db.transaction(async (tx) => {
+      await lockRequestsOf(tx, employeeId);
+      // Asking again for what is already on its way adds nothing: no second entry, no second file.
+      if (await progress.samePending(tx, { employeeId, type, document, start, end }))
+        return 'pending' as const;
+      const limit = ctx.config.documentRequestsPerDay;
+      const counted = await tx
+        .prepare(
+          'SELECT COUNT(*) AS today FROM document_requests WHERE employee_id = ? AND created_at >= ?',
+        )
+        .get<{ today: number }>(employeeId, `${todayIso(clock)} 00:00:00`);
+      if (Number(counted!.today) >= limit) {
+        throw new ApiError(
+          429,
+          `Anda sudah mengirim ${limit} permintaan dokumen hari ini. Silakan coba lagi besok.`,
+        );
+      }
+      await tx
+        .prepare(
+          `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at, made_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'Baru di Submit', ?, ?)`,
+        )
+        .run(
+          employeeId,
+          type,
+          document,
+          title,
+          start,
+          end,
+          isoDateTime(new Date(clock.now())),
+          clock.now(),
+        );
+      return 'made' as const;
+    });
+    if (outcome === 'pending') {
       return ok(reply, `Permintaan ${title} sudah diterima dan sedang diproses`, null);
     }
-    const limit = ctx.config.documentRequestsPerDay;
-    const { today } = db
-      .prepare(
-        'SELECT COUNT(*) AS today FROM document_requests WHERE employee_id = ? AND created_at >= ?',
-      )
-      .get(employeeId, `${todayIso(clock)} 00:00:00`) as { today: number };
-    if (today >= limit) {
-      throw new ApiError(
-        429,
-        `Anda sudah mengirim ${limit} permintaan dokumen hari ini. Silakan coba lagi besok.`,
-      );
-    }
-    const made = db
-      .prepare(
-        `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'Baru di Submit', ?)`,
-      )
-      .run(
-        request.employeeId,
-        type,
-        document,
-        title,
-        start,
-        end,
-        isoDateTime(new Date(clock.now())),
-      );
-    progress.schedule({
-      id: Number(made.lastInsertRowid),
-      employeeId: request.employeeId,
-      type,
-      document,
-      start,
-      end,
-      title,
-    });
     return ok(reply, `Permintaan ${title} berhasil dikirim`, null);
   };
 

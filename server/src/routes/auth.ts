@@ -86,7 +86,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   const activated = (employeeId: number, deviceId: string) =>
     db
       .prepare('SELECT id FROM devices WHERE employee_id = ? AND device_id = ?')
-      .get(employeeId, deviceId) as { id: number } | undefined;
+      .get<{ id: number }>(employeeId, deviceId);
 
   app.post<{ Body: { nik: string; pin: string; device_id: string; player_id?: string | null } }>(
     '/login',
@@ -114,21 +114,21 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       const playerId = request.body.player_id ?? null;
       return turnsOf(db).run(nik, async () => {
         const now = clock.now();
-        const employee = findByNik.get(nik) as EmployeeRow | undefined;
-        const device = employee ? activated(employee.id, deviceId) : undefined;
+        const employee = (await findByNik.get(nik)) as EmployeeRow | undefined;
+        const device = employee ? await activated(employee.id, deviceId) : undefined;
         // An unknown NIK is counted, locked and answered like a known one.
         const client = clientOf(nik, device ? deviceId : null, request.ip);
-        const locked = lockedMinutes(db, client, now);
+        const locked = await lockedMinutes(db, client, now);
         if (locked) return envelope(reply, 204, lockedMessage(locked), null);
         let right = false;
         if (employee?.pin_hash) right = await verifyPin(pin, employee.pin_hash);
         else await verifyAgainstNothing(pin);
         if (!right || !employee) {
-          recordFailure(db, client, clock.now());
-          const nowLocked = lockedMinutes(db, client, clock.now());
+          await recordFailure(db, client, clock.now());
+          const nowLocked = await lockedMinutes(db, client, clock.now());
           return envelope(reply, 204, nowLocked ? lockedMessage(nowLocked) : REFUSED, null);
         }
-        clearFailures(db, client);
+        await clearFailures(db, client);
         return signedIn(employee, device, now);
       });
 
@@ -139,19 +139,19 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       ) {
         const session = { nik: employee.nik, name: employee.name, phone: employee.phone ?? '' };
         if (device) {
-          db.prepare('UPDATE devices SET player_id = ? WHERE id = ?').run(playerId, device.id);
-          const token = issueToken(db, employee.id, deviceId, now, ttlMs());
+          await db
+            .prepare('UPDATE devices SET player_id = ? WHERE id = ?')
+            .run(playerId, device.id);
+          const token = await issueToken(db, employee.id, deviceId, now, ttlMs());
           return ok(reply, `Selamat datang, ${employee.name}`, { token, ...session });
         }
         // Codes are limited per employee, whichever device asks: while the limit holds, the code
         // already sent stays the one to type.
-        const wait = otp.sendWait(employee.id, now);
-        if (!wait) {
-          await otp.issue(
-            { employeeId: employee.id, phone: session.phone, deviceId, playerId },
-            now,
-          );
-        }
+        const wait = await otp.sendWait(employee.id, now);
+        const activation = { employeeId: employee.id, phone: session.phone, deviceId, playerId };
+        // This device proved the PIN: once the wait is over, its "Kirim Ulang" gets it a code.
+        if (wait) await otp.awaitCode(activation, now);
+        else await otp.issue(activation, now);
         return envelope(
           reply,
           401,
@@ -208,11 +208,11 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         return envelope(reply, 400, 'Nomor telepon tidak valid', null);
 
       const nik = body.nik.trim();
-      const employee = findByNik.get(nik) as EmployeeRow | undefined;
+      const employee = (await findByNik.get(nik)) as EmployeeRow | undefined;
       // Birth date and payslip code act as a password here: wrong guesses count towards the
       // lock of this client, for a NIK that does not exist as for one that does.
       const client = clientOf(nik, null, request.ip);
-      const locked = lockedMinutes(db, client, now);
+      const locked = await lockedMinutes(db, client, now);
       if (locked) return envelope(reply, 429, lockedMessage(locked), null);
       if (
         !employee ||
@@ -220,8 +220,8 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         !sameCode(employee.payslip_code, body.ektp)
       ) {
         // Checked at once (no await since the lock check above), so counting after is safe.
-        recordFailure(db, client, now);
-        const minutes = lockedMinutes(db, client, now);
+        await recordFailure(db, client, now);
+        const minutes = await lockedMinutes(db, client, now);
         return envelope(
           reply,
           minutes ? 429 : 400,
@@ -237,14 +237,14 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
           null,
         );
       }
-      const phoneTaken = db
+      const phoneTaken = await db
         .prepare('SELECT 1 FROM employees WHERE phone = ? AND id != ?')
         .get(phone, employee.id);
       if (phoneTaken)
         return envelope(reply, 409, 'Nomor telepon sudah terdaftar pada akun lain', null);
 
       const pinHash = await hashPin(body.pin);
-      const updated = db
+      const updated = await db
         .prepare(
           'UPDATE employees SET pin_hash = ?, phone = ?, failed_pins = 0, locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
         )
@@ -286,7 +286,12 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const phone = request.body.phone.trim();
-      const result = otp.check(phone, request.body.device_id, request.body.otp.trim(), clock.now());
+      const result = await otp.check(
+        phone,
+        request.body.device_id,
+        request.body.otp.trim(),
+        clock.now(),
+      );
       if (!result.ok) {
         // Whether an activation waits at a number is no one else's business: without one for
         // this device the answer is that of a wrong code.
@@ -300,10 +305,12 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         return envelope(reply, status, message, null);
       }
       const { employeeId, deviceId, playerId } = result.activation;
-      db.prepare(
-        `INSERT INTO devices (employee_id, device_id, player_id, activated_at) VALUES (?, ?, ?, ?)
+      await db
+        .prepare(
+          `INSERT INTO devices (employee_id, device_id, player_id, activated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (employee_id, device_id) DO UPDATE SET player_id = excluded.player_id, activated_at = excluded.activated_at`,
-      ).run(employeeId, deviceId, playerId, clock.now());
+        )
+        .run(employeeId, deviceId, playerId, clock.now());
       return ok(reply, 'Aktivasi berhasil. Silakan masuk dengan NIK dan PIN anda.', null);
     },
   );
@@ -324,7 +331,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       const phone = request.body.phone.trim();
       const deviceId = request.body.device_id;
       const now = clock.now();
-      const wait = otp.resendWait(phone, deviceId, now);
+      const wait = await otp.resendWait(phone, deviceId, now);
       if (wait === null) return envelope(reply, 404, NO_ACTIVATION, null);
       if (wait > 0) {
         return envelope(reply, 429, `Kode baru dapat diminta lagi dalam ${waitText(wait)}`, null);
@@ -350,7 +357,7 @@ export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      endSession(db, request.accessToken);
+      await endSession(db, request.accessToken);
       return ok(reply, 'Anda telah keluar', null);
     },
   );
@@ -368,36 +375,35 @@ export function pinRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { old_pin: oldPin, new_pin: newPin } = request.body;
-      const employee = db
+      const employee = (await db
         .prepare('SELECT id, nik, pin_hash FROM employees WHERE id = ?')
-        .get(request.employeeId) as Pick<EmployeeRow, 'id' | 'nik' | 'pin_hash'>;
+        .get(request.employeeId)) as Pick<EmployeeRow, 'id' | 'nik' | 'pin_hash'>;
       if (!PIN_PATTERN.test(newPin))
         return envelope(reply, 400, 'PIN baru harus terdiri dari 6 digit angka', null);
       // The same count as signing in from this device.
       const client = clientOf(
         employee.nik,
-        deviceOfSession(db, request.accessToken) || null,
+        (await deviceOfSession(db, request.accessToken)) || null,
         request.ip,
       );
       return turnsOf(db).run(employee.nik, async () => {
-        const locked = lockedMinutes(db, client, clock.now());
+        const locked = await lockedMinutes(db, client, clock.now());
         if (locked) return envelope(reply, 429, lockedMessage(locked), null);
         if (!employee.pin_hash || !(await verifyPin(oldPin, employee.pin_hash))) {
-          const left = recordFailure(db, client, clock.now());
-          const nowLocked = lockedMinutes(db, client, clock.now());
+          const left = await recordFailure(db, client, clock.now());
+          const nowLocked = await lockedMinutes(db, client, clock.now());
           if (!nowLocked) {
             return envelope(reply, 400, `PIN lama salah. Sisa percobaan: ${left} kali.`, null);
           }
           // Whoever holds this session does not know the PIN: the session ends with the lock.
-          endSession(db, request.accessToken);
+          await endSession(db, request.accessToken);
           return envelope(reply, 429, lockedMessage(nowLocked), null);
         }
-        clearFailures(db, client);
-        db.prepare('UPDATE employees SET pin_hash = ? WHERE id = ?').run(
-          await hashPin(newPin),
-          employee.id,
-        );
-        revokeSessions(db, employee.id, request.accessToken);
+        await clearFailures(db, client);
+        await db
+          .prepare('UPDATE employees SET pin_hash = ? WHERE id = ?')
+          .run(await hashPin(newPin), employee.id);
+        await revokeSessions(db, employee.id, request.accessToken);
         return ok(reply, 'PIN berhasil diubah', null);
       });
     },

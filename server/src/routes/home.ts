@@ -33,10 +33,10 @@ const bannerFields = {
 export const bannerSchema = obj(bannerFields);
 
 /** The banners of the dashboard and the information hub, with their picture addresses. */
-export function banners(db: Db, request: FastifyRequest) {
-  const rows = db
+export async function banners(db: Db, request: FastifyRequest) {
+  const rows = (await db
     .prepare('SELECT id, image, resume, url, content FROM banners ORDER BY position, id')
-    .all() as { id: number; image: string; resume: string; url: string; content: string }[];
+    .all()) as { id: number; image: string; resume: string; url: string; content: string }[];
   return rows.map((row) => ({ ...row, image: fileUrl(request, row.image) }));
 }
 
@@ -86,8 +86,8 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const leave = annualLeave(db, request.employeeId, todayIso(clock));
-      const pengumuman = db
+      const leave = await annualLeave(db, request.employeeId, todayIso(clock));
+      const pengumuman = await db
         .prepare(
           'SELECT id, resume, content FROM announcements ORDER BY id = 99999 DESC, published_at DESC, id DESC',
         )
@@ -95,7 +95,7 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
       return ok(reply, 'OK', {
         cuti: { sisa: leave?.sisa ?? 0, total: leave?.total ?? 0 },
         pengumuman,
-        iklan: banners(db, request),
+        iklan: await banners(db, request),
       });
     },
   );
@@ -110,11 +110,11 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const row = db
+      const row = (await db
         .prepare(
           'SELECT COUNT(*) AS total FROM notifications WHERE employee_id = ? AND is_read = 0',
         )
-        .get(request.employeeId) as { total: number };
+        .get(request.employeeId)) as { total: number };
       return ok(reply, 'OK', [{ total: row.total }]);
     },
   );
@@ -129,11 +129,11 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const row = db
+      const row = (await db
         .prepare(
           'SELECT nik, name, birthdate, payslip_code, phone, photo, job_title, unit FROM employees WHERE id = ?',
         )
-        .get(request.employeeId) as {
+        .get(request.employeeId)) as {
         nik: string;
         name: string;
         birthdate: string;
@@ -172,19 +172,21 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const image = uploadedImage(request);
       if (!image) return envelope(reply, 400, 'Foto wajib dilampirkan', null);
-      const previous = db
+      const previous = (await db
         .prepare('SELECT photo FROM employees WHERE id = ?')
-        .get(request.employeeId) as {
+        .get(request.employeeId)) as {
         photo: string | null;
       };
-      const name = files.save(image.data, image.ext);
+      const name = await files.save(image.data, image.ext);
       try {
-        db.prepare('UPDATE employees SET photo = ? WHERE id = ?').run(name, request.employeeId);
+        await db
+          .prepare('UPDATE employees SET photo = ? WHERE id = ?')
+          .run(name, request.employeeId);
       } catch (error) {
-        files.remove(name);
+        await files.remove(name);
         throw error;
       }
-      files.remove(previous.photo);
+      await files.remove(previous.photo);
       return ok(reply, 'Foto profil berhasil diperbarui', null);
     },
   );
@@ -215,7 +217,7 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const result = db
+      const result = await db
         .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND employee_id = ?')
         .run(Number(request.query.id), request.employeeId);
       if (result.changes === 0) throw notFound('Notifikasi');

@@ -69,16 +69,16 @@ export function inboxRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const id = Number(request.query.id);
-      const row = db
+      const row = (await db
         .prepare(
           `SELECT m.id AS message_id, m.type, m.sender_name, m.fname, m.subject, m.created_at, d.file, m.body AS message
            FROM messages m LEFT JOIN documents d ON d.id = m.document_id
            WHERE m.id = ? AND m.employee_id = ?`,
         )
-        .get(id, request.employeeId) as
+        .get(id, request.employeeId)) as
         { created_at: string; file: string | null; [key: string]: unknown } | undefined;
       if (!row) throw notFound('Pesan');
-      db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(id);
+      await db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(id);
       const { created_at: createdAt, file, ...message } = row;
       return ok(reply, 'OK', {
         ...message,

@@ -91,8 +91,8 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) =>
       ok(reply, 'OK', {
-        iklan: banners(db, request),
-        info: db
+        iklan: await banners(db, request),
+        info: await db
           .prepare('SELECT id, group_type, title, resume FROM info_pages ORDER BY position, id')
           .all(),
       }),
@@ -115,23 +115,23 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const page = db
+      const page = (await db
         .prepare('SELECT id, group_type, title, year FROM info_pages WHERE id = ?')
-        .get(Number(request.query.id)) as PageRow | undefined;
+        .get(Number(request.query.id))) as PageRow | undefined;
       if (!page) throw notFound('Informasi');
 
       if (page.group_type === HOSPITALS) {
         const term = searchTerm(request.query.search)?.toLowerCase();
-        const groups = db
+        const groups = (await db
           .prepare('SELECT id, name FROM hospital_groups WHERE page_id = ? ORDER BY position, id')
-          .all(page.id) as { id: number; name: string }[];
-        const entries = db
+          .all(page.id)) as { id: number; name: string }[];
+        const entries = (await db
           .prepare(
             `SELECT h.group_id, h.name AS title, h.content
              FROM hospital_groups g JOIN hospitals h ON h.group_id = g.id
              WHERE g.page_id = ? ORDER BY h.position, h.id`,
           )
-          .all(page.id) as { group_id: number; title: string; content: string }[];
+          .all(page.id)) as { group_id: number; title: string; content: string }[];
         const info = groups
           .map((group) => ({
             group_name: group.name,
@@ -146,11 +146,11 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
       }
 
       if (page.group_type === CALENDAR) {
-        const rows = db
+        const rows = (await db
           .prepare(
             'SELECT start_date, end_date, content FROM holidays WHERE page_id = ? ORDER BY start_date, id',
           )
-          .all(page.id) as { start_date: string; end_date: string; content: string }[];
+          .all(page.id)) as { start_date: string; end_date: string; content: string }[];
         const dayMonth = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}`;
         const months: { bulan: string; list: { start: string; end: string; content: string }[] }[] =
           [];
@@ -166,7 +166,7 @@ export function infoRoutes(scope: FastifyInstance, ctx: AppContext): void {
         return ok(reply, 'OK', { title: page.title, tahun: page.year ?? 0, info: months });
       }
 
-      const sections = db
+      const sections = await db
         .prepare('SELECT title, content FROM info_sections WHERE page_id = ? ORDER BY position, id')
         .all(page.id);
       return ok(reply, 'OK', sections);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { lockEmployee, LOCKS } from '../db/locks';
 import {
   daysInclusive,
   isoDateTime,
@@ -97,8 +98,8 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const today = todayIso(clock);
-      const annual = annualLeave(db, request.employeeId, today);
-      const long = longLeave(db, request.employeeId, today);
+      const annual = await annualLeave(db, request.employeeId, today);
+      const long = await longLeave(db, request.employeeId, today);
       return ok(reply, 'OK', {
         cuti: annual ? { total: annual.total, sisa: annual.sisa, terpakai: annual.terpakai } : {},
         cuti_besar: long
@@ -126,7 +127,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       ok(
         reply,
         'OK',
-        db.prepare('SELECT id, name FROM leave_categories ORDER BY position, id').all(),
+        await db.prepare('SELECT id, name FROM leave_categories ORDER BY position, id').all(),
       ),
   );
 
@@ -182,7 +183,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      withdrawSubmitted(
+      await withdrawSubmitted(
         db,
         'leave_requests',
         Number(request.body.id),
@@ -213,9 +214,9 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const body = request.body;
-      const category = db
+      const category = (await db
         .prepare('SELECT id, name, quota FROM leave_categories WHERE id = ?')
-        .get(Number(body.category_id)) as CategoryRow | undefined;
+        .get(Number(body.category_id))) as CategoryRow | undefined;
       if (!category) throw new ApiError(400, 'Kategori cuti tidak ditemukan');
       const start = parseDmy(body.start);
       const end = parseDmy(body.end);
@@ -237,7 +238,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
       if (days === 0) throw new ApiError(400, 'Tanggal yang dipilih tidak mencakup hari kerja');
 
       if (category.quota === 'tahunan') {
-        const annual = annualLeave(db, request.employeeId, start);
+        const annual = await annualLeave(db, request.employeeId, start);
         if (!annual) throw new ApiError(400, 'Anda belum mempunyai hak cuti tahunan');
         if (days > annual.sisa) {
           throw new ApiError(
@@ -246,7 +247,7 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
           );
         }
       } else if (category.quota === 'besar') {
-        const long = longLeave(db, request.employeeId, start);
+        const long = await longLeave(db, request.employeeId, start);
         if (!long || end > long.end)
           throw new ApiError(400, 'Tanggal cuti di luar masa aktif cuti besar anda');
         if (days > long.total - long.terpakai) {
@@ -256,33 +257,39 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
           );
         }
       }
-      const overlap = db
-        .prepare(
-          `SELECT 1 FROM leave_requests WHERE employee_id = ? AND status IN ${COUNTED_STATUSES}
-           AND start_date <= ? AND end_date >= ?`,
-        )
-        .get(request.employeeId, end, start);
-      if (overlap)
-        throw new ApiError(409, 'Anda sudah memiliki pengajuan cuti pada tanggal tersebut');
-
       const image = uploadedImage(request);
-      const attachment = image ? files.save(image.data, image.ext) : null;
+      const attachment = image ? await files.save(image.data, image.ext) : null;
       try {
-        db.prepare(
-          `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, attachment, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'Submitted', ?, ?)`,
-        ).run(
-          request.employeeId,
-          category.id,
-          start,
-          end,
-          days,
-          reason,
-          attachment,
-          isoDateTime(new Date(clock.now())),
-        );
+        // The check and the insert hold the employee's lock: two requests for the same days
+        // sent at once (a double tap, two instances) make one.
+        await db.transaction(async (tx) => {
+          await lockEmployee(tx, LOCKS.leave, request.employeeId);
+          const overlap = await tx
+            .prepare(
+              `SELECT 1 FROM leave_requests WHERE employee_id = ? AND status IN ${COUNTED_STATUSES}
+               AND start_date <= ? AND end_date >= ?`,
+            )
+            .get(request.employeeId, end, start);
+          if (overlap)
+            throw new ApiError(409, 'Anda sudah memiliki pengajuan cuti pada tanggal tersebut');
+          await tx
+            .prepare(
+              `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, attachment, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 'Submitted', ?, ?)`,
+            )
+            .run(
+              request.employeeId,
+              category.id,
+              start,
+              end,
+              days,
+              reason,
+              attachment,
+              isoDateTime(new Date(clock.now())),
+            );
+        });
       } catch (error) {
-        files.remove(attachment);
+        await files.remove(attachment);
         throw error;
       }
       return ok(

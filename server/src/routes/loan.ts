@@ -51,13 +51,21 @@ export function loanRoutes(scope: FastifyInstance, ctx: AppContext): void {
       // Own keys only: "__proto__" or "constructor" are no loan type.
       const note = Object.hasOwn(NOTES, type) ? NOTES[type] : undefined;
       if (!note) throw new ApiError(400, 'Jenis pinjaman tidak dikenal');
-      const list = db
+      const rows = await db
         .prepare(
           `SELECT id, item_name AS nama_barang, amount AS total_pinjaman, paid_instalments AS lunas_pinjaman,
              instalments AS lama_pinjaman
            FROM loans WHERE employee_id = ? AND type = ? ORDER BY started_on DESC, id DESC`,
         )
-        .all(request.employeeId, type);
+        .all<{ lama_pinjaman: number | string }>(request.employeeId, type);
+      // A period is a number of instalments or, agreed case by case, a text (PostgreSQL keeps
+      // both as text).
+      const list = rows.map((row) => ({
+        ...row,
+        lama_pinjaman: /^[0-9]+$/.test(String(row.lama_pinjaman))
+          ? Number(row.lama_pinjaman)
+          : row.lama_pinjaman,
+      }));
       return ok(reply, 'OK', {
         list,
         keterangan: list.length ? note : 'Anda tidak memiliki pinjaman aktif.',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
 import { isoDateTime, parseDmy, parseHm, showDate, sqlShowDate, todayIso } from '../dates';
 import { fileUrl } from '../files';
 import { withdrawSubmitted } from '../domain/withdraw';
@@ -143,22 +144,21 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
     amount(value, label, ctx.config.maxOdometerKm, 'km');
 
   /** Inserts the claim and its picture; the picture is removed again when the insert fails. */
-  const storeClaim = (
+  const storeClaim = async (
     requestImage: ReturnType<typeof uploadedImage>,
-    insert: () => number | bigint,
+    insert: (tx: Db) => Promise<number>,
   ) => {
-    const file = requestImage ? files.save(requestImage.data, requestImage.ext) : null;
+    const file = requestImage ? await files.save(requestImage.data, requestImage.ext) : null;
     try {
-      db.transaction(() => {
-        const id = insert();
+      await db.transaction(async (tx) => {
+        const id = await insert(tx);
         if (file)
-          db.prepare('INSERT INTO reimbursement_files (reimbursement_id, file) VALUES (?, ?)').run(
-            id,
-            file,
-          );
-      })();
+          await tx
+            .prepare('INSERT INTO reimbursement_files (reimbursement_id, file) VALUES (?, ?)')
+            .run(id, file);
+      });
     } catch (error) {
-      files.remove(file);
+      await files.remove(file);
       throw error;
     }
   };
@@ -174,8 +174,10 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (_request, reply) =>
       ok(reply, 'OK', {
-        trasnportasi: db.prepare('SELECT id, name FROM transports ORDER BY position, id').all(),
-        jalan: db.prepare('SELECT id, name FROM roads ORDER BY position, id').all(),
+        trasnportasi: await db
+          .prepare('SELECT id, name FROM transports ORDER BY position, id')
+          .all(),
+        jalan: await db.prepare('SELECT id, name FROM roads ORDER BY position, id').all(),
       }),
   );
 
@@ -212,7 +214,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      withdrawSubmitted(
+      await withdrawSubmitted(
         db,
         'reimbursements',
         Number(request.body.reimburse_id),
@@ -259,23 +261,20 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const back = money(body.biaya_kembali, 'Biaya kembali');
       const total = money(body.total_biaya, 'Total biaya');
       const image = uploadedImage(request);
-      storeClaim(
-        image,
-        () =>
-          db
-            .prepare(
-              `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, toll_out, toll_back, total, note)
+      await storeClaim(image, (tx) =>
+        tx.insert(
+          `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, toll_out, toll_back, total, note)
              VALUES (?, 'tol_harian', 'Submitted', ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              request.employeeId,
-              isoDateTime(new Date(clock.now())),
-              `${travelDay} 00:00:00`,
-              out,
-              back,
-              total,
-              note,
-            ).lastInsertRowid,
+          [
+            request.employeeId,
+            isoDateTime(new Date(clock.now())),
+            `${travelDay} 00:00:00`,
+            out,
+            back,
+            total,
+            note,
+          ],
+        ),
       );
       return ok(reply, 'Pengajuan reimburse Tol Harian berhasil dikirim', null);
     },
@@ -335,22 +334,22 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const purpose = textOrNull(body.keperluan);
       if (!destination) throw new ApiError(400, 'Tujuan wajib diisi');
       if (!purpose) throw new ApiError(400, 'Keperluan wajib diisi');
-      const optionId = (
+      const optionId = async (
         table: 'transports' | 'roads',
         value: string | undefined,
         label: string,
       ) => {
         if (isBlank(value)) return null;
         const row = /^[0-9]{1,9}$/.test(value!.trim())
-          ? db.prepare(`SELECT id FROM ${table} WHERE id = ?`).get(Number(value))
+          ? await db.prepare(`SELECT id FROM ${table} WHERE id = ?`).get(Number(value))
           : undefined;
         if (!row) throw new ApiError(400, `${label} tidak ditemukan`);
         return Number(value);
       };
-      const transport = optionId('transports', body.transportasi, 'Transportasi');
+      const transport = await optionId('transports', body.transportasi, 'Transportasi');
       if (transport === null) throw new ApiError(400, 'Transportasi wajib dipilih');
-      const roadOut = optionId('roads', body.berangkat, 'Jalan berangkat');
-      const roadBack = optionId('roads', body.kembali, 'Jalan kembali');
+      const roadOut = await optionId('roads', body.berangkat, 'Jalan berangkat');
+      const roadBack = await optionId('roads', body.kembali, 'Jalan kembali');
       const departure = dateTime(body.tgl_berangkat, 'Tanggal berangkat');
       const comeback = dateTime(body.tgl_kembali, 'Tanggal kembali');
       notAfterToday(departure?.at ?? null, 'Tanggal berangkat');
@@ -370,31 +369,28 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
         money(body.total_biaya, 'Total'),
       ];
       const image = uploadedImage(request);
-      storeClaim(
-        image,
-        () =>
-          db
-            .prepare(
-              `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, return_at, destination, purpose,
+      await storeClaim(image, (tx) =>
+        tx.insert(
+          `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, return_at, destination, purpose,
                transport_id, plate, km_out, km_back, road_out_id, road_back_id, fuel, toll, other, total, note)
              VALUES (?, 'surat_tugas', 'Submitted', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              request.employeeId,
-              isoDateTime(new Date(clock.now())),
-              departure?.at ?? null,
-              comeback?.at ?? null,
-              destination,
-              purpose,
-              transport,
-              textOrNull(body.nopol),
-              kmOut,
-              kmBack,
-              roadOut,
-              roadBack,
-              ...values,
-              textOrNull(body.ket_lain),
-            ).lastInsertRowid,
+          [
+            request.employeeId,
+            isoDateTime(new Date(clock.now())),
+            departure?.at ?? null,
+            comeback?.at ?? null,
+            destination,
+            purpose,
+            transport,
+            textOrNull(body.nopol),
+            kmOut,
+            kmBack,
+            roadOut,
+            roadBack,
+            ...values,
+            textOrNull(body.ket_lain),
+          ],
+        ),
       );
       return ok(reply, 'Pengajuan reimburse Surat Tugas berhasil dikirim', null);
     },
@@ -412,7 +408,7 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const id = Number(request.query.id);
-      const row = db
+      const row = (await db
         .prepare(
           `SELECT r.*, ${TYPE_LABEL_SQL} AS type_label, t.name AS transport_name, ro.name AS road_out, rb.name AS road_back
            FROM reimbursements r
@@ -421,12 +417,12 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
            LEFT JOIN roads rb ON rb.id = r.road_back_id
            WHERE r.id = ? AND r.employee_id = ?`,
         )
-        .get(id, request.employeeId) as Record<string, string | number | null> | undefined;
+        .get(id, request.employeeId)) as Record<string, string | number | null> | undefined;
       if (!row) throw notFound('Reimburse');
       const attachments = (
-        db
+        (await db
           .prepare('SELECT file FROM reimbursement_files WHERE reimbursement_id = ? ORDER BY id')
-          .all(id) as {
+          .all(id)) as {
           file: string;
         }[]
       ).map(({ file }) => fileUrl(request, file));

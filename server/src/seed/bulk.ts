@@ -15,13 +15,19 @@ const KINDS: [menuName: string, title: string, resume: (n: number) => string][] 
  * `count` older, already read notifications for the active demo employee, after the regular
  * ones, one every 90 minutes back in time. Runs inside the seeding transaction.
  */
-export function insertExtraNotifications(db: Db, timeline: Timeline, count: number): void {
-  const employee = db.prepare('SELECT id FROM employees WHERE nik = ?').get(DEMO_ACTIVE.nik) as {
+export async function insertExtraNotifications(
+  db: Db,
+  timeline: Timeline,
+  count: number,
+): Promise<void> {
+  const employee = (await db
+    .prepare('SELECT id FROM employees WHERE nik = ?')
+    .get(DEMO_ACTIVE.nik)) as {
     id: number;
   };
-  const oldest = db
+  const oldest = (await db
     .prepare('SELECT MIN(created_at) AS at FROM notifications WHERE employee_id = ?')
-    .get(employee.id) as { at: string | null };
+    .get(employee.id)) as { at: string | null };
   // Stored times are local wall-clock text, which Date reads as local time with a "T".
   const start = oldest.at ? new Date(oldest.at.replace(' ', 'T')).getTime() : timeline.now;
   const insert = db.prepare(
@@ -31,6 +37,6 @@ export function insertExtraNotifications(db: Db, timeline: Timeline, count: numb
   for (let i = 1; i <= count; i++) {
     const [menuName, title, resume] = KINDS[i % KINDS.length]!;
     const at = new Date(start - i * 90 * 60_000);
-    insert.run(employee.id, menuName, title, resume(i), isoDateTime(at));
+    await insert.run(employee.id, menuName, title, resume(i), isoDateTime(at));
   }
 }

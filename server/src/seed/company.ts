@@ -181,70 +181,77 @@ const CONTENT_PAGES: {
 /** Draws and stores the banners' pictures (before the seeding transaction: drawing is async). */
 export async function saveBannerPictures(files: FileStore): Promise<string[]> {
   const names: string[] = [];
-  for (const banner of BANNERS) names.push(files.save(await bannerJpeg(banner.art), 'jpg'));
+  for (const banner of BANNERS) names.push(await files.save(await bannerJpeg(banner.art), 'jpg'));
   return names;
 }
 
 /** `bannerFiles`: the stored pictures from `saveBannerPictures`, in the banners' order. */
-export function seedCompany(db: Db, bannerFiles: string[], year: number): void {
+export async function seedCompany(db: Db, bannerFiles: string[], year: number): Promise<void> {
   const insertAnnouncement = db.prepare(
     'INSERT INTO announcements (id, resume, content, published_at) VALUES (?, ?, ?, ?)',
   );
-  ANNOUNCEMENTS.forEach((a, i) =>
-    insertAnnouncement.run(
+  for (const [i, a] of ANNOUNCEMENTS.entries()) {
+    await insertAnnouncement.run(
       a.id,
       a.resume,
       a.content,
       `${year}-01-${String(2 + i).padStart(2, '0')} 08:00:00`,
-    ),
-  );
+    );
+  }
 
   const insertBanner = db.prepare(
     'INSERT INTO banners (id, image, resume, url, content, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  BANNERS.forEach((b, i) => insertBanner.run(b.id, bannerFiles[i], b.resume, b.url, b.content, i));
+  for (const [i, b] of BANNERS.entries()) {
+    await insertBanner.run(b.id, bannerFiles[i], b.resume, b.url, b.content, i);
+  }
 
-  const insertPage = db.prepare(
-    'INSERT INTO info_pages (group_type, title, resume, year, position) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertPage = {
+    run: (...values: unknown[]) =>
+      db.insert(
+        'INSERT INTO info_pages (group_type, title, resume, year, position) VALUES (?, ?, ?, ?, ?)',
+        values,
+      ),
+  };
   let position = 0;
-  const hospitalPage = insertPage.run(
+  const hospitalPage = await insertPage.run(
     2,
     'Daftar Rumah Sakit Rekanan',
     'Rumah sakit rekanan untuk rawat jalan, rawat inap dan IGD',
     null,
     position++,
-  ).lastInsertRowid;
-  const insertGroup = db.prepare(
-    'INSERT INTO hospital_groups (page_id, name, position) VALUES (?, ?, ?)',
   );
+
   const insertHospital = db.prepare(
     'INSERT INTO hospitals (group_id, name, content, position) VALUES (?, ?, ?, ?)',
   );
-  HOSPITAL_GROUPS.forEach(([city, hospitals], g) => {
-    const groupId = insertGroup.run(hospitalPage, city, g).lastInsertRowid;
-    hospitals.forEach(([name, address, phone], h) =>
-      insertHospital.run(
+  for (const [g, [city, hospitals]] of HOSPITAL_GROUPS.entries()) {
+    const groupId = await db.insert(
+      'INSERT INTO hospital_groups (page_id, name, position) VALUES (?, ?, ?)',
+      [hospitalPage, city, g],
+    );
+    for (const [h, [name, address, phone]] of hospitals.entries()) {
+      await insertHospital.run(
         groupId,
         name,
         `<p>${address}<br/>Telp. <a href="tel:${phone.replace(/[^0-9]/g, '')}">${phone}</a></p><p>Layanan: rawat jalan, rawat inap, IGD 24 jam</p>`,
         h,
-      ),
-    );
-  });
+      );
+    }
+  }
 
-  const calendarPage = insertPage.run(
+  const calendarPage = await insertPage.run(
     3,
     `Kalender Libur ${year}`,
     'Hari libur nasional dan cuti bersama',
     year,
     position++,
-  ).lastInsertRowid;
+  );
   const insertHoliday = db.prepare(
     'INSERT INTO holidays (page_id, start_date, end_date, content) VALUES (?, ?, ?, ?)',
   );
   for (const holiday of holidaysOf(year)) {
-    insertHoliday.run(
+    await insertHoliday.run(
       calendarPage,
       `${year}-${holiday.start}`,
       `${year}-${holiday.end}`,
@@ -256,22 +263,20 @@ export function seedCompany(db: Db, bannerFiles: string[], year: number): void {
     'INSERT INTO info_sections (page_id, title, content, position) VALUES (?, ?, ?, ?)',
   );
   for (const page of CONTENT_PAGES) {
-    const pageId = insertPage.run(
-      page.groupType,
-      page.title,
-      page.resume,
-      null,
-      position++,
-    ).lastInsertRowid;
-    page.sections.forEach(([title, content], i) => insertSection.run(pageId, title, content, i));
+    const pageId = await insertPage.run(page.groupType, page.title, page.resume, null, position++);
+    for (const [i, [title, content]] of page.sections.entries()) {
+      await insertSection.run(pageId, title, content, i);
+    }
   }
 
   const insertCategory = db.prepare(
     'INSERT INTO leave_categories (id, name, quota, position) VALUES (?, ?, ?, ?)',
   );
-  LEAVE_CATEGORIES.forEach((c, i) => insertCategory.run(c.id, c.name, c.quota, i));
+  for (const [i, c] of LEAVE_CATEGORIES.entries()) {
+    await insertCategory.run(c.id, c.name, c.quota, i);
+  }
   const insertTransport = db.prepare('INSERT INTO transports (name, position) VALUES (?, ?)');
-  TRANSPORTS.forEach((name, i) => insertTransport.run(name, i));
+  for (const [i, name] of TRANSPORTS.entries()) await insertTransport.run(name, i);
   const insertRoad = db.prepare('INSERT INTO roads (name, position) VALUES (?, ?)');
-  ROADS.forEach((name, i) => insertRoad.run(name, i));
+  for (const [i, name] of ROADS.entries()) await insertRoad.run(name, i);
 }

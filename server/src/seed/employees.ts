@@ -716,7 +716,7 @@ async function generateDocuments(
     const password = full && i === 0 ? DEMO_PAYSLIP_PASSWORD : undefined;
     stored.set(
       `payslip:${i}`,
-      files.save(
+      await files.save(
         await payslipPdf(owner, year, month, password),
         'pdf',
         `Slip_Gaji_${MONTHS_ID[month - 1]}_${year}`,
@@ -728,16 +728,16 @@ async function generateDocuments(
       const year = timeline.year - 1 - i;
       stored.set(
         `tax:${i}`,
-        files.save(await taxFormPdf(owner, year), 'pdf', `SPT_1721-A1_${year}`),
+        await files.save(await taxFormPdf(owner, year), 'pdf', `SPT_1721-A1_${year}`),
       );
       stored.set(
         `pension:${i}`,
-        files.save(await pensionPdf(owner, year), 'pdf', `Laporan_Dana_Pensiun_${year}`),
+        await files.save(await pensionPdf(owner, year), 'pdf', `Laporan_Dana_Pensiun_${year}`),
       );
     }
     stored.set(
       'agreement',
-      files.save(
+      await files.save(
         await agreementPdf(timeline.year - 1),
         'pdf',
         `Perjanjian_Kerja_Bersama_${timeline.year - 1}`,
@@ -745,7 +745,7 @@ async function generateDocuments(
     );
     stored.set(
       'card',
-      files.save(
+      await files.save(
         await memberCardJpeg(owner.name, `000${owner.nik}8812`),
         'jpg',
         'Kartu_BPJS_Kesehatan',
@@ -776,7 +776,7 @@ export async function prepareEmployees(
     const receipts =
       index === 0
         ? [
-            files.save(
+            await files.save(
               await receiptJpeg(
                 'Gerbang Tol Bekasi',
                 [
@@ -787,7 +787,7 @@ export async function prepareEmployees(
               ),
               'jpg',
             ),
-            files.save(
+            await files.save(
               await receiptJpeg(
                 'SPBU 34-401',
                 [
@@ -806,7 +806,12 @@ export async function prepareEmployees(
   return prepared;
 }
 
-function insertLeave(db: Db, employeeId: number, timeline: Timeline, leave: LeaveSeed[]): void {
+async function insertLeave(
+  db: Db,
+  employeeId: number,
+  timeline: Timeline,
+  leave: LeaveSeed[],
+): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO leave_requests (employee_id, category_id, start_date, end_date, days, reason, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -816,22 +821,33 @@ function insertLeave(db: Db, employeeId: number, timeline: Timeline, leave: Leav
     const end = endAfterWorkingDays(start, days);
     // Filed two weeks ahead, or yesterday for the requests still to come.
     const filed = daysAgo < 0 ? timeline.at(1, '10:15') : timeline.at(daysAgo + 14, '10:15');
-    insert.run(employeeId, categoryId, start, end, workingDays(start, end), reason, status, filed);
+    await insert.run(
+      employeeId,
+      categoryId,
+      start,
+      end,
+      workingDays(start, end),
+      reason,
+      status,
+      filed,
+    );
   }
 }
 
-function insertClaims(
+async function insertClaims(
   db: Db,
   employeeId: number,
   timeline: Timeline,
   claims: ClaimSeed[],
   receipts: string[],
-): void {
-  const insert = db.prepare(
-    `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, return_at, toll_out, toll_back,
+): Promise<void> {
+  const insert = (...values: unknown[]) =>
+    db.insert(
+      `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, return_at, toll_out, toll_back,
        total, note, destination, purpose, transport_id, plate, km_out, km_back, road_out_id, road_back_id, fuel, toll, other)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+      values,
+    );
   const attach = db.prepare(
     'INSERT INTO reimbursement_files (reimbursement_id, file) VALUES (?, ?)',
   );
@@ -841,7 +857,7 @@ function insertClaims(
     const travelDay = timeline.day(claim.daysAgo);
     const id =
       claim.kind === 'tol_harian'
-        ? insert.run(
+        ? await insert(
             employeeId,
             claim.kind,
             claim.status,
@@ -863,8 +879,8 @@ function insertClaims(
             null,
             null,
             null,
-          ).lastInsertRowid
-        : insert.run(
+          )
+        : await insert(
             employeeId,
             claim.kind,
             claim.status,
@@ -886,24 +902,24 @@ function insertClaims(
             claim.fuel,
             claim.toll,
             claim.other,
-          ).lastInsertRowid;
-    if (claim.receipt && receipts[receipt]) attach.run(id, receipts[receipt++]);
+          );
+    if (claim.receipt && receipts[receipt]) await attach.run(id, receipts[receipt++]);
   }
 }
 
-function insertNotifications(
+async function insertNotifications(
   db: Db,
   employeeId: number,
   timeline: Timeline,
   rows: NotificationSeed[],
   unread: number,
-): void {
+): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO notifications (employee_id, menu_name, menu_id, title, resume, created_at, is_read)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  rows.forEach(([menuName, menuId, title, resume], i) =>
-    insert.run(
+  for (const [i, [menuName, menuId, title, resume]] of rows.entries()) {
+    await insert.run(
       employeeId,
       menuName,
       menuId,
@@ -911,31 +927,36 @@ function insertNotifications(
       resume,
       timeline.minutesAgo(35 + i * 2 * 24 * 60 + i * 47),
       i < unread ? 0 : 1,
-    ),
-  );
+    );
+  }
 }
 
-function insertMessagesAndArchive(
+async function insertMessagesAndArchive(
   db: Db,
   employeeId: number,
   timeline: Timeline,
   prepared: Prepared,
   messages: MessageSeed[],
   unread: number,
-): void {
+): Promise<void> {
   const { docs } = prepared;
   const documentIds = new Map<string, number | bigint>();
-  const insertDocument = db.prepare('INSERT INTO documents (employee_id, file) VALUES (?, ?)');
   for (const [key, file] of docs.files)
-    documentIds.set(key, insertDocument.run(employeeId, file).lastInsertRowid);
+    documentIds.set(
+      key,
+      await db.insert('INSERT INTO documents (employee_id, file) VALUES (?, ?)', [
+        employeeId,
+        file,
+      ]),
+    );
 
   const insertArchive = db.prepare(
     'INSERT INTO archives (employee_id, type_id, name, resume, created_at, document_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  docs.payslipMonths.forEach(([year, month], i) => {
+  for (const [i, [year, month]] of docs.payslipMonths.entries()) {
     const label = `${MONTHS_ID[month - 1]} ${year}`;
     const day = String(Math.min(25, new Date(year, month, 0).getDate())).padStart(2, '0');
-    insertArchive.run(
+    await insertArchive.run(
       employeeId,
       1,
       `Slip Gaji ${label}`,
@@ -945,11 +966,11 @@ function insertMessagesAndArchive(
       `${year}-${String(month).padStart(2, '0')}-${day} 07:30:00`,
       documentIds.get(`payslip:${i}`),
     );
-  });
+  }
   for (const i of [0, 1]) {
     const year = timeline.year - 1 - i;
     if (docs.files.has(`tax:${i}`)) {
-      insertArchive.run(
+      await insertArchive.run(
         employeeId,
         2,
         `SPT 1721-A1 Tahun ${year}`,
@@ -957,7 +978,7 @@ function insertMessagesAndArchive(
         `${year + 1}-01-31 08:00:00`,
         documentIds.get(`tax:${i}`),
       );
-      insertArchive.run(
+      await insertArchive.run(
         employeeId,
         3,
         `Laporan Dana Pensiun ${year}`,
@@ -968,7 +989,7 @@ function insertMessagesAndArchive(
     }
   }
   if (docs.files.has('agreement')) {
-    insertArchive.run(
+    await insertArchive.run(
       employeeId,
       4,
       `Perjanjian Kerja Bersama ${timeline.year - 1}-${timeline.year + 1}`,
@@ -976,7 +997,7 @@ function insertMessagesAndArchive(
       `${timeline.year - 1}-03-01 09:00:00`,
       documentIds.get('agreement'),
     );
-    insertArchive.run(
+    await insertArchive.run(
       employeeId,
       4,
       'Kartu Peserta BPJS Kesehatan',
@@ -990,9 +1011,9 @@ function insertMessagesAndArchive(
     `INSERT INTO messages (employee_id, type, sender_name, fname, subject, summary, body, document_id, created_at, is_read)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  messages.forEach((message, i) => {
+  for (const [i, message] of messages.entries()) {
     const [type, sender, fname] = message.from;
-    insertMessage.run(
+    await insertMessage.run(
       employeeId,
       type,
       sender,
@@ -1004,7 +1025,7 @@ function insertMessagesAndArchive(
       timeline.minutesAgo(90 + i * 4 * 24 * 60 + i * 53),
       i < unread ? 0 : 1,
     );
-  });
+  }
 }
 
 type RequestSeed = [
@@ -1035,7 +1056,12 @@ const NEW_DEVICE_REQUESTS: RequestSeed[] = [
   [40, 1, 'spt', 1, 'Selesai'],
 ];
 
-function insertRequests(db: Db, employeeId: number, timeline: Timeline, rows: RequestSeed[]): void {
+async function insertRequests(
+  db: Db,
+  employeeId: number,
+  timeline: Timeline,
+  rows: RequestSeed[],
+): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO document_requests (employee_id, request_type, document, title, period_start, period_end, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -1050,7 +1076,7 @@ function insertRequests(db: Db, employeeId: number, timeline: Timeline, rows: Re
       start = String(timeline.year - back - 1);
       end = String(timeline.year - back);
     }
-    insert.run(
+    await insert.run(
       employeeId,
       type,
       document,
@@ -1063,36 +1089,50 @@ function insertRequests(db: Db, employeeId: number, timeline: Timeline, rows: Re
   }
 }
 
-function insertLoans(
+async function insertLoans(
   db: Db,
   employeeId: number,
   timeline: Timeline,
   // A period that is not a whole number of instalments (one agreed case by case) comes as text.
   loans: [string, string, number, number | string, number][],
-): void {
+): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO loans (employee_id, type, item_name, amount, instalments, paid_instalments, started_on)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [type, item, amount, instalments, paid] of loans) {
-    insert.run(employeeId, type, item, amount, instalments, paid, timeline.day(paid * 30 + 10));
+    await insert.run(
+      employeeId,
+      type,
+      item,
+      amount,
+      instalments,
+      paid,
+      timeline.day(paid * 30 + 10),
+    );
   }
 }
 
 /** Inserts the prepared employees and their records; runs inside the seeding transaction. */
-export function insertEmployees(db: Db, timeline: Timeline, prepared: Prepared[]): void {
-  const insertEmployee = db.prepare(
-    `INSERT INTO employees (nik, name, birthdate, payslip_code, phone, pin_hash, job_title, unit,
+export async function insertEmployees(
+  db: Db,
+  timeline: Timeline,
+  prepared: Prepared[],
+): Promise<void> {
+  const insertEmployee = (...values: unknown[]) =>
+    db.insert(
+      `INSERT INTO employees (nik, name, birthdate, payslip_code, phone, pin_hash, job_title, unit,
        annual_leave_days, long_leave_days, long_leave_start, long_leave_end)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+      values,
+    );
   const insertDevice = db.prepare(
     'INSERT INTO devices (employee_id, device_id, player_id, activated_at) VALUES (?, ?, ?, ?)',
   );
   const ids: number[] = [];
   for (const { seed } of prepared) {
     const id = Number(
-      insertEmployee.run(
+      await insertEmployee(
         seed.nik,
         seed.name,
         seed.birthdate,
@@ -1105,21 +1145,21 @@ export function insertEmployees(db: Db, timeline: Timeline, prepared: Prepared[]
         seed.longLeave?.days ?? null,
         seed.longLeave ? timeline.day(seed.longLeave.startDaysAgo) : null,
         seed.longLeave ? timeline.day(-seed.longLeave.endDaysAhead) : null,
-      ).lastInsertRowid,
+      ),
     );
     ids.push(id);
     for (const deviceId of seed.devices)
-      insertDevice.run(id, deviceId, `player-${deviceId}`, timeline.now);
+      await insertDevice.run(id, deviceId, `player-${deviceId}`, timeline.now);
   }
 
   const [active, newDevice] = prepared;
   const [activeId, newDeviceId] = ids;
   const monthLabel = ([year, month]: [number, number]) => `${MONTHS_ID[month - 1]} ${year}`;
 
-  insertLeave(db, activeId!, timeline, ACTIVE_LEAVE);
-  insertClaims(db, activeId!, timeline, ACTIVE_CLAIMS, active!.receipts);
-  insertNotifications(db, activeId!, timeline, ACTIVE_NOTIFICATIONS, 9);
-  insertMessagesAndArchive(
+  await insertLeave(db, activeId!, timeline, ACTIVE_LEAVE);
+  await insertClaims(db, activeId!, timeline, ACTIVE_CLAIMS, active!.receipts);
+  await insertNotifications(db, activeId!, timeline, ACTIVE_NOTIFICATIONS, 9);
+  await insertMessagesAndArchive(
     db,
     activeId!,
     timeline,
@@ -1130,18 +1170,18 @@ export function insertEmployees(db: Db, timeline: Timeline, prepared: Prepared[]
     ),
     8,
   );
-  insertRequests(db, activeId!, timeline, ACTIVE_REQUESTS);
-  insertLoans(db, activeId!, timeline, [
+  await insertRequests(db, activeId!, timeline, ACTIVE_REQUESTS);
+  await insertLoans(db, activeId!, timeline, [
     ['mobil', 'Toyota Avanza 1.5 G CVT', 185000000, 48, 20],
     ['mobil', 'Daihatsu Gran Max Pick Up', 120000000, 36, 36],
     ['motor', 'Honda Vario 160 ABS', 28500000, 24, 9],
     ['motor', 'Yamaha NMAX 155', 31000000, 12, 12],
   ]);
 
-  insertLeave(db, newDeviceId!, timeline, NEW_DEVICE_LEAVE);
-  insertClaims(db, newDeviceId!, timeline, NEW_DEVICE_CLAIMS, []);
-  insertNotifications(db, newDeviceId!, timeline, NEW_DEVICE_NOTIFICATIONS, 2);
-  insertMessagesAndArchive(
+  await insertLeave(db, newDeviceId!, timeline, NEW_DEVICE_LEAVE);
+  await insertClaims(db, newDeviceId!, timeline, NEW_DEVICE_CLAIMS, []);
+  await insertNotifications(db, newDeviceId!, timeline, NEW_DEVICE_NOTIFICATIONS, 2);
+  await insertMessagesAndArchive(
     db,
     newDeviceId!,
     timeline,
@@ -1149,8 +1189,8 @@ export function insertEmployees(db: Db, timeline: Timeline, prepared: Prepared[]
     NEW_DEVICE_MESSAGES(monthLabel(newDevice!.docs.payslipMonths[0]!)),
     1,
   );
-  insertRequests(db, newDeviceId!, timeline, NEW_DEVICE_REQUESTS);
-  insertLoans(db, newDeviceId!, timeline, [
+  await insertRequests(db, newDeviceId!, timeline, NEW_DEVICE_REQUESTS);
+  await insertLoans(db, newDeviceId!, timeline, [
     ['motor', 'Honda Beat CBS', 18500000, 18, 4],
     ['motor', 'Suzuki Nex II', 9800000, 'Fleksibel', 2],
   ]);

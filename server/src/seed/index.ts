@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { hashPin } from '../auth/pin';
 import type { Clock } from '../dates';
 import type { Db } from '../db/connection';
@@ -11,30 +9,47 @@ import { HANDBOOK_PAGES, handbookPdf } from './documents';
 import { insertEmployees, prepareEmployees } from './employees';
 import { Timeline } from './timeline';
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
+export async function isSeeded(db: Db): Promise<boolean> {
+  return (await db.prepare('SELECT 1 FROM employees LIMIT 1').get()) !== undefined;
 }
 
 /**
  * The long document of the active demo employee's archive, filed among the oldest so that the
  * first page of the list stays as it was. Runs inside the seeding transaction.
  */
-function insertHandbook(db: Db, timeline: Timeline, file: string): void {
-  const employee = db.prepare('SELECT id FROM employees WHERE nik = ?').get(DEMO_ACTIVE.nik) as {
+async function insertHandbook(db: Db, timeline: Timeline, file: string): Promise<void> {
+  const employee = (await db
+    .prepare('SELECT id FROM employees WHERE nik = ?')
+    .get(DEMO_ACTIVE.nik)) as {
     id: number;
   };
-  const document = db
-    .prepare('INSERT INTO documents (employee_id, file) VALUES (?, ?)')
-    .run(employee.id, file).lastInsertRowid;
-  db.prepare(
-    'INSERT INTO archives (employee_id, type_id, name, resume, created_at, document_id) VALUES (?, 4, ?, ?, ?, ?)',
-  ).run(
+  const document = await db.insert('INSERT INTO documents (employee_id, file) VALUES (?, ?)', [
     employee.id,
-    `Buku Panduan Karyawan ${timeline.year - 2}`,
-    `Tata tertib dan fasilitas, ${HANDBOOK_PAGES} halaman`,
-    `${timeline.year - 2}-07-01 09:00:00`,
-    document,
-  );
+    file,
+  ]);
+  await db
+    .prepare(
+      'INSERT INTO archives (employee_id, type_id, name, resume, created_at, document_id) VALUES (?, 4, ?, ?, ?, ?)',
+    )
+    .run(
+      employee.id,
+      `Buku Panduan Karyawan ${timeline.year - 2}`,
+      `Tata tertib dan fasilitas, ${HANDBOOK_PAGES} halaman`,
+      `${timeline.year - 2}-07-01 09:00:00`,
+      document,
+    );
+}
+
+const SEED_LOCK = 3_158_032;
+
+const SEEDED_WITH_IDS = ['announcements', 'banners', 'leave_categories'];
+
+async function catchUpSequences(db: Db): Promise<void> {
+  for (const table of SEEDED_WITH_IDS) {
+    await db.exec(
+      `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT MAX(id) FROM ${table}))`,
+    );
+  }
 }
 
 export interface SeedOptions {
@@ -60,23 +75,27 @@ export async function seedDatabase(
     };
     const bannerFiles = await saveBannerPictures(files);
     const prepared = await prepareEmployees(files, timeline, pins);
-    const handbook = files.save(
+    const handbook = await files.save(
       await handbookPdf(timeline.year - 2),
       'pdf',
       `Buku_Panduan_Karyawan_${timeline.year - 2}`,
     );
-    db.transaction(() => {
-      seedCompany(db, bannerFiles, timeline.year);
-      insertEmployees(db, timeline, prepared);
-      insertHandbook(db, timeline, handbook);
+    await db.transaction(async (tx) => {
+      // Instances starting together on an empty database: one seeds, the others find it done.
+      if (tx.dialect === 'postgres') await tx.exec(`SELECT pg_advisory_xact_lock(${SEED_LOCK})`);
+      if (await isSeeded(tx)) return;
+      await seedCompany(tx, bannerFiles, timeline.year);
+      await insertEmployees(tx, timeline, prepared);
+      await insertHandbook(tx, timeline, handbook);
       if (options.extraNotifications) {
-        insertExtraNotifications(db, timeline, options.extraNotifications);
+        await insertExtraNotifications(tx, timeline, options.extraNotifications);
       }
-    })();
+      // Rows seeded with their own ids leave PostgreSQL's id sequences behind them.
+      if (tx.dialect === 'postgres') await catchUpSequences(tx);
+    });
   } catch (error) {
     // Nothing refers to the files of a failed seeding: start the next attempt from a clean folder.
-    fs.rmSync(files.dir, { recursive: true, force: true });
-    fs.mkdirSync(files.dir, { recursive: true });
+    await files.sweep(new Set(), Infinity);
     throw error;
   }
 }

@@ -20,7 +20,6 @@ import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
-import { useFirstShowing } from './useFirstShowing';
 import { documentIcon } from './archiveRules';
 
 const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
@@ -37,7 +36,6 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
     onFailureCari: 'clear',
     keyOf,
   });
-  useFirstShowing(() => void list.reload());
   const [modalAction, setModalAction] = useState(false);
   const [idpayslip, setIdpayslip] = useState<ArchiveRow['archive_id']>();
 

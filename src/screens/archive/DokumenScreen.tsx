@@ -94,7 +94,7 @@ export default function DokumenScreen({ route }: ScreenProps<'Dokumen'>) {
       showAlert('pleace choice one!!');
       return;
     }
-    const chosen = form.current?.getValue();
+    const chosen = await form.current?.getValue();
     if (!chosen) return;
     const plan = planRequests(ticks, chosen, requestType(type), PERIODS);
     await sendRequests(plan, {

@@ -12,7 +12,6 @@ import { ImageCatalogue } from '../../ui/images';
 import { colors } from '../../ui/theme';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
-import { useFirstShowing } from './useFirstShowing';
 import { requestIcon, statusColour } from './archiveRules';
 
 const fetchPage = (token: string | undefined, page: number, search: string | undefined) =>
@@ -28,7 +27,6 @@ export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) 
     keyOf,
   });
 
-  useFirstShowing(() => void list.reload());
   useHeader({ title: <ArchiveTitle title="Riwayat Arsip" />, left: <HeaderBack to="Arsip" /> });
 
   const renderRow = (row: HistoryRow, index: number) => {

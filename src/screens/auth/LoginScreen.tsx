@@ -12,18 +12,20 @@ import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import { COLUMN_MAX_WIDTH } from '../../ui/column';
 import {
-  Form,
+  ActionButton,
   ImageCatalogue,
-  Input,
+  LightForm,
   Text,
   field,
   stylesheetForm,
   type FieldOptions,
   type FormHandle,
 } from '../../ui';
+import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+// The sign-in screens draw with the templates themselves: `Input` would bring every template.
+import { InputDefault } from '../../ui/form/templates/InputDefault';
+import { InputPassword } from '../../ui/form/templates/InputPassword';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { SignInButton } from './SignInButton';
 import { usePreparedLogin } from './usePreparedLogin';
 import {
   DEVICE_MISSING_MESSAGE,
@@ -42,7 +44,11 @@ const loginFields: Record<keyof typeof loginType, FieldOptions> = {
     placeholder: 'Enter NIK',
     returnKeyType: 'send',
     template: (locals) => (
-      <Input startsWithValue locals={locals} leftIcon={ImageCatalogue.loginScreen.icon.profile} />
+      <InputDefault
+        startsWithValue
+        locals={locals}
+        leftIcon={ImageCatalogue.loginScreen.icon.profile}
+      />
     ),
   },
   PIN: {
@@ -50,8 +56,7 @@ const loginFields: Record<keyof typeof loginType, FieldOptions> = {
     error: pinFieldError,
     returnKeyType: 'send',
     template: (locals) => (
-      <Input
-        type="password"
+      <InputPassword
         startsWithValue
         locals={locals}
         leftIcon={ImageCatalogue.loginScreen.icon.lock}
@@ -116,7 +121,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
   });
 
   async function masuk() {
-    const values = form.current?.getValue();
+    const values = await form.current?.getValue();
     if (!values || !device) return;
     setLoading(true);
     setTextValue('Please Wait');
@@ -179,7 +184,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
             />
           </View>
           <View style={signInStyles.formContainer}>
-            <Form
+            <LightForm
               // Drawn anew with what the web page's form handed over: its entries start with it.
               key={handedValues ? 'handed' : 'own'}
               ref={form}
@@ -192,11 +197,19 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
             />
           </View>
           <View style={styles.buttons}>
-            <SignInButton label={MASUK} onPress={() => void masuk()} />
-            <SignInButton
+            <ActionButton
+              label={MASUK}
+              shadow
+              size={20}
+              style={signInStyles.button}
+              onPress={() => void masuk()}
+            />
+            <ActionButton
               label={DAFTAR}
               dark
-              style={styles.second}
+              shadow
+              size={20}
+              style={[signInStyles.button, styles.second]}
               onPress={() => navigate('Register')}
             />
           </View>

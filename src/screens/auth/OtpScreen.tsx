@@ -7,10 +7,9 @@ import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
-import { ImageCatalogue, Text } from '../../ui';
+import { ActionButton, ImageCatalogue, Text } from '../../ui';
+import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { SignInButton } from './SignInButton';
 import {
   BOX_KEYS,
   backspaceInEmpty,
@@ -199,7 +198,13 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
           </Text>
         </View>
 
-        <SignInButton label="Aktifasi Sekarang" onPress={() => void aktifasi()} />
+        <ActionButton
+          label="Aktifasi Sekarang"
+          shadow
+          size={20}
+          style={signInStyles.button}
+          onPress={() => void aktifasi()}
+        />
       </View>
     </KeyboardScroll>
   );

@@ -10,8 +10,8 @@ import { useHeader } from '../../shell/navigation/useHeader';
 import { showAlert } from '../../platform/alert';
 import { diagnostic } from '../../platform/log';
 import {
-  Form,
-  Input,
+  ActionButton,
+  LightForm,
   Metrics,
   Text,
   field,
@@ -20,9 +20,12 @@ import {
   type FieldOptions,
   type FormHandle,
 } from '../../ui';
+import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+// The sign-in screens draw with the templates themselves: `Input` would bring every template.
+import { InputDatePickerAndroid } from '../../ui/form/templates/InputDatePickerAndroid';
+import { InputDatePickerIOS } from '../../ui/form/templates/InputDatePickerIOS';
+import { InputPassword } from '../../ui/form/templates/InputPassword';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { SignInButton } from './SignInButton';
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
 import { pinFieldError } from './pinText';
 import {
@@ -34,6 +37,7 @@ import {
   registeredPhone,
   type KeptIdentity,
 } from './registerForm';
+import { signInStyles } from './signInStyles';
 
 const registerType = {
   NIK: field.text(),
@@ -52,22 +56,25 @@ const registerFields: Record<keyof typeof registerType, FieldOptions> = {
     label: 'Nomor PIN',
     placeholder: 'Masukan 6 Digit PIN',
     error: pinFieldError,
-    template: (locals) => <Input type="password" locals={locals} />,
+    template: (locals) => <InputPassword locals={locals} />,
   },
   RePIN: {
     label: 'Konfirmasi Nomor PIN',
     placeholder: 'Konfirmasi 6 Digit PIN',
     error: pinFieldError,
-    template: (locals) => <Input type="password" locals={locals} />,
+    template: (locals) => <InputPassword locals={locals} />,
   },
   BirthDate: {
     label: 'Tanggal Lahir',
     placeholder: 'dd/mm/yyyy',
     mode: 'date',
     config: { format: formatBirthDate, defaultValueText: 'dd-mm-yyyy' },
-    template: (locals) => (
-      <Input type={Metrics.IS_IOS ? 'datepicker-ios' : 'datepicker-android'} locals={locals} />
-    ),
+    template: (locals) =>
+      Metrics.IS_IOS ? (
+        <InputDatePickerIOS locals={locals} />
+      ) : (
+        <InputDatePickerAndroid locals={locals} />
+      ),
   },
   eKTP: { label: 'Kode Unik di Slip Gaji', placeholder: 'Kode Unik' },
   phone: { label: 'Nomor Telephone', placeholder: 'Nomor Mobile Phone Anda' },
@@ -111,7 +118,7 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
   );
 
   async function lanjut() {
-    const values = form.current?.getValue();
+    const values = await form.current?.getValue();
     if (!values || !device) return;
     const problem = pinProblem(values);
     if (problem) {
@@ -148,7 +155,7 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
   return (
     <KeyboardScroll testID="screen-Register" style={styles.screen}>
       <View style={styles.form}>
-        <Form
+        <LightForm
           ref={form}
           type={registerType}
           order={registerOrder}
@@ -159,7 +166,13 @@ export default function RegisterScreen(_props: ScreenProps<'Register'>) {
         />
       </View>
       <View style={styles.buttonArea}>
-        <SignInButton label="Lanjut" onPress={() => void lanjut()} />
+        <ActionButton
+          label="Lanjut"
+          shadow
+          size={20}
+          style={signInStyles.button}
+          onPress={() => void lanjut()}
+        />
       </View>
     </KeyboardScroll>
   );

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 /** Layout shared by the sign-in pages (login and OTP). */
 export const signInStyles = StyleSheet.create({
+  // The full-width buttons: 50 high, their labels of size 20.
+  button: { height: 50 },
   containerCenter: {
     // Also a scroll view's content: at least the screen's height, longer when it must be.
     flexGrow: 1,

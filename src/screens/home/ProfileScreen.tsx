@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { profileRequest } from '../../api/endpoints';
 import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
 import { Badge } from '../../ui/components/Badge';
-import { Button } from '../../ui/components/Button';
+import { ActionButton } from '../../ui/components/ActionButton';
 import { Modal } from '../../ui/components/Modal';
 import { Text } from '../../ui/components/Text';
 import {
@@ -66,17 +66,14 @@ function SectionHeading({ children }: { children: string }) {
 
 function WideButton({ label, onPress, last }: { label: string; onPress(): void; last?: boolean }) {
   return (
-    <Button
-      primary
+    <ActionButton
+      label={label}
       shadow
+      spacing={1.2}
       style={[styles.wideButton, last && styles.lastButton]}
       onPress={onPress}
       accessibilityLabel={label}
-    >
-      <Text white bold transform="uppercase" spacing={1.2}>
-        {label}
-      </Text>
-    </Button>
+    />
   );
 }
 
@@ -104,11 +101,12 @@ export default function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   const token = () => load.session.token;
 
   const onSubmitNewPIN = () => {
-    const value = form.current?.getValue();
-    if (!value) return;
-    void submitPinChange(value, token(), {
-      closeSheet: () => setModalAkun(false),
-      reload: () => void getDataStorage(),
+    void form.current?.getValue().then((value) => {
+      if (!value) return;
+      void submitPinChange(value, token(), {
+        closeSheet: () => setModalAkun(false),
+        reload: () => void getDataStorage(),
+      });
     });
   };
 
@@ -278,7 +276,6 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   wideButton: {
-    borderRadius: 5,
     paddingHorizontal: Metrics.widthRatio(6),
     height: Metrics.widthRatio(15),
   },

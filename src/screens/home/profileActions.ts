@@ -1,4 +1,5 @@
 import { postLogout, updatePIN, updatePhoto } from '../../api/endpoints';
+import { forgetSessionData } from '../../shell/sessionEnd';
 import { MultipartForm, photoPart } from '../../api/multipart';
 import { LocalStore } from '../../shell/LocalStore';
 import { readDataStorage } from '../../shell/mechanics/dataStorage';
@@ -77,6 +78,7 @@ export async function userLogout(goToLogin: () => void) {
     }
     await LocalStore.removeData('login');
   } finally {
+    forgetSessionData();
     goToLogin();
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { detailInfoRequest } from '../../api/endpoints';
@@ -19,10 +19,11 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
   const idInformasi = route.params?.idInformasi ?? '';
   const [modalSearch, setModalSearch] = useState(false);
   // Each search replaces the term; it stays until a search replaces it or its × drops it.
-  const cari = useRef<string | null>(null);
-  const [shownTerm, setShownTerm] = useState<string | null>(null);
+  const [cari, setCari] = useState<string | null>(null);
 
-  const load = useLoad((token) => detailInfoRequest(idInformasi, token, cari.current), {
+  const load = useLoad((token) => detailInfoRequest(idInformasi, token, cari), {
+    key: ['Info-Detail', idInformasi, cari],
+    keepShown: true,
     reloadOnFocus: false,
     alertRefusal: false,
     onReply: leaveOnRefusal,
@@ -36,16 +37,14 @@ export default function DaftarRumahSakitScreen({ route }: ScreenProps<'DaftarRum
   });
 
   const search = (term: string | null) => {
-    cari.current = term;
-    setShownTerm(term);
+    setCari(term);
     setModalSearch(false);
-    load.retry();
   };
   const entries = (page?.info ?? []).reduce((n, group) => n + (group.list?.length ?? 0), 0);
 
   return (
     <View testID="screen-DaftarRumahSakit" style={styles.screen}>
-      <SearchTermBar term={shownTerm} onClear={() => search(null)} />
+      <SearchTermBar term={cari} onClear={() => search(null)} />
       <LoadGate load={load} ready={load.data !== undefined}>
         <PageScroll testID="hospitalList" label="Daftar rumah sakit">
           {(page?.info ?? []).map((group, g) => (

@@ -13,7 +13,6 @@ import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
 import { colors, sizes } from '../../ui/theme';
 
-import { useReloadOnReturn } from './useReloadOnReturn';
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';
 import { BannerCarousel } from '../home/BannerCarousel';
@@ -53,8 +52,7 @@ function Tile({ tile, onPress }: { tile: InfoTile; onPress(): void }) {
 /** The Info tab's first screen: the company's banners and a tile per information page. */
 export default function InformationScreen(_props: ScreenProps<'Information'>) {
   const nav = useAppNavigation();
-  const load = useLoad((token) => informationRequest(token), { reloadOnFocus: false });
-  useReloadOnReturn(load.retry);
+  const load = useLoad((token) => informationRequest(token));
   const { data } = load;
 
   const open = (tile: InfoTile) => {

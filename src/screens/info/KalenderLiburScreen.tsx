@@ -10,7 +10,6 @@ import { Text } from '../../ui/components/Text';
 import { Metrics } from '../../ui/metrics';
 import { colors } from '../../ui/theme';
 
-import { useReloadOnReturn } from './useReloadOnReturn';
 import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
 import { holidayDates } from './infoRules';
 
@@ -20,11 +19,10 @@ const DATE_WIDTH = Metrics.widthRatio(15);
 export default function KalenderLiburScreen({ route }: ScreenProps<'KalenderLibur'>) {
   const idKalender = route.params?.idKalender ?? '';
   const load = useLoad((token) => detailInfoRequest(idKalender, token), {
-    reloadOnFocus: false,
+    key: ['Info-Detail', idKalender],
     alertRefusal: false,
     onReply: leaveOnRefusal,
   });
-  useReloadOnReturn(load.retry);
   const page = pageOf(load.data);
 
   useHeader({

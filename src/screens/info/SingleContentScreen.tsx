@@ -8,18 +8,16 @@ import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { LoadStateView } from '../../ui/components/LoadStateView';
 
-import { useReloadOnReturn } from './useReloadOnReturn';
 import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
 
 /** An information page of titled sections of rich text. */
 export default function SingleContentScreen({ route }: ScreenProps<'SingleContent'>) {
   const idInformasi = route.params?.idInformasi ?? '';
   const load = useLoad((token) => detailInfoRequest(idInformasi, token), {
-    reloadOnFocus: false,
+    key: ['Info-Detail', idInformasi],
     alertRefusal: false,
     onReply: leaveOnRefusal,
   });
-  useReloadOnReturn(load.retry);
   const sections = load.data === undefined ? undefined : (sectionsOf(load.data) ?? []);
   const first = sections?.[0];
 

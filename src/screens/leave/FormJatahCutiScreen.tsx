@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ajukanCuti } from '../../api/endpoints';
 import { showAlert } from '../../platform/alert';
@@ -8,8 +8,7 @@ import { call, useSubmit, type ScreenProps } from '../../shell/data';
 import { DATE, formatDate } from '../../shell/mechanics/dates';
 import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Button } from '../../ui/components/Button';
-import { Text } from '../../ui/components/Text';
+import { FieldBox, FieldRow, FormScreen } from '../../ui/components/FormScreen';
 import {
   cleanPickedFiles,
   field,
@@ -22,9 +21,6 @@ import {
   type FormValue,
   type RecordCheck,
 } from '../../ui/form';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
-import { KeyboardScroll } from '../auth/KeyboardScroll';
 
 import { useLeaveHeader } from './leaveHeader';
 import {
@@ -153,94 +149,36 @@ export default function FormJatahCutiScreen({ route }: ScreenProps<'FormJatahCut
     nav.navigate('RiwayatJatahCuti');
   });
 
-  const onSubmit = () => {
-    const value = form.current?.getValue();
+  const onSubmit = async () => {
+    const value = await form.current?.getValue();
     if (value) void send.submit(value);
   };
 
   return (
-    <View testID="screen-FormJatahCuti" style={styles.screen}>
-      <KeyboardScroll contentContainerStyle={styles.content}>
-        <Form
-          ref={form}
-          type={type}
-          fields={fields}
-          check={lastDayNotBeforeFirst}
-          value={cleared}
-          onChange={(value) => attachment.follow(value.file)}
-          template={(inputs) => (
-            <View>
-              <View style={styles.field}>{inputs.izin}</View>
-              <View style={[styles.field, styles.dates]}>
-                <View style={styles.half}>{inputs.dari}</View>
-                <View style={styles.half}>{inputs.hingga}</View>
-              </View>
-              <View style={styles.field}>{inputs.penjelasan}</View>
-              <View style={styles.field}>{inputs.file}</View>
-            </View>
-          )}
-        />
-        <Button
-          primary
-          shadow
-          style={styles.send}
-          onPress={onSubmit}
-          disabled={send.pending}
-          accessibilityLabel="Kirim"
-        >
-          <Text white bold transform="uppercase" spacing={1.2}>
-            Kirim
-          </Text>
-        </Button>
-      </KeyboardScroll>
-      <View style={styles.caption} pointerEvents="none">
-        <Text bold color={colors.gray7}>
-          Form Pengajuan
-        </Text>
-      </View>
-      {send.pending ? (
-        <View style={styles.spinner} testID="sendSpinner">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : null}
-    </View>
+    <FormScreen
+      testID="screen-FormJatahCuti"
+      caption="Form Pengajuan"
+      buttonText="Kirim"
+      onButton={() => void onSubmit()}
+      pending={send.pending}
+      spinnerTestID="sendSpinner"
+    >
+      <Form
+        ref={form}
+        type={type}
+        fields={fields}
+        check={lastDayNotBeforeFirst}
+        value={cleared}
+        onChange={(value) => attachment.follow(value.file)}
+        template={(inputs) => (
+          <View>
+            <FieldBox>{inputs.izin}</FieldBox>
+            <FieldRow left={inputs.dari} right={inputs.hingga} />
+            <FieldBox>{inputs.penjelasan}</FieldBox>
+            <FieldBox>{inputs.file}</FieldBox>
+          </View>
+        )}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: 50 + 15, paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
-  caption: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 50,
-    justifyContent: 'center',
-    paddingHorizontal: sizes.padding,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 5,
-  },
-  field: { marginBottom: 15 },
-  dates: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { width: '48%' },
-  send: {
-    borderRadius: 5,
-    height: Metrics.widthRatio(15),
-    paddingHorizontal: Metrics.widthRatio(6),
-  },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.8)',
-  },
-});

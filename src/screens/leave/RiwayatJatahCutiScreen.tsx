@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelCuti, getCategroyCuti, riwayatCuti } from '../../api/endpoints';
 import type { CategoryCutiReply, CutiYear, LeaveRequest } from '../../api/leave';
 import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
 import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Badge } from '../../ui/components/Badge';
-import { Button } from '../../ui/components/Button';
-import { Modal } from '../../ui/components/Modal';
+import { ConfirmSheet } from '../../ui/components/ConfirmSheet';
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -31,22 +30,21 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
 
   // The form gets the last category reply that succeeded.
   const [categoryCuti, setCategoryCuti] = useState<CategoryCutiReply | undefined>();
-  const categoryRun = useRef(0);
-  const loadCategories = async (outcome: PageOutcome<CutiYear>) => {
-    if (!outcome.active) return;
-    const run = ++categoryRun.current;
-    const result = await call(getCategroyCuti(outcome.dataStorage.token));
-    if (!result.ok || run !== categoryRun.current) return;
-    if (result.reply.status === 200) setCategoryCuti(result.reply);
-    else showAlert(`Category Cuti ${result.reply.display_message}`);
-  };
+  // Asked for after each page; a newer ask cancels the one under way.
+  const categories = useLoad((token) => getCategroyCuti(token), {
+    manual: true,
+    alertRefusal: (reply) => `Category Cuti ${reply.display_message}`,
+    onReply: (reply) => {
+      if (reply.status === 200) setCategoryCuti(reply);
+    },
+  });
 
   const list = usePagedSearchList<CutiYear>({
     fetchPage,
     loading: 'initial',
     onFailureCari: 'clear',
     failureMessage: (reply) => `Riwayat Cuti ${reply.display_message}`,
-    afterPage: (outcome) => void loadCategories(outcome),
+    afterPage: categories.retry,
     keyOf: (group) => group.tahun,
   });
 
@@ -100,42 +98,18 @@ export default function RiwayatJatahCutiScreen(_props: ScreenProps<'RiwayatJatah
       }
       renderRow={(group) => <YearGroup group={group} onCancel={multipleFunc} />}
     >
-      <Modal show={modalAction} onBackdropPress={() => setModalAction(false)} testID="sheet-cancel">
-        <Text bold center size={18} transform="uppercase" style={styles.sheetTitle}>
-          Notifikasi
-        </Text>
-        <Text bold center style={styles.question}>
-          Apakah anda yakin ingin membatalkan pengajuan cuti ini ?
-        </Text>
-        {chosen ? (
-          <Text center color={colors.gray7} style={styles.chosen} testID="sheet-cancel-request">
-            {requestName(chosen)}
-          </Text>
-        ) : null}
-        <View style={styles.sheetButtons}>
-          <Button
-            dark
-            style={styles.sheetButton}
-            onPress={() => setModalAction(false)}
-            accessibilityLabel="Tidak"
-          >
-            <Text white bold transform="uppercase" spacing={1.2}>
-              Tidak
-            </Text>
-          </Button>
-          <Button
-            primary
-            style={styles.sheetButton}
-            onPress={() => void cancel.submit(idRequest)}
-            disabled={cancel.pending}
-            accessibilityLabel="YA"
-          >
-            <Text white bold transform="uppercase" spacing={1.2}>
-              YA
-            </Text>
-          </Button>
-        </View>
-      </Modal>
+      <ConfirmSheet
+        show={modalAction}
+        onClose={() => setModalAction(false)}
+        onYes={() => void cancel.submit(idRequest)}
+        busy={cancel.pending}
+        question="Apakah anda yakin ingin membatalkan pengajuan cuti ini ?"
+        subject={chosen ? requestName(chosen) : undefined}
+        buttonStyle={styles.sheetButton}
+        spacing={1.2}
+        testID="sheet-cancel"
+        subjectTestID="sheet-cancel-request"
+      />
     </PagedSearchList>
   );
 }
@@ -236,13 +210,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray2,
     marginHorizontal: INSET,
   },
-  sheetTitle: { marginBottom: 15 },
-  question: { marginBottom: 20 },
-  // Close under the question it belongs to.
-  chosen: { marginTop: -12, marginBottom: 20 },
-  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   sheetButton: {
-    borderRadius: 5,
     width: Metrics.widthRatio(33),
     height: Metrics.widthRatio(10),
   },

@@ -20,6 +20,7 @@ export const LOAN_TYPE: Record<LoanKind, string> = { car: 'mobil', motor: 'motor
 /** One tab's loans, loaded once when the tab is made. */
 export function LoanTab({ kind }: { kind: LoanKind }) {
   const load = useLoad((token) => getPinjaman(LOAN_TYPE[kind], token), {
+    key: ['Pinjaman', kind],
     reloadOnFocus: false,
     alertNoReply: true,
   });

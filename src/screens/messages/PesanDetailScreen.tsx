@@ -13,7 +13,6 @@ import type { InboxDetail } from '../../api/messages';
 import { LoadGate, useLoad } from '../../shell/data';
 import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { PesanDetailStackParamList } from '../../shell/navigation/routes';
 import type { ScreenProps } from '../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { Text } from '../../ui/components/Text';
@@ -24,8 +23,6 @@ import { GreyBackdrop, useLogoHeader } from '../home/homeParts';
 
 import { InitialBadge } from './InitialBadge';
 import { attachmentName, attachmentTitle, senderName } from './messageRules';
-
-type MessageId = PesanDetailStackParamList['PesanDetail']['id'];
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 
@@ -76,14 +73,12 @@ function AttachmentRow({ address, onOpen }: { address: string; onOpen(): void })
 export default function PesanDetailScreen({ route }: ScreenProps<'PesanDetail'>) {
   const id = route.params?.id;
   useLogoHeader({ left: <HeaderBack to="Pesan" />, right: null });
-  // Opened again for another message while in front: that message starts afresh, so the one
-  // shown before is never left on screen under the new one (not while loading, not on failure).
-  return <MessageView key={String(id)} id={id} />;
-}
-
-function MessageView({ id }: { id: MessageId | undefined }) {
   const nav = useAppNavigation();
-  const load = useLoad((token) => inboxDetailRequest(id ?? '', token));
+  // Keyed by the message: opened again for another one while in front, the one shown before is
+  // never left on screen under the new one (not while loading, not on failure).
+  const load = useLoad((token) => inboxDetailRequest(id ?? '', token), {
+    key: ['readInbox', id],
+  });
   const message = load.data;
 
   return (

@@ -5,6 +5,7 @@ import { inboxRequest } from '../../api/endpoints';
 import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { showAlert } from '../../platform/alert';
+import { expectLabelInName } from '../../test/labelInName';
 import { flush, renderScreen } from '../../test/renderScreen';
 
 import type { InboxRow } from '../../api/messages';
@@ -59,6 +60,19 @@ describe('Pesan', () => {
     expect(row.getByText('Perihal 1')).toBeTruthy();
     expect(row.getByText('05-01-2026 08:30')).toBeTruthy();
     expect(row.getByText('...')).toBeTruthy();
+  });
+
+  it.each([
+    ['a read row', 1, 'Pengirim 1, Perihal 1, 05-01-2026 08:30, Ringkasan 1...'],
+    ['an unread row', 0, 'Pengirim 1, belum dibaca, Perihal 1, 05-01-2026 08:30, Ringkasan 1...'],
+  ])('names %s by what it shows, the sender first', async (_case, status, label) => {
+    inbox.mockResolvedValue(
+      page([inboxRow(1, { message_status: status, summary: 'Ringkasan 1' })]),
+    );
+    await show();
+    const item = screen.getByTestId('inbox-row-1');
+    expect(item.props.accessibilityLabel).toBe(label);
+    expectLabelInName(item);
   });
 
   it('colours initials by letter: g and k alike, none for a digit, an accent or no name', async () => {

@@ -20,6 +20,14 @@ const fetchPage = (token: string | undefined, page: number, search: string | und
 
 const keyOf = (row: InboxRow) => row.message_id;
 
+// Starts with what the row shows first, so that a user who says what they see reaches it.
+function spokenName(row: InboxRow, name: string, unread: boolean): string {
+  return [name || 'Tanpa nama', unread ? 'belum dibaca' : '', row.subject ?? '', row.date ?? '']
+    .concat(summaryText(row.summary))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export function InboxItem({ row, onPress }: { row: InboxRow; onPress(): void }) {
   const name = senderName(row);
   const unread = isUnread(row.message_status);
@@ -27,7 +35,7 @@ export function InboxItem({ row, onPress }: { row: InboxRow; onPress(): void }) 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Belum dibaca, ' : ''}${name || 'Tanpa nama'}: ${row.subject ?? ''}`}
+      accessibilityLabel={spokenName(row, name, unread)}
       style={styles.item}
       testID={`inbox-row-${row.message_id}`}
     >

@@ -1,16 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { postSuratTugas } from '../../api/endpoints';
 import type { ScreenProps } from '../../shell/data';
-import { Form, type FieldOptions } from '../../ui/form';
+import { FieldBox } from '../../ui/components/FormScreen';
+import type { FieldOptions } from '../../ui/form';
 
-import { ClaimLayout, FieldBox } from './ClaimLayout';
 import { SuratTugasRows } from './SuratTugasRows';
 import { suratTugasBody, suratTugasType } from './claimBodies';
 import { amountField, dateField, kmField, multilineField, timeField } from './claimFields';
-import { useClaimHeader } from './claimHeader';
 import { formChoices } from './formChoices';
-import { useClaimForm } from './useClaimForm';
+import { ClaimFormScreen } from './ClaimFormScreen';
 
 type SuratTugasType = ReturnType<typeof suratTugasType>;
 
@@ -45,34 +44,20 @@ export default function FormSuratTugasScreen({ route }: ScreenProps<'FormSuratTu
   // The choices are those of the options reply the list handed over; they stay while the form lives.
   const [choices] = useState(() => formChoices(route.params?.data));
   const [type] = useState(() => suratTugasType(choices.transports, choices.roads));
-  const { form, today, cleared, onChange, kirim, pending } = useClaimForm<SuratTugasType>(
-    (values, token) => postSuratTugas(suratTugasBody(values, choices), token),
-  );
-  const fields = useMemo(() => suratTugasFields(today), [today]);
-  useClaimHeader('Surat Tugas');
-
   return (
-    <ClaimLayout
+    <ClaimFormScreen<SuratTugasType>
       testID="screen-FormSuratTugas"
-      caption="Form Pengajuan Reimburse (Surat Tugas)"
-      buttonText="Kirim"
-      onButton={kirim}
-      pending={pending}
-    >
-      <Form
-        ref={form}
-        type={type}
-        fields={fields}
-        i18n={NO_MARKS}
-        value={cleared}
-        onChange={onChange}
-        template={(f) => (
-          <>
-            <SuratTugasRows f={f} />
-            <FieldBox>{f.file}</FieldBox>
-          </>
-        )}
-      />
-    </ClaimLayout>
+      kind="Surat Tugas"
+      type={type}
+      i18n={NO_MARKS}
+      fieldsOn={suratTugasFields}
+      send={(values, token) => postSuratTugas(suratTugasBody(values, choices), token)}
+      template={(f) => (
+        <>
+          <SuratTugasRows f={f} />
+          <FieldBox>{f.file}</FieldBox>
+        </>
+      )}
+    />
   );
 }

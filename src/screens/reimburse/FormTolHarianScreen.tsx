@@ -1,14 +1,11 @@
-import { useMemo } from 'react';
-
 import { postTolHarian } from '../../api/endpoints';
 import type { ScreenProps } from '../../shell/data';
-import { Form, type FieldOptions } from '../../ui/form';
+import { FieldBox, FieldRow } from '../../ui/components/FormScreen';
+import type { FieldOptions } from '../../ui/form';
 
-import { ClaimLayout, FieldBox, FieldRow } from './ClaimLayout';
 import { tolHarianBody, tolHarianType } from './claimBodies';
 import { amountField, dateField, multilineField } from './claimFields';
-import { useClaimHeader } from './claimHeader';
-import { useClaimForm } from './useClaimForm';
+import { ClaimFormScreen } from './ClaimFormScreen';
 
 type TolHarianType = typeof tolHarianType;
 
@@ -34,37 +31,23 @@ function tolHarianFields(today: Date): { [K in keyof TolHarianType]: FieldOption
 
 /** Files a daily toll claim. */
 export default function FormTolHarianScreen(_props: ScreenProps<'FormTolHarian'>) {
-  const { form, today, cleared, onChange, kirim, pending } = useClaimForm<TolHarianType>(
-    (values, token) => postTolHarian(tolHarianBody(values), token),
-  );
-  const fields = useMemo(() => tolHarianFields(today), [today]);
-  useClaimHeader('Tol Harian');
-
   return (
-    <ClaimLayout
+    <ClaimFormScreen<TolHarianType>
       testID="screen-FormTolHarian"
-      caption="Form Pengajuan Reimburse (Tol Harian)"
-      buttonText="Kirim"
-      onButton={kirim}
-      pending={pending}
-    >
-      <Form
-        ref={form}
-        type={tolHarianType}
-        order={order}
-        fields={fields}
-        value={cleared}
-        onChange={onChange}
-        template={(f) => (
-          <>
-            <FieldBox>{f.tanggalBerangkat}</FieldBox>
-            <FieldRow left={f.biayaBerangkat} right={f.biayaKembali} />
-            <FieldBox>{f.totalBiaya}</FieldBox>
-            <FieldBox>{f.file}</FieldBox>
-            <FieldBox>{f.penjelasan}</FieldBox>
-          </>
-        )}
-      />
-    </ClaimLayout>
+      kind="Tol Harian"
+      type={tolHarianType}
+      order={order}
+      fieldsOn={tolHarianFields}
+      send={(values, token) => postTolHarian(tolHarianBody(values), token)}
+      template={(f) => (
+        <>
+          <FieldBox>{f.tanggalBerangkat}</FieldBox>
+          <FieldRow left={f.biayaBerangkat} right={f.biayaKembali} />
+          <FieldBox>{f.totalBiaya}</FieldBox>
+          <FieldBox>{f.file}</FieldBox>
+          <FieldBox>{f.penjelasan}</FieldBox>
+        </>
+      )}
+    />
   );
 }

@@ -5,15 +5,15 @@ import type { ResponseEnvelope } from '../../api/envelope';
 import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
 import type { ReimburseRow, ReimburseUtils } from '../../api/reimburse';
 import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
+import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
 import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
+import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
 import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { Badge } from '../../ui/components/Badge';
 import { Button } from '../../ui/components/Button';
-import { Modal } from '../../ui/components/Modal';
+import { ConfirmSheet } from '../../ui/components/ConfirmSheet';
 import { SwipeRow } from '../../ui/components/SwipeRow';
 import { Text } from '../../ui/components/Text';
 import { ImageCatalogue } from '../../ui/images';
@@ -45,21 +45,19 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
   const nav = useAppNavigation();
   // The whole last options reply, whatever its status: the assignment-letter form reads it.
   const [reimburseUtils, setReimburseUtils] = useState<ResponseEnvelope<ReimburseUtils>>();
-  const utilsRun = useRef(0);
-
-  const loadUtils = async (outcome: PageOutcome<ReimburseRow>) => {
-    if (!outcome.active) return;
-    const run = ++utilsRun.current;
-    const result = await call(getReimburseUtils(outcome.dataStorage.token));
-    // Without a reply the options of an earlier load stay.
-    if (result.ok && run === utilsRun.current) setReimburseUtils(result.reply);
-  };
+  // Asked for after each page; a newer ask cancels the one under way. Without a reply the
+  // options of an earlier load stay.
+  const utils = useLoad((token) => getReimburseUtils(token), {
+    manual: true,
+    alertRefusal: false,
+    onReply: setReimburseUtils,
+  });
 
   const list = usePagedSearchList<ReimburseRow>({
     fetchPage,
     loading: 'initial',
     onFailureCari: 'clear',
-    afterPage: (outcome) => void loadUtils(outcome),
+    afterPage: utils.retry,
     keyOf,
   });
 
@@ -155,44 +153,20 @@ export default function ReimburseScreen(_props: ScreenProps<'Reimburse'>) {
       listTop={BAR_HEIGHT}
       style={styles.screen}
     >
-      <Modal show={modalAction} onBackdropPress={() => setModalAction(false)} testID="cancelSheet">
-        <Text bold size={18} center transform="uppercase">
-          Notifikasi
-        </Text>
-        <Text bold center style={styles.question}>
-          Apakah anda yakin ingin membatalkan pengajuan Reimburse ini ?
-        </Text>
-        {chosen ? (
-          <Text center color={colors.gray7} style={styles.chosen} testID="cancelSheet-claim">
-            {claimName(chosen)}
-          </Text>
-        ) : null}
-        <View style={styles.sheetButtons}>
-          <Button
-            dark
-            style={styles.sheetButton}
-            onPress={() => setModalAction(false)}
-            accessibilityLabel="Tidak"
-            testID="cancelNo"
-          >
-            <Text bold white transform="uppercase">
-              Tidak
-            </Text>
-          </Button>
-          <Button
-            primary
-            style={styles.sheetButton}
-            onPress={() => void cancel.submit()}
-            accessibilityLabel="Ya"
-            accessibilityState={{ busy: cancel.pending }}
-            testID="cancelYes"
-          >
-            <Text bold white transform="uppercase">
-              YA
-            </Text>
-          </Button>
-        </View>
-      </Modal>
+      <ConfirmSheet
+        show={modalAction}
+        onClose={() => setModalAction(false)}
+        onYes={() => void cancel.submit()}
+        busy={cancel.pending}
+        question="Apakah anda yakin ingin membatalkan pengajuan Reimburse ini ?"
+        subject={chosen ? claimName(chosen) : undefined}
+        yesName="Ya"
+        buttonStyle={styles.sheetButton}
+        testID="cancelSheet"
+        subjectTestID="cancelSheet-claim"
+        noTestID="cancelNo"
+        yesTestID="cancelYes"
+      />
     </PagedSearchList>
   );
 }
@@ -316,8 +290,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
-  question: { marginTop: 15, marginBottom: 10 },
-  chosen: { marginBottom: 10 },
-  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  sheetButton: { paddingHorizontal: 25, height: 40, borderRadius: 5 },
+  sheetButton: { paddingHorizontal: 25, height: 40 },
 });

@@ -4,9 +4,9 @@ import { getReimburseDetail, getReimburseUtils } from '../../api/endpoints';
 import type { ReimburseDetail, ReimburseUtils } from '../../api/reimburse';
 import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { FormScreen } from '../../ui/components/FormScreen';
 
 import { ClaimDetailForm, ClaimPicture } from './ClaimDetail';
-import { ClaimLayout } from './ClaimLayout';
 import { SuratTugasRows } from './SuratTugasRows';
 import { useClaimHeader } from './claimHeader';
 import { firstAttachment } from './claimRules';
@@ -38,10 +38,13 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
   const { navigate } = useAppNavigation();
   const id = route.params.id;
   // The claim, then the form's options; the content waits for both the first time.
-  const load = useLoadSequence<{ detail: ReimburseDetail; utils: ReimburseUtils }>({
-    detail: { fetch: (token) => getReimburseDetail(token, id), alertNoReply: true },
-    utils: { fetch: (token) => getReimburseUtils(token), alertNoReply: true },
-  });
+  const load = useLoadSequence<{ detail: ReimburseDetail; utils: ReimburseUtils }>(
+    {
+      detail: { fetch: (token) => getReimburseDetail(token, id), alertNoReply: true },
+      utils: { fetch: (token) => getReimburseUtils(token), alertNoReply: true },
+    },
+    { key: ['getReimburse', id] },
+  );
   const detail = load.data.detail;
   const values = useMemo(() => (detail ? suratTugasShown(detail) : undefined), [detail]);
   const ready = values !== undefined && (load.replies.utils !== undefined || !load.loading);
@@ -50,7 +53,7 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
 
   return (
     <LoadGate load={load} ready={ready} testID="screen-SuratTugasDetail">
-      <ClaimLayout
+      <FormScreen
         testID="screen-SuratTugasDetail"
         caption="Form Pengajuan Reimburse (Surat Tugas)"
         buttonText="Kembali"
@@ -67,7 +70,7 @@ export default function SuratTugasDetailScreen({ route }: ScreenProps<'SuratTuga
             <ClaimPicture uri={firstAttachment(detail)} />
           </>
         ) : null}
-      </ClaimLayout>
+      </FormScreen>
     </LoadGate>
   );
 }

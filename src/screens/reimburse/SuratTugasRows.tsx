@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { FieldBox, FieldRow } from './ClaimLayout';
+import { FieldBox, FieldRow } from '../../ui/components/FormScreen';
+
 import type { SuratTugasShown } from './detailValues';
 
 /** The assignment-letter claim's fields in the order and pairs both its form and detail show. */

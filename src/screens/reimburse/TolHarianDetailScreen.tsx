@@ -6,9 +6,9 @@ import { HeaderBack } from '../../shell/navigation/HeaderButtons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useHeader } from '../../shell/navigation/useHeader';
 import { Text } from '../../ui/components/Text';
+import { FormScreen, FieldBox, FieldRow } from '../../ui/components/FormScreen';
 
 import { ClaimDetailForm, ClaimPicture } from './ClaimDetail';
-import { ClaimLayout, FieldBox, FieldRow } from './ClaimLayout';
 import { firstAttachment } from './claimRules';
 import { tolHarianShown, type TolHarianShown } from './detailValues';
 
@@ -25,7 +25,10 @@ const multiline = ['penjelasan'] as const;
 export default function TolHarianDetailScreen({ route }: ScreenProps<'TolHarianDetail'>) {
   const { navigate } = useAppNavigation();
   const id = route.params.id;
-  const load = useLoad((token) => getReimburseDetail(token, id), { alertNoReply: true });
+  const load = useLoad((token) => getReimburseDetail(token, id), {
+    key: ['getReimburse', id],
+    alertNoReply: true,
+  });
   const values = useMemo(() => (load.data ? tolHarianShown(load.data) : undefined), [load.data]);
 
   useHeader({
@@ -40,7 +43,7 @@ export default function TolHarianDetailScreen({ route }: ScreenProps<'TolHarianD
 
   return (
     <LoadGate load={load} ready={values !== undefined} testID="screen-TolHarianDetail">
-      <ClaimLayout
+      <FormScreen
         testID="screen-TolHarianDetail"
         caption="Detail Pengajuan Reimburse (Tol Harian )"
         buttonText="Kembali"
@@ -64,7 +67,7 @@ export default function TolHarianDetailScreen({ route }: ScreenProps<'TolHarianD
             <ClaimPicture uri={firstAttachment(load.data)} />
           </>
         ) : null}
-      </ClaimLayout>
+      </FormScreen>
     </LoadGate>
   );
 }

@@ -1,42 +1,37 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
+import { CANCELLED } from '../../api/client';
 import type { ResponseEnvelope } from '../../api/envelope';
 import { ApiFailure } from '../../api/failure';
 import { readDataStorage } from '../mechanics/dataStorage';
 import type { SessionRecord } from '../records';
 
-import type { LoadFailure, RefusalAlert } from './loadTypes';
-
-/**
- * The numbered runs of one screen's load. Only the newest run may change the screen: replies of
- * older runs (a focus load overtaken by the next one) and of a closed screen are dropped.
- */
-export function useLoadRuns() {
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const begin = useCallback(() => {
-    const run = ++latest.current;
-    return () => mounted.current && run === latest.current;
-  }, []);
-  return begin;
-}
+import type { RefusalAlert } from './loadTypes';
 
 /** The session read afresh before a load (an unreadable record rejects). */
 export const sessionForLoad = (): Promise<SessionRecord> => readDataStorage();
+
+/**
+ * The session for a load: an unreadable record is a failure of the load, and a load given up
+ * meanwhile (its screen closed, a newer one begun) goes no further.
+ */
+export async function sessionOrFailure(signal: AbortSignal): Promise<SessionRecord> {
+  let record: SessionRecord;
+  try {
+    record = await sessionForLoad();
+  } catch {
+    throw new ApiFailure('bad-reply', 'session');
+  }
+  stopIfCancelled(signal);
+  return record;
+}
+
+/** A load given up shows nothing: it ends here, before any alert or state of its own. */
+export function stopIfCancelled(signal: AbortSignal): void {
+  if (signal.aborted) throw new ApiFailure('offline', CANCELLED);
+}
 
 export function alertRefusal(reply: ResponseEnvelope<unknown>, alert: RefusalAlert | undefined) {
   // A 401 ended the session: the shell tells its message over Login (see sessionEnd).
@@ -49,35 +44,27 @@ export function alertNoReply(failure: ApiFailure, alert: boolean | undefined) {
   if (alert) showAlert(failure.message);
 }
 
+/** The value of the last render, for callbacks that outlive it (a load under way). */
+export function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
 /**
- * The start of every load: a new run, the spinner, the session read afresh. An unreadable
- * session ends the run with a failure and calls nothing. Gives the run's check and the session,
- * or nothing when the run is over.
+ * Loads the key afresh: the load under way is cancelled first, the first one too (the library
+ * would otherwise join it), so the newest load is the one whose reply is shown.
  */
-export function useLoadStart<S extends { failure?: LoadFailure; loading: boolean }>(
-  setState: Dispatch<SetStateAction<S>>,
-) {
-  const begin = useLoadRuns();
-  const [session, setSession] = useState<SessionRecord>({});
-  const start = useCallback(async () => {
-    const current = begin();
-    setState((s) => ({ ...s, loading: true }));
-    let record: SessionRecord;
-    try {
-      record = await sessionForLoad();
-    } catch {
-      if (current()) {
-        setState((s) => ({
-          ...s,
-          failure: new ApiFailure('bad-reply', 'session'),
-          loading: false,
-        }));
-      }
-      return undefined;
-    }
-    if (!current()) return undefined;
-    setSession(record);
-    return { current, record };
-  }, [begin, setState]);
-  return { start, session };
+export function useNewestLoad(queryKey: QueryKey, refetch: () => Promise<unknown>) {
+  const client = useQueryClient();
+  const latest = useRef({ queryKey, refetch });
+  useLayoutEffect(() => {
+    latest.current = { queryKey, refetch };
+  });
+  return useCallback(async () => {
+    await client.cancelQueries({ queryKey: latest.current.queryKey, exact: true });
+    await latest.current.refetch();
+  }, [client]);
 }

@@ -1,12 +1,21 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useId, useState } from 'react';
 
+import { withSignal } from '../../api/client';
 import type { ResponseEnvelope } from '../../api/envelope';
 import { toFailure } from '../../api/failure';
-import { useOnFocus } from '../mechanics/useScreenLifecycle';
 import type { SessionRecord } from '../records';
 
-import { alertNoReply, alertRefusal, useLoadStart } from './loadRun';
+import {
+  alertNoReply,
+  alertRefusal,
+  sessionOrFailure,
+  stopIfCancelled,
+  useLatest,
+  useNewestLoad,
+} from './loadRun';
 import type { LoadFailure, LoadHandle, RefusalAlert, Token } from './loadTypes';
+import { useLoadTrigger } from './useLoadTrigger';
 
 export interface SequenceStep<T, D> {
   /** The call; it sees what the earlier steps of this run brought. */
@@ -28,59 +37,75 @@ export interface Sequence<D> extends LoadHandle {
   replies: Partial<{ [K in keyof D]: ResponseEnvelope<D[K]> }>;
 }
 
-/**
- * Calls made one after the other, in the order the steps are listed, on each gain of focus.
- * A refusal is shown and the next step still runs; a call without a usable reply ends the run.
- */
-export function useLoadSequence<D extends object>(steps: SequenceSteps<D>): Sequence<D> {
-  const [state, setState] = useState<{
-    data: Partial<D>;
-    replies: Sequence<D>['replies'];
-    failure?: LoadFailure;
-    loading: boolean;
-  }>({ data: {}, replies: {}, loading: true });
-  const { start, session } = useLoadStart(setState);
-  const latest = useRef(steps);
-  useLayoutEffect(() => {
-    latest.current = steps;
-  });
+type Got<D> = Pick<Sequence<D>, 'data' | 'replies'>;
 
-  const load = useCallback(async () => {
-    const run = await start();
-    if (!run) return;
-    const { current, record } = run;
-    const got: Partial<D> = {};
-    let failure: LoadFailure | undefined;
-    for (const key of Object.keys(latest.current) as (keyof D & string)[]) {
-      const step = latest.current[key];
-      try {
-        const reply = await step.fetch(record.token, got, record);
-        if (!current()) return;
+/**
+ * Calls made one after the other, in the order the steps are listed, on each gain of focus, as
+ * one load. A refusal is shown and the next step still runs; a call without a usable reply ends
+ * the run. Each step's outcome is shown as it comes.
+ */
+export function useLoadSequence<D extends object>(
+  steps: SequenceSteps<D>,
+  options: { key?: readonly unknown[] } = {},
+): Sequence<D> {
+  const scope = useId();
+  const queryKey = ['sequence', scope, ...(options.key ?? [])];
+  const client = useQueryClient();
+  const latest = useLatest(steps);
+  const [session, setSession] = useState<SessionRecord>({});
+
+  const query = useQuery<Got<D>, LoadFailure>({
+    queryKey,
+    enabled: false,
+    queryFn: async ({ signal, queryKey: key }) => {
+      const record = await sessionOrFailure(signal);
+      setSession(record);
+      const got: Partial<D> = {};
+      let shown: Got<D> = client.getQueryData<Got<D>>(key) ?? { data: {}, replies: {} };
+      const show = (next: Got<D>) => {
+        shown = next;
+        client.setQueryData(key, next);
+      };
+      let failure: LoadFailure | undefined;
+      for (const name of Object.keys(latest.current) as (keyof D & string)[]) {
+        const step = latest.current[name];
+        let reply: ResponseEnvelope<D[typeof name]>;
+        try {
+          reply = await withSignal(signal, () => step.fetch(record.token, got, record));
+        } catch (error) {
+          stopIfCancelled(signal);
+          const noReply = toFailure(error);
+          alertNoReply(noReply, step.alertNoReply);
+          failure = noReply;
+          break;
+        }
+        stopIfCancelled(signal);
         step.onReply?.(reply);
+        const replies = { ...shown.replies, [name]: reply };
         if (reply.status === 200) {
-          got[key] = reply.data;
-          setState((s) => ({
-            ...s,
-            data: { ...s.data, [key]: reply.data },
-            replies: { ...s.replies, [key]: reply },
-          }));
+          got[name] = reply.data;
+          show({ data: { ...shown.data, [name]: reply.data }, replies });
         } else {
           alertRefusal(reply, step.alertRefusal);
           failure ??= { kind: 'refused', reply };
-          setState((s) => ({ ...s, replies: { ...s.replies, [key]: reply } }));
+          show({ ...shown, replies });
         }
-      } catch (error) {
-        if (!current()) return;
-        const noReply = toFailure(error);
-        alertNoReply(noReply, step.alertNoReply);
-        failure = noReply;
-        break;
       }
-    }
-    setState((s) => ({ ...s, failure, loading: false }));
-  }, [start]);
+      if (failure) throw failure;
+      return shown;
+    },
+  });
 
-  useOnFocus(() => void load());
+  const load = useNewestLoad(queryKey, query.refetch);
   const retry = useCallback(() => void load(), [load]);
-  return { ...state, session, retry };
+  useLoadTrigger(retry, hashKey(queryKey));
+
+  return {
+    data: query.data?.data ?? {},
+    replies: query.data?.replies ?? {},
+    failure: query.error ?? undefined,
+    loading: query.isFetching || query.isPending,
+    retry,
+    session,
+  };
 }

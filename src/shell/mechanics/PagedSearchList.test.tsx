@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { PagedData, ResponseEnvelope } from '../../api/envelope';
+import { createQueryClient, DataProvider } from '../data/queryClient';
 
 import { PagedSearchList } from './PagedSearchList';
 import { usePagedSearchList, type PagedListConfig } from './usePagedSearchList';
@@ -68,12 +69,14 @@ function renderList(c: Partial<PagedListConfig<string>> = {}, text?: string) {
   config = c;
   buttonText = text;
   render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="List" component={ListScreen} />
-        <Stack.Screen name="Other" component={OtherScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <DataProvider client={createQueryClient()}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="List" component={ListScreen} />
+          <Stack.Screen name="Other" component={OtherScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DataProvider>,
   );
 }
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Modal, Text } from '../../ui';
+import { ActionButton, Modal } from '../../ui';
 import { Form, field, stylesheetForm, type FieldOptions, type FormHandle } from '../../ui/form';
 
 const searchType = { Search: field.text() };
@@ -29,8 +29,9 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
   }
 
   const search = () => {
-    const value = form.current?.getValue();
-    if (value) onSearch(value.Search);
+    void form.current?.getValue().then((value) => {
+      if (value) onSearch(value.Search);
+    });
   };
   const latestSearch = useRef(search);
   useLayoutEffect(() => {
@@ -59,22 +60,18 @@ export function SearchSheet({ show, onClose, onSearch, buttonText = 'Cari' }: Se
         fields={fields}
         stylesheet={stylesheetForm}
       />
-      <Button
-        primary
+      <ActionButton
+        label={buttonText}
         style={styles.button}
         onPress={search}
         accessibilityLabel={buttonText}
         testID="searchButton"
-      >
-        <Text bold white center transform="uppercase">
-          {buttonText}
-        </Text>
-      </Button>
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   // A fixed height: in the sheet's column the face would shrink to its text.
-  button: { marginTop: 10, height: 48, borderRadius: 6 },
+  button: { marginTop: 10, height: 48 },
 });

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { navigate } from '../TopLevelNavigator';
 import { isRouteName, paramOf, type BackTarget } from '../navigation/routes';
@@ -7,43 +7,16 @@ import { isRouteName, paramOf, type BackTarget } from '../navigation/routes';
 import { exitAlert, handleAndroidBackButton, removeAndroidBackButtonHandler } from './backHandler';
 
 /**
- * Runs `callback` each time the screen gains focus, the first display included; a function it
- * returns runs when the screen loses focus or is closed. The listeners are registered when the
- * screen is first shown and removed when it is closed.
+ * Runs `callback` each time the screen gains focus, the first display included (also when the
+ * screen's code arrived after its first focus event); a function it returns runs when the screen
+ * loses focus or is closed.
  */
 export function useOnFocus(callback: () => void | (() => void)): void {
-  const navigation = useNavigation();
   const latest = useRef(callback);
   useLayoutEffect(() => {
     latest.current = callback;
   });
-  useEffect(() => {
-    let cleanup: (() => void) | undefined;
-    let focused = false;
-    const end = () => {
-      cleanup?.();
-      cleanup = undefined;
-    };
-    const start = () => {
-      end();
-      focused = true;
-      cleanup = latest.current() ?? undefined;
-    };
-    // A screen mounted late (its code loaded on demand) has missed the first focus event.
-    if (navigation.isFocused()) start();
-    const offFocus = navigation.addListener('focus', () => {
-      if (!focused) start();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-      end();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      end();
-    };
-  }, [navigation]);
+  useFocusEffect(useCallback(() => latest.current() ?? undefined, []));
 }
 
 type BackNavigation = { canGoBack(): boolean; goBack(): void };

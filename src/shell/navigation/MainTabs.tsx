@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { InertWhenHidden } from '../../platform/inertWhenHidden';
+import { DataProvider } from '../data/queryClient';
 
 import { ImageCatalogue } from '../../ui/images';
 import { Metrics } from '../../ui/metrics';
@@ -96,18 +97,28 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarStyle,
 };
 
-/** The main area: four tabs, each a stack. */
+/**
+ * The main area: four tabs, each a stack. Its screens' loads live here, with their library: the
+ * sign-in screens load nothing through it, so it stays out of the first download.
+ */
 export default function MainTabs() {
   return (
-    <Tabs.Navigator
-      initialRouteName="DashboardTab"
-      backBehavior="none"
-      screenOptions={screenOptions}
-    >
-      {tabs.map(({ name, routeName, component }) => (
-        <Tabs.Screen key={name} name={routeName} component={component} options={tabOptions(name)} />
-      ))}
-    </Tabs.Navigator>
+    <DataProvider>
+      <Tabs.Navigator
+        initialRouteName="DashboardTab"
+        backBehavior="none"
+        screenOptions={screenOptions}
+      >
+        {tabs.map(({ name, routeName, component }) => (
+          <Tabs.Screen
+            key={name}
+            name={routeName}
+            component={component}
+            options={tabOptions(name)}
+          />
+        ))}
+      </Tabs.Navigator>
+    </DataProvider>
   );
 }
 

@@ -22,10 +22,10 @@ function renderForm<S extends Parameters<typeof Form>[0]['type']>(
 ) {
   const ref = createRef<FormHandle<S>>();
   const utils = render(<Form<S> {...props} ref={ref} />);
-  const getValue = () => {
-    let value: ReturnType<FormHandle<S>['getValue']> = null;
-    act(() => {
-      value = ref.current?.getValue() ?? null;
+  const getValue = async () => {
+    let value: unknown = null;
+    await act(async () => {
+      value = (await ref.current?.getValue()) ?? null;
     });
     return value;
   };
@@ -78,29 +78,29 @@ describe('captions', () => {
 });
 
 describe('Form', () => {
-  it('returns the typed record; leading zeros of a number are lost', () => {
+  it('returns the typed record; leading zeros of a number are lost', async () => {
     const onChange = jest.fn();
     const { getValue } = renderForm({ type: LoginType, onChange, auto: 'placeholders' });
     expect(screen.getByPlaceholderText('Nik')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('nik'), '012345');
     fireEvent.changeText(screen.getByTestId('pin'), '123456');
     expect(onChange).toHaveBeenLastCalledWith({ nik: '012345', pin: '123456' }, 'pin');
-    expect(getValue()).toEqual({ nik: 12345, pin: '123456' });
+    expect(await getValue()).toEqual({ nik: 12345, pin: '123456' });
   });
 
-  it('keeps both of two changes made in one tick', () => {
+  it('keeps both of two changes made in one tick', async () => {
     const { getValue } = renderForm({ type: LoginType });
     act(() => {
       fireEvent.changeText(screen.getByTestId('nik'), '77');
       fireEvent.changeText(screen.getByTestId('pin'), '123456');
     });
-    expect(getValue()).toEqual({ nik: 77, pin: '123456' });
+    expect(await getValue()).toEqual({ nik: 77, pin: '123456' });
   });
 
-  it('marks every failing field and clears a mark when that field changes', () => {
+  it('marks every failing field and clears a mark when that field changes', async () => {
     const { getValue } = renderForm({ type: LoginType });
     fireEvent.changeText(screen.getByTestId('nik'), '+62812');
-    expect(getValue()).toBeNull();
+    expect(await getValue()).toBeNull();
     const red = { color: 'red' };
     expect(StyleSheet.flatten(screen.getByText('Nik').props.style)).toMatchObject(red);
     expect(StyleSheet.flatten(screen.getByText('Pin').props.style)).toMatchObject(red);
@@ -111,7 +111,7 @@ describe('Form', () => {
     expect(bottomLine(screen.getByTestId('pin'))).toBe('red');
   });
 
-  it('starts from the initial value and shows read-only fields without a line', () => {
+  it('starts from the initial value and shows read-only fields without a line', async () => {
     renderForm({
       type: { nik: field.text(), pin: field.text() },
       value: { nik: '0099' },
@@ -124,7 +124,7 @@ describe('Form', () => {
     expect(bottomLine(nik)).toBe('#ffffff');
   });
 
-  it('a new value record replaces what was entered', () => {
+  it('a new value record replaces what was entered', async () => {
     const type = { catatan: field.optional(field.text()) };
     const ref = createRef<FormHandle<typeof type>>();
     const empty: FormValue<typeof type> = {};
@@ -135,13 +135,13 @@ describe('Form', () => {
     expect(screen.getByTestId('catatan').props.value).toBe('');
   });
 
-  it('draws fields in the given order, the rest after', () => {
+  it('draws fields in the given order, the rest after', async () => {
     renderForm({ type: { a: field.text(), b: field.text(), c: field.text() }, order: ['c', 'a'] });
     const labels = screen.getAllByText(/^[ABC]$/).map((t) => t.props.children);
     expect(labels).toEqual(['C', 'A', 'B']);
   });
 
-  it('a whole-form template places the drawn fields by name', () => {
+  it('a whole-form template places the drawn fields by name', async () => {
     renderForm({
       type: { mulai: field.text(), selesai: field.text() },
       template: (inputs) => (
@@ -159,7 +159,7 @@ describe('Form', () => {
     ]);
   });
 
-  it('field templates get the field state and feed the form', () => {
+  it('field templates get the field state and feed the form', async () => {
     const type = { pin: field.text(), jenis: field.choice({ A: 'Tahunan', B: 'Besar' }) };
     const { getValue } = renderForm({
       type,
@@ -174,19 +174,19 @@ describe('Form', () => {
     fireEvent.press(screen.getByTestId('jenis'));
     fireEvent.press(screen.getByTestId('jenis-option-B'));
     expect(screen.getByText('B')).toBeTruthy();
-    expect(getValue()).toEqual({ pin: '246810', jenis: 'B' });
+    expect(await getValue()).toEqual({ pin: '246810', jenis: 'B' });
   });
 
-  it('date and optional fields: an empty optional date is null, a set one a Date', () => {
+  it('date and optional fields: an empty optional date is null, a set one a Date', async () => {
     const type = { mulai: field.dateTime(), selesai: field.optional(field.dateTime()) };
     const day = new Date(2024, 5, 1);
     const { getValue, rerender, ref } = renderForm({ type, value: { mulai: day } });
-    expect(getValue()).toEqual({ mulai: day, selesai: null });
+    expect(await getValue()).toEqual({ mulai: day, selesai: null });
     rerender(<Form type={type} ref={ref} value={{}} />);
-    expect(getValue()).toBeNull();
+    expect(await getValue()).toBeNull();
   });
 
-  it('writes the app look into the default style set', () => {
+  it('writes the app look into the default style set', async () => {
     renderForm({ type: { nama: field.text() } });
     expect(StyleSheet.flatten(screen.getByText('Nama').props.style)).toMatchObject({
       color: '#015cd0',
@@ -204,7 +204,7 @@ describe('Form', () => {
     });
   });
 
-  it('a field stylesheet overrides only the states it names', () => {
+  it('a field stylesheet overrides only the states it names', async () => {
     renderForm({
       type: { penjelasan: field.text() },
       fields: {
@@ -229,7 +229,7 @@ describe('the reason under a marked field', () => {
     <Input type="password" locals={locals} />
   );
 
-  it('says what is wrong, in each template, and goes when the field changes', () => {
+  it('says what is wrong, in each template, and goes when the field changes', async () => {
     const { getValue } = renderForm({
       type,
       fields: {
@@ -241,7 +241,7 @@ describe('the reason under a marked field', () => {
     });
     fireEvent.changeText(screen.getByTestId('jumlah'), '12a');
     fireEvent.changeText(screen.getByTestId('pin'), 'abc');
-    expect(getValue()).toBeNull();
+    expect(await getValue()).toBeNull();
     expect(screen.getByText('Wajib diisi')).toBeTruthy();
     expect(screen.getByText('Harus berupa angka')).toBeTruthy();
     expect(screen.getByText('Wajib dipilih')).toBeTruthy();
@@ -257,7 +257,7 @@ describe('the reason under a marked field', () => {
     ['the earliest day itself, at any hour', new Date(2030, 2, 5, 0, 0), null],
     ['the latest day, late in it', new Date(2030, 2, 9, 23, 0), null],
     ['the day after the latest', new Date(2030, 2, 10), 'Tanggal paling akhir 09-03-2030'],
-  ])('a date outside the limits is refused however it came in: %s', (_, day, reason) => {
+  ])('a date outside the limits is refused however it came in: %s', async (_, day, reason) => {
     const dates = { dari: field.dateTime() };
     const { getValue } = renderForm({
       type: dates,
@@ -267,14 +267,14 @@ describe('the reason under a marked field', () => {
       },
     });
     if (reason === null) {
-      expect(getValue()).toEqual({ dari: day });
+      expect(await getValue()).toEqual({ dari: day });
     } else {
-      expect(getValue()).toBeNull();
+      expect(await getValue()).toBeNull();
       expect(screen.getByText(reason)).toBeTruthy();
     }
   });
 
-  it("a field's own rule and the record's rule mark the field they name", () => {
+  it("a field's own rule and the record's rule mark the field they name", async () => {
     const record = { dari: field.number(), hingga: field.number() };
     const { getValue } = renderForm({
       type: record,
@@ -282,16 +282,16 @@ describe('the reason under a marked field', () => {
       fields: { dari: { check: (v) => ((v as number) > 9 ? 'Terlalu besar' : undefined) } },
       check: (v) => (v.hingga < v.dari ? { hingga: 'Tidak boleh sebelum dari' } : undefined),
     });
-    expect(getValue()).toBeNull();
+    expect(await getValue()).toBeNull();
     expect(screen.getByText('Tidak boleh sebelum dari')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('dari'), '12');
-    expect(getValue()).toBeNull();
+    expect(await getValue()).toBeNull();
     // The record's rule waits until every field has passed its own.
     expect(screen.getByText('Terlalu besar')).toBeTruthy();
     expect(screen.queryByText('Tidak boleh sebelum dari')).toBeNull();
   });
 
-  it("brings the first marked field, in the form's order, into view", () => {
+  it("brings the first marked field, in the form's order, into view", async () => {
     const reveal = jest.fn();
     const ref = createRef<FormHandle<typeof type>>();
     render(
@@ -312,8 +312,8 @@ describe('the reason under a marked field', () => {
         />
       </RevealFieldContext.Provider>,
     );
-    act(() => {
-      ref.current?.getValue();
+    await act(async () => {
+      await ref.current?.getValue();
     });
     expect(reveal).toHaveBeenCalledTimes(1);
     const frame = reveal.mock.calls[0][0];

@@ -1,5 +1,7 @@
-export { Form, humanize, defaultI18n } from './Form';
-export type { FormHandle, FormProps, FormAuto } from './Form';
+export { Form } from './Form';
+export { humanize, defaultI18n } from './captions';
+export type { FormAuto } from './captions';
+export type { FormHandle, FormProps } from './formProps';
 export { Input } from './Input';
 export type { InputProps, InputType } from './Input';
 export { stylesheetForm, mergeStylesheet } from './stylesheetForm';
@@ -19,8 +21,9 @@ export type {
   PickedImage,
   RecordType,
 } from './types';
-export { parseNumber, Unreadable, validateRecord } from './validate';
-export type { FieldProblem, RecordCheck } from './validate';
+export { parseNumber, Unreadable, validateRecord } from './schema';
+export type { FieldProblem } from './schema';
+export type { RecordCheck } from './recordCheck';
 export { cleanPickedFile, cleanPickedFiles, pickImage, trackPickedFile } from './pickedFiles';
 export { useAttachmentOnLeave } from './useAttachmentOnLeave';
 export { shortFileName, ATTACHMENT_CROP } from './templates/InputFilePicker';

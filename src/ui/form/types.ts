@@ -9,7 +9,7 @@ import type {
 } from 'react-native';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import type { FieldProblem } from './validate';
+import type { FieldProblem } from './schema';
 
 export type { PickedImage };
 

@@ -323,8 +323,9 @@ function FormDemo() {
         style={styles.fullButton}
         testID="gallery-form-submit"
         onPress={() => {
-          const value = form.current?.getValue();
-          setResult(value ? JSON.stringify(value) : 'Tidak valid');
+          void form.current?.getValue().then((value) => {
+            setResult(value ? JSON.stringify(value) : 'Tidak valid');
+          });
         }}
       >
         <Text white bold transform="uppercase" spacing={1.2}>

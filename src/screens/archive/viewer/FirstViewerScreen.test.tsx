@@ -230,6 +230,23 @@ describe('password viewer (iOS)', () => {
     },
   );
 
+  it('"Password Incorrect!" closed by a tap outside leaves the way out, not a blank page', async () => {
+    renderScreen(PasswordViewerScreen, {
+      name: 'PdfviewerIos',
+      params: { uri: PDF, pass: '999999', title: 'Slip' },
+    });
+    await flush();
+    expect(screen.queryByTestId('documentLocked')).toBeNull();
+    await rendererError();
+    expect(screen.queryByTestId('documentLocked')).toBeNull();
+    fireEvent.press(screen.getByTestId('modalBackdrop'));
+    expect(screen.queryByText('Password Incorrect!')).toBeNull();
+    // One try per opening: no new password here, only the way back to the archive.
+    expect(screen.queryByRole('button', { name: 'Masukkan Password' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup Dokumen' }));
+    expect(navigate).toHaveBeenCalledWith('Arsip');
+  });
+
   it('the right password shows the document without a sheet', async () => {
     renderScreen(PasswordViewerScreen, {
       name: 'PdfviewerIos',

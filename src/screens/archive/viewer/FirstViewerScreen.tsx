@@ -3,21 +3,18 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../shell/navigation/screenProps';
 import { useAppNavigation } from '../../../shell/navigation/useAppNavigation';
-import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
-import { colors, sizes } from '../../../ui/theme';
+import { colors } from '../../../ui/theme';
 
 import { DocumentView } from './DocumentView';
 import { documentKind } from './documentKind';
+import { LockedDocument } from './LockedDocument';
 import { PasswordSheet } from './PasswordSheet';
 import { firstViewerReducer, initialFirstViewer } from './passwordFlow';
 import { useViewerHeader } from './ViewerHeader';
 import { FIRST_VIEWERS } from './viewerRoutes';
 
 export const FILE_NOT_FOUND_TEXT = 'File Not Found!';
-export const LOCKED_TEXT = 'Dokumen ini dilindungi password.';
-export const ENTER_PASSWORD_TEXT = 'Masukkan Password';
-export const BACK_TEXT = 'Tutup Dokumen';
 
 /**
  * The document viewer of the archive ("Pdfviewer") and of message attachments ("Attachment"):
@@ -75,55 +72,7 @@ export default function FirstViewerScreen({
   );
 }
 
-/** A document whose password sheet was closed: the way back to the sheet, and out. */
-function LockedDocument({ onPassword, onBack }: { onPassword(): void; onBack(): void }) {
-  return (
-    <View style={styles.locked} testID="documentLocked">
-      <Text center color={colors.gray7} style={styles.lockedText}>
-        {LOCKED_TEXT}
-      </Text>
-      <Button
-        primary
-        style={styles.lockedButton}
-        onPress={onPassword}
-        accessibilityLabel={ENTER_PASSWORD_TEXT}
-        testID="reopenPassword"
-      >
-        <Text bold white center>
-          {ENTER_PASSWORD_TEXT}
-        </Text>
-      </Button>
-      <Button
-        dark
-        style={styles.lockedButton}
-        onPress={onBack}
-        accessibilityLabel={BACK_TEXT}
-        testID="lockedBack"
-      >
-        <Text bold white center>
-          {BACK_TEXT}
-        </Text>
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   missing: { marginTop: 80 },
-  locked: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    paddingTop: 80,
-    paddingHorizontal: sizes.padding,
-  },
-  lockedText: { marginBottom: sizes.base },
-  lockedButton: {
-    minWidth: 200,
-    minHeight: 45,
-    borderRadius: 5,
-    marginTop: 10,
-    paddingHorizontal: 20,
-  },
 });

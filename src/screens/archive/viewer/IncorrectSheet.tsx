@@ -1,8 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { Button } from '../../../ui/components/Button';
-import { Modal } from '../../../ui/components/Modal';
-import { Text } from '../../../ui/components/Text';
+import { MessageSheet } from '../../../ui/components/MessageSheet';
 
 export interface IncorrectSheetProps {
   show: boolean;
@@ -14,23 +10,14 @@ export interface IncorrectSheetProps {
 /** "Password Incorrect!": the one try of a password viewer failed. */
 export function IncorrectSheet({ show, onClose, onOk }: IncorrectSheetProps) {
   return (
-    <Modal show={show} onBackdropPress={onClose} testID="incorrectSheet">
-      <Text bold size={18} center transform="uppercase">
-        Password Incorrect!
-      </Text>
-      <Text bold center style={styles.text}>
-        Try Again Next Time!
-      </Text>
-      <Button primary style={styles.button} onPress={onOk} accessibilityLabel="OK">
-        <Text bold white center transform="uppercase">
-          OK
-        </Text>
-      </Button>
-    </Modal>
+    <MessageSheet
+      show={show}
+      onClose={onClose}
+      title="Password Incorrect!"
+      message="Try Again Next Time!"
+      buttonText="OK"
+      onButton={onOk}
+      testID="incorrectSheet"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { marginVertical: 20 },
-  button: { marginTop: 20, alignSelf: 'center', minWidth: 160 },
-});

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Button } from '../../../ui/components/Button';
-import { Modal } from '../../../ui/components/Modal';
+import { MessageSheet } from '../../../ui/components/MessageSheet';
 import { Text } from '../../../ui/components/Text';
 import {
   Form,
@@ -49,20 +47,23 @@ export function PasswordSheet({ show, errorPassword, onClose, onSubmit }: Passwo
   }
 
   const submit = () => {
-    const value = form.current?.getValue();
-    if (value) onSubmit(value.Password);
+    void form.current?.getValue().then((value) => {
+      if (value) onSubmit(value.Password);
+    });
   };
   // The keyboard's send key (Enter in a browser) submits, as "Submit" does.
   const fields = { Password: { ...passwordFields.Password, onSubmitEditing: submit } };
 
   return (
-    <Modal show={show} onBackdropPress={onClose} testID="passwordSheet">
-      <Text bold size={18} center transform="uppercase">
-        Password Required!
-      </Text>
-      <Text bold center style={styles.prompt}>
-        Please type password to open this document!
-      </Text>
+    <MessageSheet
+      show={show}
+      onClose={onClose}
+      title="Password Required!"
+      message="Please type password to open this document!"
+      buttonText="Submit"
+      onButton={submit}
+      testID="passwordSheet"
+    >
       <Form
         key={opening}
         ref={form}
@@ -74,16 +75,6 @@ export function PasswordSheet({ show, errorPassword, onClose, onSubmit }: Passwo
       <Text size={10} italic color={colors.red} testID="errorPassword">
         {errorPassword}
       </Text>
-      <Button primary style={styles.button} onPress={submit} accessibilityLabel="Submit">
-        <Text bold white center transform="uppercase">
-          Submit
-        </Text>
-      </Button>
-    </Modal>
+    </MessageSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  prompt: { marginVertical: 20 },
-  button: { marginTop: 10, alignSelf: 'center', minWidth: 160 },
-});

@@ -9,6 +9,7 @@ import { colors } from '../../../ui/theme';
 import { DocumentView } from './DocumentView';
 import { FILE_NOT_FOUND_TEXT } from './FirstViewerScreen';
 import { IncorrectSheet } from './IncorrectSheet';
+import { LockedDocument } from './LockedDocument';
 import { useViewerHeader } from './ViewerHeader';
 import { PASSWORD_VIEWERS } from './viewerRoutes';
 
@@ -23,6 +24,8 @@ export default function PasswordViewerScreen({
   const back = PASSWORD_VIEWERS[route.name];
   const { uri, pass, title } = route.params ?? {};
   const [modalAction, setModalAction] = useState(false);
+  // The one try failed: once its sheet is closed, the page offers the way out, not a blank.
+  const [refused, setRefused] = useState(false);
 
   useViewerHeader(title, back);
 
@@ -35,7 +38,9 @@ export default function PasswordViewerScreen({
           password={pass ?? null}
           attempt={0}
           onPdfError={(error) => {
-            if (error.kind === 'password') setModalAction(true);
+            if (error.kind !== 'password') return;
+            setRefused(true);
+            setModalAction(true);
           }}
         />
       ) : (
@@ -43,6 +48,7 @@ export default function PasswordViewerScreen({
           {FILE_NOT_FOUND_TEXT}
         </Text>
       )}
+      {refused && !modalAction ? <LockedDocument onBack={() => nav.navigate(back)} /> : null}
       <IncorrectSheet
         show={modalAction}
         onClose={() => setModalAction(false)}

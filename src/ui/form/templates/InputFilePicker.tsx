@@ -58,10 +58,12 @@ const styles = StyleSheet.create({
 /** An attachment: "Unggah" opens the upload sheet; the picked file's short name shows. */
 export function InputFilePicker({ locals }: { locals: FieldState }) {
   const [open, setOpen] = useState(false);
-  // The short name belongs to the value it was made for: when the form's value
-  // changes any other way (e.g. the screen clears its form) it no longer shows.
+  // The short name belongs to the picture it was made for: when the form's value
+  // changes any other way (e.g. the screen clears its form) it no longer shows. Compared by
+  // path, as the form library hands its fields copies of the values it keeps.
   const [picked, setPicked] = useState<{ image: PickedImage; name: string } | null>(null);
-  const shortName = picked && picked.image === locals.value ? picked.name : '';
+  const held = locals.value as Partial<PickedImage> | null | undefined;
+  const shortName = picked && held?.path === picked.image.path ? picked.name : '';
 
   const pick = async (source: ImageSource) => {
     const image = await pickImage(source, ATTACHMENT_CROP);

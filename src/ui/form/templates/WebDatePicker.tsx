@@ -8,7 +8,7 @@ import {
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { ImageCatalogue } from '../../images';
-import { Unreadable } from '../validate';
+import { Unreadable } from '../schema';
 import {
   TYPED_DATE_DIGITS,
   TYPED_DATE_HINT,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { FieldState } from '../types';
-import { Unreadable } from '../validate';
+import { Unreadable } from '../schema';
 import { calendarDay, fromHtmlDateValue, readTypedDate, typedDateText } from './dateText';
 import { makeLocals } from './testLocals';
 import { WebDatePicker } from './WebDatePicker';

@@ -1,5 +1,5 @@
 import { field, type FormValue } from './types';
-import { parseNumber, validateRecord } from './validate';
+import { parseNumber, validateRecord } from './schema';
 
 describe('parseNumber', () => {
   it.each<[string, number | undefined]>([

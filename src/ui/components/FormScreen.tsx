@@ -1,49 +1,48 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../ui/components/Button';
-import { Text } from '../../ui/components/Text';
-import { colors } from '../../ui/theme';
-import { KeyboardScroll } from '../auth/KeyboardScroll';
+import { KeyboardScroll } from '../form/KeyboardScroll';
+import { colors } from '../theme';
+import { ActionButton } from './ActionButton';
+import { Text } from './Text';
 
-// The frame of the claim forms and details: a floating caption over the top, the fields in a
-// column that gives way to the keyboard, one button under them.
+// The frame of the request forms (leave, claims) and the claim details: a floating caption over
+// the top, the fields in a column that gives way to the keyboard, one button under them.
 
-export interface ClaimLayoutProps {
+export interface FormScreenProps {
   testID: string;
   caption: string;
   /** The button under the fields: "Kirim" on the forms, "Kembali" on the details. */
   buttonText: string;
   onButton(): void;
-  /** A submission is under way: the spinner lies over the form. */
+  /** A submission is under way: the spinner lies over the form and the button takes no tap. */
   pending?: boolean;
+  spinnerTestID?: string;
   children: ReactNode;
 }
 
-export function ClaimLayout({
+export function FormScreen({
   testID,
   caption,
   buttonText,
   onButton,
   pending = false,
+  spinnerTestID,
   children,
-}: ClaimLayoutProps) {
+}: FormScreenProps) {
   return (
     <View testID={testID} style={styles.screen}>
       <KeyboardScroll contentContainerStyle={styles.content}>
         {children}
-        <Button
-          primary
+        <ActionButton
+          label={buttonText}
           onPress={onButton}
-          disabled={pending}
+          busy={pending}
+          spacing={1.2}
           accessibilityLabel={buttonText}
           testID={`button-${buttonText}`}
           style={styles.button}
-        >
-          <Text white bold transform="uppercase" spacing={1.2}>
-            {buttonText}
-          </Text>
-        </Button>
+        />
       </KeyboardScroll>
       <View style={styles.caption} pointerEvents="none">
         <Text bold color={colors.gray7}>
@@ -51,7 +50,7 @@ export function ClaimLayout({
         </Text>
       </View>
       {pending ? (
-        <View style={styles.spinner} testID="claimSpinner">
+        <View style={styles.spinner} testID={spinnerTestID}>
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : null}
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
-  button: { height: 48, borderRadius: 5, marginTop: 20 },
+  button: { height: 48, marginTop: 20 },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -9,7 +9,7 @@ import {
   type View,
 } from 'react-native';
 
-import { RevealFieldContext, revealIn } from '../../ui/form/revealField';
+import { RevealFieldContext, revealIn } from './revealField';
 
 // Edge-to-edge Android no longer resizes the window for the keyboard, so both phones pad.
 const behavior = Platform.OS === 'web' ? undefined : 'padding';
