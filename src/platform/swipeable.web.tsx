@@ -12,6 +12,25 @@ const gestureSwipeable = import('react-native-gesture-handler/Swipeable');
 const GestureSwipeable = lazy(() => gestureSwipeable);
 
 /**
+ * A drag that a swipe takes ends in a click on whatever is under the pointer, the row itself
+ * when the browser is slower than the pointer: that click is no press. A press that starts anew
+ * is one again.
+ */
+function swallowTheDragsClick() {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    release();
+  };
+  const release = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', release, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', release, true);
+}
+
+/**
  * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
  * works once the gesture handler's code is there. The actions lie under the row while it is
  * closed: inert then, so the keyboard does not reach buttons nobody can see. Opening it closes
@@ -19,13 +38,29 @@ const GestureSwipeable = lazy(() => gestureSwipeable);
  */
 export function Swipeable(props: SwipeableProps) {
   const [open, setOpen] = useState(false);
-  const { ref, renderRightActions, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
+  const {
+    ref,
+    renderRightActions,
+    onSwipeableWillOpen,
+    onSwipeableWillClose,
+    onSwipeableOpenStartDrag,
+    onSwipeableCloseStartDrag,
+    ...rest
+  } = props;
   const [attach, opening, closing] = useOneOpenRow(ref);
   return (
     <Suspense fallback={props.children}>
       <GestureSwipeable
         {...rest}
         ref={attach}
+        onSwipeableOpenStartDrag={(direction) => {
+          swallowTheDragsClick();
+          onSwipeableOpenStartDrag?.(direction);
+        }}
+        onSwipeableCloseStartDrag={(direction) => {
+          swallowTheDragsClick();
+          onSwipeableCloseStartDrag?.(direction);
+        }}
         onSwipeableWillOpen={(direction) => {
           setOpen(true);
           opening();
