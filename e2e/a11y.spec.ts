@@ -62,6 +62,20 @@ test('the alert', async ({ page }) => {
   await check(page, 'the alert over Login');
 });
 
+test('the sign-in forms with their fields marked', async ({ page }) => {
+  await startApp(page);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Wajib diisi').first()).toBeVisible();
+  await check(page, 'Login with its fields marked');
+
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  const register = screenOf(page, 'Register');
+  await expect(register).toBeVisible();
+  await register.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(register.getByText('Wajib diisi').first()).toBeVisible();
+  await check(page, 'Register with its fields marked');
+});
+
 test('the home screens and their sheets', async ({ page }) => {
   await openSignedIn(page);
   const dashboard = screenOf(page, 'Dashboard');

@@ -2,7 +2,7 @@
 // start-up against the platform's floor, long lists and the document viewer in the browser and
 // the backend under load.
 // `npm run bench -- <name>` runs the parts whose name contains <name> (code, startup, lists,
-// viewer, load, search, scale). Each part is bounded and stops by itself; all traffic stays on loopback.
+// viewer, load, search, scale, files). Each part is bounded and stops by itself; all traffic stays on loopback.
 import fs from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
@@ -72,6 +72,7 @@ const PARTS: { name: string; run: () => Promise<void> }[] = [
   { name: 'load', run: async () => (await import('../bench/load')).run() },
   { name: 'search', run: async () => (await import('../bench/search')).run() },
   { name: 'scale', run: async () => (await import('../bench/scale')).run() },
+  { name: 'files', run: async () => (await import('../bench/files')).run() },
 ];
 
 async function main() {

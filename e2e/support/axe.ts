@@ -17,6 +17,7 @@ export const CONTRAST_EXCEPTIONS: { fg: string; bg: string; ratio: number; where
   { fg: '#0295ea', bg: '#ffffff', ratio: 3.23, where: 'accent: a claim\'s "Submitted" status' },
   { fg: '#01d0cb', bg: '#ffffff', ratio: 1.92, where: 'tertiary: a claim\'s "Approved" status' },
   { fg: '#ffffff', bg: '#06ffe8', ratio: 1.27, where: 'the "ST" badge of a claim row' },
+  { fg: '#ff0000', bg: '#ffffff', ratio: 4.0, where: 'the caption of a marked form field' },
   // Drawn on the blue gradient picture, which axe does not see: it measures against white (the
   // picture's own contrast is measured in src/ui/images.test.ts).
   { fg: '#06ffe8', bg: '#ffffff', ratio: 1.27, where: 'fortiery: the long-leave total' },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
@@ -131,5 +132,32 @@ describe('instances started together on an empty database', { skip: !onPostgres 
       fs.rmSync(dataDir, { recursive: true, force: true });
       await t.close();
     }
+  });
+});
+
+describe('PIN checks of one NIK on two instances', { skip: !onPostgres }, () => {
+  let t: TestApp;
+  let other: FastifyInstance;
+  before(async () => {
+    t = await startApp();
+    other = await buildApp({ config: t.app.hr.config, clock: t.clock, sms: t.sms });
+    await other.ready();
+  });
+  after(async () => {
+    await other.close();
+    await t.close();
+  });
+
+  it('take turns: guesses sent at once to both get five checks in, then the lock holds', async (ctx) => {
+    const scrypt = ctx.mock.method(crypto, 'scrypt');
+    const guess = (pin: string, i: number) =>
+      call(i % 2 ? other : t.app, 'POST', '/login', {
+        body: { nik: DEMO_ACTIVE.nik, pin, device_id: DEMO_ACTIVE.activatedDevices[0] },
+      });
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => guess(String(100000 + i), i)),
+    );
+    assert.equal(scrypt.mock.callCount(), MAX_FAILED_PINS);
+    assert.ok(replies.every((reply) => reply.status === 204));
   });
 });

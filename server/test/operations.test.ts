@@ -55,6 +55,19 @@ describe('probes', () => {
     assert.equal((await t.app.inject({ method: 'GET', url: '/ready' })).statusCode, 200);
   });
 
+  it('/ready: 503 without a word of the database error while the database does not answer', async (ctx) => {
+    const db = t.app.hr.db;
+    ctx.mock.method(db, 'get', async () => {
+      throw new Error('connect ECONNREFUSED 10.1.2.3:5432');
+    });
+    const down = await t.app.inject({ method: 'GET', url: '/ready' });
+    ctx.mock.restoreAll();
+    assert.equal(down.statusCode, 503);
+    assert.equal(down.json().data.reason, 'database unreachable');
+    assert.ok(!down.body.includes('10.1.2.3'));
+    assert.equal((await t.app.inject({ method: 'GET', url: '/ready' })).statusCode, 200);
+  });
+
   it('are not in the API description', async () => {
     const paths = Object.keys((await t.app.inject('/openapi.json')).json().paths);
     assert.ok(!paths.includes('/health') && !paths.includes('/ready'));

@@ -87,14 +87,19 @@ export async function clearFailures(db: Db, client: Client): Promise<void> {
 /**
  * One PIN check at a time per NIK, in order of arrival: guesses sent together are checked one
  * after another, so the lock holds after the fifth wrong one, and right PINs sent together are
- * all taken (none is refused for the others still being checked).
+ * all taken (none is refused for the others still being checked). The turns hold across
+ * instances too: each check runs under the database's lock of the NIK.
  */
 export class AccountTurns {
   private readonly tails = new Map<string, Promise<unknown>>();
 
+  constructor(private readonly db?: Db) {}
+
   run<T>(nik: string, task: () => Promise<T>): Promise<T> {
     const before = this.tails.get(nik) ?? Promise.resolve();
-    const turn = before.then(task, task);
+    const { db } = this;
+    const locked = db ? () => db.exclusive(`pin:${nik}`, task) : task;
+    const turn = before.then(locked, locked);
     const tail = turn.then(
       () => undefined,
       () => undefined,

@@ -30,6 +30,11 @@ export interface Db {
   prepare(sql: string): Statement;
   /** A script of statements without bound values (migrations, triggers). */
   exec(sql: string): Promise<void>;
+  /**
+   * Runs `task` while holding a lock named `key` that every instance on the database respects
+   * (PostgreSQL: an advisory lock on a connection of its own; SQLite: one process, no lock).
+   */
+  exclusive<T>(key: string, task: () => Promise<T>): Promise<T>;
   /** Runs `work` in one transaction; inside one already, in that one. */
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -75,12 +80,18 @@ export function numberedPlaceholders(sql: string): string {
   return out;
 }
 
+type Exclusive = <T>(key: string, task: () => Promise<T>) => Promise<T>;
+
+const noLock: Exclusive = (_key, task) => task();
+
 class KyselyDb implements Db {
   constructor(
     readonly dialect: Dialect,
     readonly kysely: Kysely<any>,
     private readonly script: (sql: string) => Promise<void>,
     private readonly inTransaction = false,
+    readonly exclusive: Exclusive = noLock,
+    private readonly closeMore: () => Promise<void> = async () => {},
   ) {}
 
   private async query<T>(text: string, params: readonly unknown[]) {
@@ -131,6 +142,7 @@ class KyselyDb implements Db {
 
   async close(): Promise<void> {
     await this.kysely.destroy();
+    await this.closeMore();
   }
 }
 
@@ -158,6 +170,8 @@ export function openSqlite(dataDir: string): Db {
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 
+const LOCK_CONNECTIONS = 20;
+
 export function openPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection the server dropped (a restart) is replaced, not fatal.
@@ -166,7 +180,31 @@ export function openPostgres(url: string, poolSize = 10): Db {
   const script = async (sql: string) => {
     await pool.query(sql);
   };
-  return new KyselyDb('postgres', kysely, script);
+  // Locks held across a task wait on connections of their own, so that a wait never takes one
+  // the queries need; one per task that may wait at once (the PIN checks' queue) is enough.
+  const lockPool = new pg.Pool({ connectionString: url, max: LOCK_CONNECTIONS });
+  lockPool.on('error', () => {});
+  const exclusive: Exclusive = async (key, task) => {
+    const client = await lockPool.connect();
+    let healthy = true;
+    try {
+      await client.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
+      try {
+        return await task();
+      } finally {
+        await client.query('SELECT pg_advisory_unlock(hashtext($1))', [key]).catch(() => {
+          healthy = false;
+        });
+      }
+    } catch (error) {
+      healthy = false;
+      throw error;
+    } finally {
+      // A connection whose lock may still be held is closed, which lets the lock go.
+      client.release(!healthy);
+    }
+  };
+  return new KyselyDb('postgres', kysely, script, false, exclusive, () => lockPool.end());
 }
 
 /** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */

@@ -37,7 +37,9 @@ export function loggedUrl(url: string): string {
 
 export interface Readiness {
   ready: boolean;
+  /** Why not, for the caller: never the database's own message (addresses, names). */
   reason?: string;
+  error?: unknown;
 }
 
 /** The database answers and holds every migration this build knows. */
@@ -50,7 +52,7 @@ export async function readiness(db: Db, latest: number): Promise<Readiness> {
     if (version < latest) return { ready: false, reason: `migrations at ${version} of ${latest}` };
     return { ready: true };
   } catch (error) {
-    return { ready: false, reason: `database: ${(error as Error).message}` };
+    return { ready: false, reason: 'database unreachable', error };
   }
 }
 
@@ -90,10 +92,11 @@ export function installOperations(app: FastifyInstance, options: OperationsOptio
 
   const probe = { schema: { hide: true } };
   app.get('/health', probe, async (_request, reply) => envelope(reply, 200, 'OK', null));
-  app.get('/ready', probe, async (_request, reply) => {
-    const state = stopping
+  app.get('/ready', probe, async (request, reply) => {
+    const state: Readiness = stopping
       ? { ready: false, reason: 'stopping' }
       : await readiness(options.db, latest);
+    if (state.error) request.log.warn({ err: state.error }, 'not ready: database unreachable');
     reply.header('cache-control', 'no-store');
     return state.ready
       ? envelope(reply, 200, 'OK', null)

@@ -74,7 +74,7 @@ const sameCode = (a: string, b: string) =>
 const turnsByDb = new WeakMap<Db, AccountTurns>();
 function turnsOf(db: Db): AccountTurns {
   let turns = turnsByDb.get(db);
-  if (!turns) turnsByDb.set(db, (turns = new AccountTurns()));
+  if (!turns) turnsByDb.set(db, (turns = new AccountTurns(db)));
   return turns;
 }
 

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { PagedData, ResponseEnvelope } from '../../api/envelope';
@@ -243,5 +244,71 @@ describe('PagedSearchList', () => {
     expect(rowKeys([{ id: 2 }], id)).toEqual(['id:2']);
     // A repeated or missing identifier still gives unique keys.
     expect(rowKeys([{ id: 1 }, { id: 1 }, {}], id)).toEqual(['id:1', 'id:1#1', '#2']);
+  });
+
+  const searchFor = async (term: string) => {
+    await act(async () => fireEvent.press(screen.getByTestId('iconSearch')));
+    fireEvent.changeText(screen.getByPlaceholderText('Cari'), term);
+    await act(async () => fireEvent.press(screen.getByText('Cari')));
+  };
+  const rows = () => screen.UNSAFE_getByType(FlatList).props.data as string[];
+
+  it.each([
+    ['the replaced search answers last', [2, 1]],
+    ['the replaced search answers first', [1, 2]],
+  ])('a search replaced while its page loads shows only the new term: %s', async (_l, order) => {
+    renderList({ loading: 'never' });
+    await answer(0, reply(['semua']));
+    await searchFor('budi');
+    await searchFor('sari');
+    expect(pending.map((p) => p.search)).toEqual([undefined, 'budi', 'sari']);
+    const replies: Record<number, Reply> = { 1: reply(['budi 1']), 2: reply(['sari 1']) };
+    for (const i of order) await answer(i, replies[i]!);
+    await act(async () => Promise.resolve());
+    expect(rows()).toEqual(['sari 1']);
+    expect(screen.getByTestId('searchTerm')).toHaveTextContent('Pencarian: sari');
+  });
+
+  const answerLast = async (r: Reply) => {
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    await answer(pending.length - 1, r);
+  };
+
+  it('works after a second mount of the same list (StrictMode)', async () => {
+    function BareList() {
+      const list = usePagedSearchList<string>({ fetchPage });
+      return (
+        <>
+          <Text testID="rows">{list.dataApi.join(',')}</Text>
+          <Text testID="more" onPress={list.handleLoadMore} />
+          <Text testID="search" onPress={() => void list.queryCari('budi')} />
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <DataProvider client={createQueryClient()}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Bare" component={BareList} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DataProvider>
+      </StrictMode>,
+    );
+    const shown = () => screen.getByTestId('rows').props.children;
+    // The second mount's page 1 wins; the first mount's, if asked for, is cancelled.
+    await answerLast(reply(['a'], 3));
+    expect(shown()).toBe('a');
+    await act(async () => fireEvent.press(screen.getByTestId('more')));
+    await answerLast(reply(['b'], 3));
+    expect(pending.at(-1)?.page).toBe(2);
+    expect(shown()).toBe('a,b');
+    await act(async () => fireEvent.press(screen.getByTestId('search')));
+    await answerLast(reply(['budi 1'], 1));
+    expect(pending.at(-1)?.search).toBe('budi');
+    expect(shown()).toBe('budi 1');
   });
 });
