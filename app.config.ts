@@ -110,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Applies userInterfaceStyle on the phones.
       'expo-system-ui',
       // The PDF viewer's native libraries share C++ runtime files that Gradle must pick once.
-      '@config-plugins/react-native-pdf',
+      './scripts/expo/withPdfPackaging.js',
     ],
     extra: {
       apiHost: API_HOST,

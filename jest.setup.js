@@ -3,6 +3,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// The gesture handler's mocks read DrawerLayoutAndroid, which React Native 0.89 calls deprecated
+// on first read in each test file; nothing of ours uses it, so that notice is left out.
+const warn = console.warn;
+console.warn = (message, ...rest) => {
+  if (typeof message === 'string' && message.startsWith('DrawerLayoutAndroid is deprecated'))
+    return;
+  warn(message, ...rest);
+};
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -11,10 +11,11 @@ const config = getDefaultConfig(__dirname);
 
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]/;
 const webAnimated =
-  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+// react-native-web 0.22 is ES modules that name their files with the extension.
 const deferredLists = {
-  './components/AnimatedFlatList': 'scripts/metro/animatedFlatList.web.js',
-  './components/AnimatedSectionList': 'scripts/metro/animatedSectionList.web.js',
+  './components/AnimatedFlatList.js': 'scripts/metro/animatedFlatList.web.js',
+  './components/AnimatedSectionList.js': 'scripts/metro/animatedSectionList.web.js',
 };
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

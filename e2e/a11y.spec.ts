@@ -16,10 +16,20 @@ async function check(page: Page, what: string) {
   await expectAccessible(page, what);
 }
 
-/** The same for an open sheet, once it is the page's dialog and a sheet closed before is gone. */
+/**
+ * The same for an open sheet, once it is the page's dialog, a sheet closed before is gone and its
+ * fade-in is over (a sheet becomes the dialog as it starts to fade in).
+ */
 async function checkSheet(page: Page, what: string) {
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.locator('[aria-modal]')).toHaveCount(1);
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[aria-modal]');
+    return document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState !== 'running' || !target?.contains(sheet);
+    });
+  });
   await check(page, what);
 }
 
@@ -345,7 +355,7 @@ test('the info screens', async ({ page }) => {
     await expect(
       shown
         ? screen.getByText(shown)
-        : screen.locator('[data-testid="holiday"], [role="heading"]').first(),
+        : screen.getByTestId('holiday').or(screen.getByRole('heading')).first(),
     ).toBeVisible();
     await check(page, route);
     if (route === 'DaftarRumahSakit') await checkSearchSheet(page, route);

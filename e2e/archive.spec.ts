@@ -60,6 +60,11 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   const row = archiveRow(page, target.archive_id);
   await expect(row).toBeVisible();
 
+  // The row swipes once the gesture handler has arrived (before that a swipe is a press): its
+  // actions are then laid under it.
+  await expect(
+    page.getByTestId(`archiveRow-${target.archive_id}`).getByTestId('iconEyeWhite'),
+  ).toBeAttached();
   // The eye hands the document to another app (the browser's new tab).
   await swipeLeft(page, row);
   await shown(page, 'iconEyeWhite').first().click();

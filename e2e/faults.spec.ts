@@ -214,6 +214,9 @@ for (const row of SCREENS) {
           await openSignedIn(page);
         }
         await broken.seen;
+        // Every load that is to time out has started before the clock jumps (the loan screen's
+        // second tab may start its own a moment after the first).
+        if (fault.slow) await broken.seenTimes(row.alertsNoReply ?? 1);
         if (fault.slow) await page.clock.fastForward(SLOW_REPLY_MS);
 
         const alerts = page.getByRole('alert');

@@ -1,6 +1,8 @@
 // Shared helpers of the npm scripts: Node built-ins only, so they run before `npm ci`.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +17,80 @@ export function run(cmd, args, opts = {}) {
 export function runOrExit(cmd, args, opts) {
   const code = run(cmd, args, opts);
   if (code !== 0) process.exit(code);
+}
+
+// The oldest Node the toolchain runs on (React Native's and Expo's engines).
+const NODE_FLOOR = [22, 13];
+
+/** Whether a Node version (`process.versions.node` form) is the project's floor or newer. */
+export function nodeFits(version) {
+  const [major, minor] = version.split('.').map(Number);
+  return major > NODE_FLOOR[0] || (major === NODE_FLOOR[0] && minor >= NODE_FLOOR[1]);
+}
+
+/** The lock's entry of the Node distribution the project brings for this machine, if any. */
+function lockedNode() {
+  const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
+  const name = `node-${process.platform}-${process.arch}`;
+  const entry = lock.packages[`node_modules/${name}`];
+  return entry && { name, ...entry };
+}
+
+/**
+ * The project's own Node (bin/node and the headers in include/node), unpacked into .tools/ from
+ * the registry package the lock names and checked against the lock's digest. It has to live
+ * outside node_modules: `npm ci` runs on it and empties node_modules first.
+ */
+export function projectNodeDir() {
+  const locked = lockedNode();
+  if (!locked) return undefined;
+  const dir = path.join(root, '.tools', `${locked.name}-${locked.version}`);
+  if (fs.existsSync(path.join(dir, 'bin', 'node'))) return dir;
+  console.log(`> fetching the project's Node (${locked.name}@${locked.version})`);
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-node-'));
+  try {
+    const packed = spawnSync(
+      'npm',
+      ['pack', `${locked.name}@${locked.version}`, '--pack-destination', tmp, '--silent'],
+      { cwd: tmp, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    if (packed.status !== 0) throw new Error(`npm pack ${locked.name} failed`);
+    const tarball = path.join(tmp, packed.stdout.trim().split('\n').pop());
+    const [algorithm, digest] = locked.integrity.split(/-(.*)/s);
+    const actual = createHash(algorithm).update(fs.readFileSync(tarball)).digest('base64');
+    if (actual !== digest) throw new Error(`${tarball} does not match the lock's integrity`);
+    const unpacked = path.join(tmp, 'unpacked');
+    fs.mkdirSync(unpacked);
+    if (run('tar', ['-xzf', tarball, '-C', unpacked, '--strip-components=1']) !== 0)
+      throw new Error(`unpacking ${tarball} failed`);
+    fs.mkdirSync(path.dirname(dir), { recursive: true });
+    fs.renameSync(unpacked, dir);
+    return dir;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * What `npm ci` runs with: the machine's Node when it is new enough, the project's otherwise
+ * (first on PATH, so that npm and install scripts run on it, and its headers for node-gyp, which
+ * must never download them).
+ */
+function installEnv() {
+  if (nodeFits(process.versions.node)) return process.env;
+  const dir = projectNodeDir();
+  if (!dir) {
+    console.error(
+      `Node ${process.versions.node} is older than ${NODE_FLOOR.join('.')} and the project brings ` +
+        `no Node for ${process.platform}-${process.arch}: install Node 22 LTS.`,
+    );
+    process.exit(1);
+  }
+  return {
+    ...process.env,
+    PATH: `${path.join(dir, 'bin')}${path.delimiter}${process.env.PATH ?? ''}`,
+    npm_config_nodedir: dir,
+  };
 }
 
 /** Lines of a failed step's log shown on the terminal. */
@@ -56,6 +132,15 @@ export function runQuietly(label, log, cmd, args, opts = {}) {
 }
 
 /**
+ * The Node the project's programs run on: its own once installed (what the npm scripts find first
+ * on PATH), else the one running this.
+ */
+export function projectNode() {
+  const own = path.join(root, 'node_modules', '.bin', 'node');
+  return fs.existsSync(own) ? own : process.execPath;
+}
+
+/**
  * Runs `npm ci` when node_modules is missing or older than the lock file. With `log`, quietly:
  * one line on the terminal, npm's output in that file.
  */
@@ -74,9 +159,10 @@ export function ensureInstalled({ log } = {}) {
     return;
   }
   const args = ['ci', '--no-audit', '--no-fund'];
-  if (log) return runQuietly('installing dependencies (npm ci)', log, 'npm', args);
+  if (log)
+    return runQuietly('installing dependencies (npm ci)', log, 'npm', args, { env: installEnv() });
   console.log('> installing dependencies (npm ci)');
-  runOrExit('npm', args);
+  runOrExit('npm', args, { env: installEnv() });
 }
 
 function which(name) {

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWebIfStale, ensureInstalled, root } from './lib.mjs';
+import { buildWebIfStale, ensureInstalled, projectNode, root } from './lib.mjs';
 
 // npm runs this through `sh -c`, which passes no signal on: when npm is stopped, the shell ends
 // and this process is handed to another parent. That change is the sign to stop.
@@ -26,7 +26,8 @@ if (!process.argv.includes('--no-build')) {
 if (orphaned()) process.exit(0);
 
 console.log('> starting the demo backend ...');
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+// On the project's Node: a fresh clone's `npm start` began on the machine's, maybe older one.
+const child = spawn(projectNode(), ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   // The channel closes however this process ends, and the backend stops with it.
   stdio: ['inherit', 'inherit', 'inherit', 'ipc'],

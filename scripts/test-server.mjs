@@ -17,7 +17,11 @@ const testsIn = (dir) =>
         .map((name) => path.join(dir, name))
     : [];
 const SERVER_TESTS = [...testsIn('server/scripts'), ...testsIn('server/test')];
-const OTHER_TESTS = [...testsIn('scripts/babel'), ...testsIn('scripts/web')];
+const OTHER_TESTS = [
+  ...testsIn('scripts/babel'),
+  ...testsIn('scripts/web'),
+  ...testsIn('scripts/expo'),
+];
 // Ctrl-C ends the tests; this script stays to stop the cluster.
 process.on('SIGINT', () => {});
 process.on('SIGTERM', () => {});

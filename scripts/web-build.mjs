@@ -19,8 +19,9 @@ runOrExit(
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      // Drops the unused exports of the kit and of packages from the first download; the
-      // journeys run against this same build.
+      // Drops the unused exports of the kit and of packages from the first download (44 KB
+      // gzip; Expo still has tree shaking only behind these flags); the journeys run against
+      // this same build.
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },

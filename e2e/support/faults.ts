@@ -92,6 +92,8 @@ export const FAULTS: Fault[] = [
 export interface InstalledFault {
   /** Resolves when the first broken call has been seen. */
   seen: Promise<void>;
+  /** Resolves when `count` broken calls have been seen. */
+  seenTimes(count: number): Promise<void>;
   /** Lets a held (slow) call get its answer. */
   release(): void;
   /** Stops breaking the calls. */
@@ -108,10 +110,14 @@ export async function breakCalls(page: Page, path: string, fault: Fault): Promis
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   const matches = (url: URL) => url.pathname === path;
+  let calls = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
 
   const handler = async (route: Route) => {
     if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.fallback();
     markSeen();
+    calls++;
+    for (const w of waiting) if (calls >= w.count) w.resolve();
     if (fault.slow) await released;
     const real = async () => (await (await route.fetch()).json()) as Envelope;
     try {
@@ -123,6 +129,10 @@ export async function breakCalls(page: Page, path: string, fault: Fault): Promis
   await page.route(matches, handler);
   return {
     seen,
+    seenTimes: (count) =>
+      calls >= count
+        ? Promise.resolve()
+        : new Promise((resolve) => waiting.push({ count, resolve })),
     release,
     remove: () => page.unroute(matches, handler),
   };

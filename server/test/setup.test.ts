@@ -14,22 +14,48 @@ const root = path.resolve(__dirname, '../..');
 const semver = createRequire(__filename)('semver') as {
   satisfies(version: string, range: string): boolean;
   validRange(range: string): string | null;
+  minVersion(range: string): { version: string } | null;
 };
 
+type LockEntry = {
+  version?: string;
+  engines?: { node?: string } | string[];
+  os?: string | string[];
+  cpu?: string | string[];
+};
+
+// A package built for other machines (`os`, `cpu`) is never installed on this one.
+const fitsThisMachine = (p: LockEntry) =>
+  [
+    [p.os, process.platform],
+    [p.cpu, process.arch],
+  ].every(([allowed, here]) => !allowed || [allowed].flat().includes(here as string));
+
 describe('a fresh install', () => {
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    engines: { node: string };
+  };
+  const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
+    packages: Record<string, LockEntry>;
+  };
+
+  it('runs on Node 22 LTS: the npm scripts run on the Node the project brings', () => {
+    assert.equal(process.versions.node.split('.')[0], '22');
+    assert.ok(semver.satisfies(process.versions.node, pkg.engines.node));
+  });
+
   it('holds no package that declares it needs a newer Node than the project runs on', () => {
-    const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
-      packages: Record<string, { engines?: { node?: string } | string[]; dev?: boolean }>;
-    };
-    // The Node this runs on is the project's (20 LTS here, as in CI).
-    const node = process.version;
+    // The Node this runs on (the project's own 22 LTS, as in CI) and the oldest its engines admit.
+    const nodes = [process.versions.node, semver.minVersion(pkg.engines.node)!.version];
     const refused = Object.entries(lock.packages)
-      .filter(([name]) => name.startsWith('node_modules/'))
-      .filter(([, p]) => {
+      .filter(([name, p]) => name.startsWith('node_modules/') && fitsThisMachine(p))
+      .flatMap(([name, p]) => {
         const range = !Array.isArray(p.engines) ? p.engines?.node : undefined;
-        return range && semver.validRange(range) && !semver.satisfies(node, range);
-      })
-      .map(([name, p]) => `${name} (${(p.engines as { node: string }).node})`);
+        if (!range || !semver.validRange(range)) return [];
+        return nodes
+          .filter((node) => !semver.satisfies(node, range))
+          .map((node) => `${name} (${range}) on Node ${node}`);
+      });
     assert.deepEqual(refused, []);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +34,7 @@ function press(request: AlertRequest, button: AlertButton) {
 /** The in-app alert dialog of the browser build; mounted once at the root. */
 export function AlertHost() {
   const request = useSyncExternalStore(watchAlerts, currentAlert, currentAlert);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!request) return;
     // A message before the app's own sign-in form: the form the page drew must not cover it.

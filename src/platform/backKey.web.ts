@@ -25,7 +25,9 @@ let attached = false;
 function attach() {
   if (attached || typeof window === 'undefined') return;
   attached = true;
-  window.addEventListener('keydown', (e) => {
+  // On the document, and before any sheet: react-native-web's Modal listens there too and keeps
+  // Escape from going further up.
+  document.addEventListener('keydown', (e) => {
     // An open alert is modal: the back key does nothing under it; an open sheet just closes.
     if (e.key !== 'Escape' || e.repeat || isAlertOpen()) return;
     if (!closeNewestSheet()) dispatchBackKey();

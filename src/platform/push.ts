@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// By name: the linter's namespace check does not find this enum through the package's index.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { diagnostic } from './log';
@@ -19,7 +21,7 @@ async function register(appId: string, handlers: PushHandlers) {
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync('default', {
       name: 'Notifikasi',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
     });
   }
   let { granted } = await Notifications.getPermissionsAsync();

@@ -5,8 +5,30 @@ import { InertView } from './inertView.web';
 import type { SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
 
-// The gesture handler arrives with the first row that swipes, not with the first download.
-const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeable'));
+// The gesture handler is not in the first download: it is fetched as soon as a screen with
+// swipeable rows is loaded, so that it is there by the time its rows are (until then a swipe
+// on a row is a press).
+const gestureSwipeable = import('react-native-gesture-handler/Swipeable');
+const GestureSwipeable = lazy(() => gestureSwipeable);
+
+/**
+ * A drag that a swipe takes ends in a click on whatever is under the pointer, the row itself
+ * when the browser is slower than the pointer: that click is no press. A press that starts anew
+ * is one again.
+ */
+function swallowTheDragsClick() {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    release();
+  };
+  const release = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', release, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', release, true);
+}
 
 /**
  * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
@@ -16,13 +38,29 @@ const GestureSwipeable = lazy(() => import('react-native-gesture-handler/Swipeab
  */
 export function Swipeable(props: SwipeableProps) {
   const [open, setOpen] = useState(false);
-  const { ref, renderRightActions, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
+  const {
+    ref,
+    renderRightActions,
+    onSwipeableWillOpen,
+    onSwipeableWillClose,
+    onSwipeableOpenStartDrag,
+    onSwipeableCloseStartDrag,
+    ...rest
+  } = props;
   const [attach, opening, closing] = useOneOpenRow(ref);
   return (
     <Suspense fallback={props.children}>
       <GestureSwipeable
         {...rest}
         ref={attach}
+        onSwipeableOpenStartDrag={(direction) => {
+          swallowTheDragsClick();
+          onSwipeableOpenStartDrag?.(direction);
+        }}
+        onSwipeableCloseStartDrag={(direction) => {
+          swallowTheDragsClick();
+          onSwipeableCloseStartDrag?.(direction);
+        }}
         onSwipeableWillOpen={(direction) => {
           setOpen(true);
           opening();

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
 import pg from 'pg';
+
+import { NodeSqlite } from './nodeSqlite';
 
 export const DB_FILE_NAME = 'hr.sqlite';
 
@@ -11,7 +12,7 @@ export type Dialect = 'sqlite' | 'postgres';
 
 /**
  * The database as the code uses it: SQL texts with `?` for each bound value, run through Kysely
- * on SQLite (better-sqlite3) or PostgreSQL (pg). Every query is written once for both; where
+ * on SQLite (Node's own `node:sqlite`) or PostgreSQL (pg). Every query is written once for both; where
  * they differ the caller picks with `db.dialect`.
  */
 export interface Db {
@@ -59,9 +60,6 @@ function positional(sql: string, params: unknown[]): [string, unknown[]] {
   });
   return [text, values];
 }
-
-// More distinct SQL texts than the code has (the paged lists add a few per search).
-const STATEMENT_CACHE_SIZE = 500;
 
 /** `?` placeholders as PostgreSQL's `$1, $2…`; quoted text and identifiers are left alone. */
 export function numberedPlaceholders(sql: string): string {
@@ -154,12 +152,11 @@ class KyselyDb implements Db {
  */
 export function openSqlite(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new Database(path.join(dataDir, DB_FILE_NAME));
+  const sqlite = new NodeSqlite(path.join(dataDir, DB_FILE_NAME));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  reusePreparedStatements(sqlite);
   const kysely = new Kysely<any>({ dialect: new SqliteDialect({ database: sqlite }) });
   // A script runs on the one connection, in its turn with the queries.
   const script = (sql: string) =>
@@ -225,23 +222,4 @@ export function openPostgres(url: string, poolSize = 10): Db {
 /** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */
 export function openDatabase(dataDir: string, databaseUrl?: string, poolSize?: number): Db {
   return databaseUrl ? openPostgres(databaseUrl, poolSize) : openSqlite(dataDir);
-}
-
-/**
- * Kysely prepares a statement per query; compiling the same text again on every request is
- * wasted work, so each text is compiled once and its statement reused. Only the code's own SQL
- * texts reach here (values are always bound), so the cache stays small.
- */
-function reusePreparedStatements(db: Database.Database): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
-      cache.set(sql, statement);
-    }
-    return statement;
-  }) as Database.Database['prepare'];
 }

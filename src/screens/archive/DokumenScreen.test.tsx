@@ -95,7 +95,7 @@ describe('Dokumen', () => {
     expect(payslip).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByText('Periode').props.style)).toMatchObject(
-      StyleSheet.flatten(stylesheetForm.controlLabel.error),
+      StyleSheet.flatten(stylesheetForm.controlLabel.error)!,
     );
   });
 

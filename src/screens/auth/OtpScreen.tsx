@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '../../api/endpoints';
@@ -41,7 +41,7 @@ export default function OtpScreen({ route }: ScreenProps<'OTP'>) {
   const [phone, setPhone] = useState<string | undefined>(undefined);
   // The backend sent the code for this device, and takes it only from here.
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
 
   // The number of the stored session (a 401 sign-in), else the one handed over by registration.
   useEffect(() => {

@@ -119,9 +119,9 @@ export function PagedSearchList<Row>({
             />
           }
           ListFooterComponent={
-            list.loading ? <ActivityIndicator testID="listFooterSpinner" /> : null
+            list.loading ? <ActivityIndicator testID="listFooterSpinner" /> : undefined
           }
-          ItemSeparatorComponent={ItemSeparatorComponent}
+          ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
           contentContainerStyle={[failedEmpty && styles.grow, contentContainerStyle]}
           ListEmptyComponent={
             failedEmpty ? (
@@ -130,7 +130,7 @@ export function PagedSearchList<Row>({
               <Text center gray style={styles.empty} testID="listEmpty">
                 {EMPTY_TEXT}
               </Text>
-            ) : null
+            ) : undefined
           }
         />
       </View>

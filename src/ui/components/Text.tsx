@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   type StyleProp,
@@ -59,7 +60,15 @@ export interface TextOptions extends TextColorFlags {
 export type TextProps = TextOptions & RNTextProps & { children?: ReactNode };
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'PTSans-Regular', fontSize: sizes.font, color: colors.black },
+  text: {
+    fontFamily: 'PTSans-Regular',
+    fontSize: sizes.font,
+    color: colors.black,
+    // A phone wraps a text in a row in the room there is; a browser keeps it on one line unless
+    // it may shrink, which react-native-web 0.22 no longer lets it (flexShrink 0, no minimum
+    // size). As before: it shrinks across down to its longest word and never below its lines.
+    ...(Platform.OS === 'web' ? { flexShrink: 1, minWidth: 'auto', minHeight: 'auto' } : null),
+  },
   bold: { fontWeight: 'bold', fontFamily: 'PTSans-Bold' },
   italic: { fontWeight: 'normal', fontFamily: 'PTSans-Italic' },
   semibold: { fontWeight: '500' },

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { type ComponentRef, useCallback, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -32,8 +32,11 @@ export function KeyboardScroll({
   contentContainerStyle,
   children,
 }: KeyboardScrollProps) {
-  const scroll = useRef<ScrollView>(null);
-  const reveal = useCallback((target: View) => revealIn(scroll.current, target), []);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const reveal = useCallback(
+    (target: ComponentRef<typeof View>) => revealIn(scroll.current, target),
+    [],
+  );
   return (
     <KeyboardAvoidingView testID={testID} behavior={behavior} style={[styles.fill, style]}>
       <ScrollView

@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ComponentRef, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { baseType, captions, choiceOptions, defaultI18n, type FormAuto } from './captions';
@@ -13,6 +13,9 @@ import type {
   FormStylesheet,
   RecordType,
 } from './types';
+
+// What a ref to a view holds.
+type ViewRef = ComponentRef<typeof View>;
 
 // What the kit's form drivers share: captions, reasons, the state handed to a template, and the
 // field's drawing. The drivers only keep the values and the marks.
@@ -87,7 +90,7 @@ export function FieldFrame({
   locals: FieldState;
   type: FieldType;
   options: FieldOptions;
-  frameRef: (node: View | null) => void;
+  frameRef: (node: ViewRef | null) => void;
   Default: DefaultFieldDrawing;
 }) {
   return (
@@ -109,7 +112,7 @@ export function useFieldDrawing<S extends RecordType>(
   const { type, fields, auto = 'labels', template } = props;
   const reveal = useContext(RevealFieldContext);
   // Each field's frame, to bring the first marked one into view.
-  const frames = useRef<Partial<Record<string, View | null>>>({});
+  const frames = useRef<Partial<Record<string, ViewRef | null>>>({});
   const i18n = { ...defaultI18n, ...props.i18n };
   const stylesheet = mergeStylesheet(stylesheetForm, props.stylesheet);
   const ordered = orderOf(type, props.order);
@@ -126,7 +129,7 @@ export function useFieldDrawing<S extends RecordType>(
       ...{ name, type: fieldType, options, auto, i18n, stylesheet },
       ...{ value, error, onChange },
     });
-    const frameRef = (node: View | null) => {
+    const frameRef = (node: ViewRef | null) => {
       frames.current[name] = node;
     };
     return (

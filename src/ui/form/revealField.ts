@@ -1,5 +1,9 @@
-import { createContext } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { createContext, type ComponentRef } from 'react';
+import type { ScrollView as ScrollViewComponent, View as ViewComponent } from 'react-native';
+
+// What refs to them hold.
+type ScrollView = ComponentRef<typeof ScrollViewComponent>;
+type View = ComponentRef<typeof ViewComponent>;
 
 /** Brings a marked field into view; given by the scroll area that holds the form. */
 export type RevealField = (target: View) => void;

@@ -98,7 +98,7 @@ describe('inputDatePickerAndroid', () => {
 
   it("is at least the entry's height, not fixed to it, so a date in large text stays inside", () => {
     render(<Input type="datepicker-android" locals={makeLocals()} />);
-    const entry = StyleSheet.flatten(stylesheetForm.textbox.normal);
+    const entry = StyleSheet.flatten(stylesheetForm.textbox.normal)!;
     const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
     expect(style).toMatchObject({ minHeight: entry.height, flex: entry.flex });
     expect(style).not.toHaveProperty('height');
