@@ -3,14 +3,19 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { request } from '../api/client';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { OFFLINE_TEXT, OfflineArea } from './OfflineNotice';
 
-jest.mock('../api/config', () => ({
-  ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: jest.fn() },
 }));
-jest.mock('./TopLevelNavigator', () => ({ navigate: jest.fn() }));
+let report: (state: Partial<NetInfoState>) => void = () => undefined;
+jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => {
+  report = handler as typeof report;
+  return () => undefined;
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -26,16 +31,11 @@ function Screen() {
   return <Text testID="screen">baris lama, top {top}</Text>;
 }
 
-/** The phone's calls are what tell it is offline (no network-state module yet). */
-async function callWith(fetchImpl: () => Promise<unknown>) {
-  global.fetch = jest.fn(fetchImpl) as never;
-  await act(async () => {
-    await request('https://hr.example/home', 'get', {}, 't').catch(() => undefined);
-  });
-}
+/** What the platform reports of the device's network. */
+const network = (isConnected: boolean) => act(async () => report({ isConnected }));
 
 describe('OfflineArea', () => {
-  it('shows the notice while calls cannot reach the network, over the screen it keeps', async () => {
+  it('shows the notice while the device is offline, over the screen it keeps', async () => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <OfflineArea>
@@ -46,17 +46,13 @@ describe('OfflineArea', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(screen.getByTestId('screen')).toHaveTextContent('baris lama, top 44');
 
-    await callWith(async () => {
-      throw new TypeError('Network request failed');
-    });
+    await network(false);
     expect(screen.getByTestId('offlineNotice')).toHaveTextContent(OFFLINE_TEXT);
     // The notice takes the status bar's room; what was shown stays, not mounted afresh.
     expect(screen.getByTestId('screen')).toHaveTextContent('baris lama, top 0');
     expect(mounts).toBe(1);
 
-    await callWith(async () => ({
-      text: async () => JSON.stringify({ status: 200, display_message: 'OK', data: null }),
-    }));
+    await network(true);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(screen.getByTestId('screen')).toHaveTextContent('baris lama, top 44');
     expect(mounts).toBe(1);
