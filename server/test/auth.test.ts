@@ -460,6 +460,35 @@ describe('a second new device within the minute', () => {
   });
 });
 
+describe('codes asked for at once', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+  const phone = DEMO_NEW_DEVICE.phone;
+
+  it('sends one code for re-sends sent together, and one for sign-ins from new devices', async () => {
+    assert.equal((await login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, 'tablet')).status, 401);
+    assert.equal(t.sms.sent.length, 1);
+    t.clock.advance(61_000);
+    const resends = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        call(t.app, 'POST', '/reOTP', { body: { phone, device_id: 'tablet' } }),
+      ),
+    );
+    assert.deepEqual(resends.map((r) => r.status).sort(), [200, 429, 429, 429, 429, 429, 429, 429]);
+    assert.equal(t.sms.sent.length, 2);
+
+    t.clock.advance(61_000);
+    const signIns = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        login(t, DEMO_NEW_DEVICE.nik, DEMO_NEW_DEVICE.pin, `laptop-${i}`),
+      ),
+    );
+    assert.ok(signIns.every((r) => r.status === 401));
+    assert.equal(t.sms.sent.length, 3);
+  });
+});
+
 describe('activation codes and strangers', () => {
   let t: TestApp;
   before(async () => (t = await startApp()));

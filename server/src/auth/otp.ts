@@ -1,6 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 
 import type { Db } from '../db/connection';
+import { lockEmployee, LOCKS } from '../db/locks';
 import type { SmsSender } from './sms';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
@@ -65,8 +66,8 @@ export class OtpService {
    * Milliseconds until the employee may be sent another code (0: now): one per interval and a
    * few per hour, so that signing in from ever new devices cannot bring fresh codes and tries.
    */
-  async sendWait(employeeId: number, now: number): Promise<number> {
-    const sent = await this.db
+  async sendWait(employeeId: number, now: number, db: Db = this.db): Promise<number> {
+    const sent = await db
       .prepare(
         'SELECT sent_at FROM otp_sends WHERE employee_id = ? AND sent_at > ? ORDER BY sent_at DESC',
       )
@@ -80,13 +81,20 @@ export class OtpService {
   }
 
   /**
-   * Sends a new code for the activation; it replaces any earlier code of the employee. The
-   * caller checks `sendWait` first (a registration, which happens once, does not).
+   * Sends a new code for the activation; it replaces any earlier code of the employee. With
+   * `limited` (every call but a registration, which happens once) the limit is checked under
+   * the employee's lock, so that calls sent together send one code: the others get the wait
+   * (milliseconds, 0 when the code went out) and send nothing.
    */
-  async issue(activation: PendingActivation, now: number): Promise<void> {
+  async issue(activation: PendingActivation, now: number, limited = false): Promise<number> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = `${activation.employeeId}:${now}:${activation.deviceId}`;
-    await this.db.transaction(async (tx) => {
+    const wait = await this.db.transaction(async (tx) => {
+      await lockEmployee(tx, LOCKS.otp, activation.employeeId);
+      if (limited) {
+        const wait = await this.sendWait(activation.employeeId, now, tx);
+        if (wait) return wait;
+      }
       await tx.prepare('DELETE FROM otp_codes WHERE employee_id = ?').run(activation.employeeId);
       await tx
         .prepare('DELETE FROM otp_sends WHERE employee_id = ? AND sent_at <= ?')
@@ -108,12 +116,15 @@ export class OtpService {
           now,
           now + OTP_TTL_MS,
         );
+      return 0;
     });
+    if (wait) return wait;
     await this.sms.send(
       activation.phone,
       code,
       `Kode aktivasi HR anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
     );
+    return 0;
   }
 
   /**
@@ -156,11 +167,11 @@ export class OtpService {
     return this.sendWait(row.employee_id, now);
   }
 
-  /** Sends a new code to the device's waiting activation. */
-  async resend(phone: string, deviceId: string, now: number): Promise<void> {
+  /** Sends a new code to the device's waiting activation, unless the limit holds (its wait). */
+  async resend(phone: string, deviceId: string, now: number): Promise<number> {
     const row = await this.latest(phone, deviceId);
     if (!row) throw new Error('no activation of this device waits for this phone');
-    await this.issue(
+    return this.issue(
       {
         employeeId: row.employee_id,
         phone: row.phone,
@@ -168,6 +179,7 @@ export class OtpService {
         playerId: row.player_id,
       },
       now,
+      true,
     );
   }
 

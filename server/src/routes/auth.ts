@@ -147,11 +147,10 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         // Codes are limited per employee, whichever device asks: while the limit holds, the code
         // already sent stays the one to type.
-        const wait = await otp.sendWait(employee.id, now);
         const activation = { employeeId: employee.id, phone: session.phone, deviceId, playerId };
+        const wait = await otp.issue(activation, now, true);
         // This device proved the PIN: once the wait is over, its "Kirim Ulang" gets it a code.
         if (wait) await otp.awaitCode(activation, now);
-        else await otp.issue(activation, now);
         return envelope(
           reply,
           401,
@@ -342,7 +341,11 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (wait > 0) {
         return envelope(reply, 429, `Kode baru dapat diminta lagi dalam ${waitText(wait)}`, null);
       }
-      await otp.resend(phone, deviceId, now);
+      // Checked again as the code is sent: of calls sent together, one sends it.
+      const after = await otp.resend(phone, deviceId, now);
+      if (after > 0) {
+        return envelope(reply, 429, `Kode baru dapat diminta lagi dalam ${waitText(after)}`, null);
+      }
       return ok(reply, `Kode aktivasi baru telah dikirim ke nomor ${phone}`, null);
     },
   );
