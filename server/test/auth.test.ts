@@ -489,6 +489,47 @@ describe('codes asked for at once', () => {
   });
 });
 
+describe('two registrations with one phone number at once', () => {
+  let t: TestApp;
+  before(async () => (t = await startApp()));
+  after(() => t.close());
+
+  it('takes one and tells the other that the number is taken', async () => {
+    const { db } = t.app.hr;
+    const other = (await db
+      .prepare('SELECT birthdate, payslip_code FROM employees WHERE nik = ?')
+      .get<{ birthdate: string; payslip_code: string }>(DEMO_NEW_DEVICE.nik))!;
+    const [y, m, d] = other.birthdate.split('-');
+    const register = (nik: string, birthdate: string, ektp: string, device: string) =>
+      call(t.app, 'POST', '/register', {
+        body: {
+          nik,
+          birthdate,
+          ektp,
+          phone: DEMO_UNREGISTERED.freePhone,
+          pin: '192837',
+          device_id: device,
+        },
+      });
+    for (let round = 0; round < 3; round++) {
+      await db
+        .prepare('UPDATE employees SET pin_hash = NULL, phone = NULL WHERE nik IN (?, ?)')
+        .run(DEMO_NEW_DEVICE.nik, DEMO_UNREGISTERED.nik);
+      const replies = await Promise.all([
+        register(DEMO_UNREGISTERED.nik, DEMO_UNREGISTERED.birthdate, DEMO_UNREGISTERED.ektp, 'a'),
+        register(DEMO_NEW_DEVICE.nik, `${d}-${m}-${y}`, other.payslip_code, 'b'),
+      ]);
+      assert.deepEqual(replies.map((r) => [r.http, r.display_message]).sort(), [
+        [
+          200,
+          `Registrasi berhasil. Kode aktivasi telah dikirim ke nomor ${DEMO_UNREGISTERED.freePhone}.`,
+        ],
+        [409, 'Nomor telepon sudah terdaftar pada akun lain'],
+      ]);
+    }
+  });
+});
+
 describe('activation codes and strangers', () => {
   let t: TestApp;
   before(async () => (t = await startApp()));

@@ -26,6 +26,23 @@ function fieldOf(issue: ValidationIssue | undefined): string {
   return (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
 }
 
+/**
+ * A row that would repeat a unique value (two requests that raced past the route's own check):
+ * PostgreSQL's 23505, SQLite's SQLITE_CONSTRAINT_UNIQUE (extended code 2067).
+ */
+export function isUniqueViolation(error: unknown): boolean {
+  const e = error as { code?: unknown; errcode?: unknown } | null;
+  return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.errcode === 2067;
+}
+
+/**
+ * What the log gets of an unexpected error: never its `detail` or other fields, where the
+ * database puts the values of the row (a phone number, say).
+ */
+export const loggedError = (error: Error & { code?: unknown }) => ({
+  err: { type: error.name, message: error.message, code: error.code, stack: error.stack },
+});
+
 /** Every failure, the framework's included, answers with an envelope. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -55,11 +72,14 @@ export function installErrorHandler(app: FastifyInstance): void {
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return envelope(reply, 415, 'Format data tidak didukung', null);
     }
+    if (isUniqueViolation(error)) {
+      return envelope(reply, 409, 'Data yang sama sudah tersimpan', null);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return envelope(reply, status, 'Permintaan tidak dapat diproses', null);
     }
-    request.log.error(error);
+    request.log.error(loggedError(error));
     return envelope(reply, 500, SERVER_ERROR_MESSAGE, null);
   });
 }
@@ -79,7 +99,7 @@ export function frameworkErrors(
       : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
         ? [414, 'Alamat terlalu panjang']
         : [500, SERVER_ERROR_MESSAGE];
-  if (status >= 500) request.log.error(error);
+  if (status >= 500) request.log.error(loggedError(error));
   // No hook runs for these replies: the headers that the hooks would add are set here.
   reply
     .header('cache-control', 'no-store')

@@ -14,6 +14,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { parseDmy } from '../dates';
 import { envelope, ok } from '../http/envelope';
+import { isUniqueViolation } from '../http/errors';
 import {
   actionReplies,
   bodyOf,
@@ -45,6 +46,7 @@ const REFUSED = 'NIK atau PIN yang anda masukkan salah';
 const WRONG_CODE = 'Kode aktivasi salah';
 // Said to any device without a waiting activation, whether or not another device has one.
 const NO_ACTIVATION = 'Tidak ada aktivasi yang menunggu untuk perangkat ini';
+const PHONE_TAKEN = 'Nomor telepon sudah terdaftar pada akun lain';
 const MISMATCH = 'Data tidak cocok. Periksa kembali NIK, tanggal lahir dan kode unik di slip gaji.';
 
 interface EmployeeRow {
@@ -240,15 +242,20 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
         const phoneTaken = await db
           .prepare('SELECT 1 FROM employees WHERE phone = ? AND id != ?')
           .get(phone, employee.id);
-        if (phoneTaken)
-          return envelope(reply, 409, 'Nomor telepon sudah terdaftar pada akun lain', null);
+        if (phoneTaken) return envelope(reply, 409, PHONE_TAKEN, null);
 
         const pinHash = await hashPin(body.pin);
         const updated = await db
           .prepare(
             'UPDATE employees SET pin_hash = ?, phone = ?, failed_pins = 0, locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
           )
-          .run(pinHash, phone, employee.id);
+          .run(pinHash, phone, employee.id)
+          .catch((error: unknown) => {
+            // Another registration took the number since the check above.
+            if (isUniqueViolation(error)) return null;
+            throw error;
+          });
+        if (!updated) return envelope(reply, 409, PHONE_TAKEN, null);
         if (updated.changes !== 1) {
           return envelope(
             reply,
