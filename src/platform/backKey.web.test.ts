@@ -51,12 +51,14 @@ function fakeTab(entries: Entry[], index: number) {
       },
       close: () => (tab.closed = true),
     },
+    // The Escape key is listened for on the document.
+    document: { addEventListener: () => undefined },
   });
   return { tab, history };
 }
 
-const original = globalThis.window;
-afterEach(() => Object.assign(globalThis, { window: original }));
+const original = { window: globalThis.window, document: globalThis.document };
+afterEach(() => Object.assign(globalThis, original));
 
 const app = (state: unknown = null): Entry => ({ page: 'app', state });
 
