@@ -94,6 +94,19 @@ describe('connections per address', () => {
   });
   after(() => t.close());
 
+  /** Waits (10 s at most) until the server holds this many open connections. */
+  const openConnections = async (count: number) => {
+    const deadline = Date.now() + 10_000;
+    const now = () =>
+      new Promise<number>((resolve, reject) =>
+        t.app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+      );
+    while ((await now()) !== count) {
+      assert.ok(Date.now() < deadline, `the server never held ${count} connections`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
   /** A connection that stays open until the test ends it. */
   const hold = () =>
     new Promise<net.Socket>((resolve, reject) => {
@@ -104,8 +117,8 @@ describe('connections per address', () => {
   it('refuses the connection over the cap with a 503 envelope, and takes one again once another closes', async () => {
     const held = await Promise.all([hold(), hold(), hold()]);
     try {
-      // The server counts a connection once it has accepted it; give it that moment.
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The server counts a connection once it has accepted it: wait until it has all three.
+      await openConnections(3);
       const over = await exchange(port, ['GET /CheckNotif HTTP/1.1\r\nHost: x\r\n\r\n']);
       assert.ok(over.closed);
       assert.match(over.received, /^HTTP\/1\.1 503/);
@@ -116,7 +129,7 @@ describe('connections per address', () => {
       });
 
       held.pop()!.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await openConnections(2);
       const again = await exchange(port, [
         'GET /CheckNotif HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
       ]);
