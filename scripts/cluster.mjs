@@ -8,9 +8,9 @@
 //   node scripts/cluster.mjs --small    # the short form the server tests run
 //   node scripts/cluster.mjs --json     # the result as one JSON line at the end
 //
-// Needs PostgreSQL (initdb, pg_ctl) and HAProxy; as root it installs what is missing with apt
-// (Debian's postgresql, haproxy), otherwise it says what is missing and ends with status 3
-// (skipped), as it does when the server has no PostgreSQL support.
+// Needs PostgreSQL (initdb, pg_ctl) and HAProxy (Debian's postgresql, haproxy; `.ci/run` installs
+// them): without them it says what is missing and ends with status 3 (skipped), as it does when
+// the server has no PostgreSQL support.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -48,21 +48,14 @@ function postgresBin() {
 const haproxyBin = () =>
   which('haproxy') ?? (fs.existsSync('/usr/sbin/haproxy') ? '/usr/sbin/haproxy' : null);
 
-/** PostgreSQL's and HAProxy's programs, installed with apt when missing and allowed to. */
-export function findTools({ install = isRoot() } = {}) {
-  let bin = postgresBin();
-  let haproxy = haproxyBin();
-  const missing = () => [!bin && 'postgresql', !haproxy && 'haproxy'].filter(Boolean);
-  if (missing().length && install) {
-    console.log(
-      `> installing ${missing().join(' and ')} (apt-get install -y ${missing().join(' ')})`,
-    );
-    spawnSync('apt-get', ['update'], { stdio: 'ignore' });
-    spawnSync('apt-get', ['install', '-y', ...missing()], { stdio: 'ignore' });
-    bin = postgresBin();
-    haproxy = haproxyBin();
-  }
-  return { bin, haproxy, missing: missing() };
+/**
+ * PostgreSQL's and HAProxy's programs, or what is missing. Nothing is installed from here (a
+ * test must not run apt): `.ci/run` installs them on a fresh machine.
+ */
+export function findTools() {
+  const bin = postgresBin();
+  const haproxy = haproxyBin();
+  return { bin, haproxy, missing: [!bin && 'postgresql', !haproxy && 'haproxy'].filter(Boolean) };
 }
 
 /** Runs a PostgreSQL program; as root through the postgres user (postgres refuses root). */
@@ -192,7 +185,7 @@ export async function startCluster({
   const tools = findTools();
   if (tools.missing.length) {
     return {
-      skipped: `${tools.missing.join(' and ')} not found (Debian: apt-get install -y ${tools.missing.join(' ')})`,
+      skipped: `${tools.missing.join(' and ')} not found, so the cluster is not checked (Debian: apt-get install -y ${tools.missing.join(' ')})`,
     };
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-cluster-'));
