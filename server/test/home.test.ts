@@ -112,3 +112,22 @@ describe('dashboard, notifications and profile', () => {
     assert.equal(reply.status, 400);
   });
 });
+
+describe('profile photos sent at once', () => {
+  const t = signedInSuite({ uploadsPerEmployee: 10 });
+
+  it('keep one photo in the store: each one replaced is removed', async () => {
+    const photo = await sharp({
+      create: { width: 16, height: 16, channels: 3, background: '#a0a0a0' },
+    })
+      .jpeg()
+      .toBuffer();
+    const upload = async () =>
+      t.post('/changePhoto', { form: await form({}, { data: photo, name: 'avatar.jpg' }) });
+    assert.equal((await upload()).status, 200);
+    const before = storedFiles(t.dataDir).length;
+    const replies = await Promise.all(Array.from({ length: 6 }, upload));
+    assert.ok(replies.every((r) => r.status === 200));
+    assert.equal(storedFiles(t.dataDir).length, before);
+  });
+});

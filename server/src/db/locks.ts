@@ -1,7 +1,7 @@
 import type { Db } from './connection';
 
 /** What a lock of one employee's rows guards; each kind of write waits only for its own. */
-export const LOCKS = { leave: 1, documentRequests: 2, otp: 3 } as const;
+export const LOCKS = { leave: 1, documentRequests: 2, otp: 3, photo: 4 } as const;
 
 /**
  * Inside a transaction: one writer at a time of the employee's rows of that kind, on any

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { lockEmployee, LOCKS } from '../db/locks';
 import { showDate, showDateTime, sqlShowDateTime, todayIso } from '../dates';
 import type { Db } from '../db/connection';
 import { annualLeave } from '../domain/entitlement';
@@ -173,21 +174,26 @@ export function homeRoutes(scope: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const image = uploadedImage(request);
       if (!image) return envelope(reply, 400, 'Foto wajib dilampirkan', null);
-      const previous = (await db
-        .prepare('SELECT photo FROM employees WHERE id = ?')
-        .get(request.employeeId)) as {
-        photo: string | null;
-      };
       const name = await files.save(image.data, image.ext);
+      let previous: string | null;
       try {
-        await db
-          .prepare('UPDATE employees SET photo = ? WHERE id = ?')
-          .run(name, request.employeeId);
+        // Read and replaced under the employee's lock: of photos sent together, each one
+        // replaced is the one removed, and none is left in the store unnamed.
+        previous = await db.transaction(async (tx) => {
+          await lockEmployee(tx, LOCKS.photo, request.employeeId);
+          const row = (await tx
+            .prepare('SELECT photo FROM employees WHERE id = ?')
+            .get(request.employeeId)) as { photo: string | null };
+          await tx
+            .prepare('UPDATE employees SET photo = ? WHERE id = ?')
+            .run(name, request.employeeId);
+          return row.photo;
+        });
       } catch (error) {
         await files.remove(name);
         throw error;
       }
-      await files.remove(previous.photo);
+      await files.remove(previous);
       return ok(reply, 'Foto profil berhasil diperbarui', null);
     },
   );
