@@ -2,6 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 require('react-native-gesture-handler/jestSetup');
 // The gesture handler's mocks read DrawerLayoutAndroid, which React Native 0.89 calls deprecated
 // on first read in each test file; nothing of ours uses it, so that notice is left out.
