@@ -166,7 +166,10 @@ backend instances
   balance roundrobin
   option httpchk GET /ready
   http-check expect status 200
-  default-server inter 250ms fall 1 rise 2 maxconn 512
+  # A dead instance refuses the check at once, so two failed checks mark it down in half a
+  # second; a live one that is slow to answer under load is not taken for dead.
+  timeout check 2s
+  default-server inter 250ms fall 2 rise 2 maxconn 512
 ${instances.map((instance, i) => `  server i${i} 127.0.0.1:${instance.port} check`).join('\n')}
 `;
 }
