@@ -4,9 +4,7 @@
 // flood names 50 client addresses in X-Forwarded-For at a fixed rate.
 import autocannon from 'autocannon';
 
-import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
-
-import { startBackend } from './support/backend';
+import { signIn, startBackend } from './support/backend';
 import { bounded, median, ratio, table } from './support/stats';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -16,22 +14,6 @@ const ADDRESSES = 50;
 const RATE = 95;
 const FLOOD_SECONDS = 10;
 const QUIET_DOWNLOADS = 200;
-
-async function signIn(url: string): Promise<string> {
-  const response = await fetch(url + 'login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      nik: DEMO_ACTIVE.nik,
-      pin: DEMO_ACTIVE.pin,
-      device_id: DEMO_ACTIVE.activatedDevices[0],
-      player_id: 'bench',
-    }),
-  });
-  const reply = (await response.json()) as { status: number; data?: { token?: string } };
-  if (reply.status !== 200 || !reply.data?.token) throw new Error('bench sign-in failed');
-  return reply.data.token;
-}
 
 /** The address of a stored file the user may fetch: the first banner picture of the dashboard. */
 async function fileAddress(url: string, token: string): Promise<string> {

@@ -7,7 +7,7 @@ import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
 import { run as runFlood } from './flood';
 import { run as runUploads } from './uploads';
-import { startBackend } from './support/backend';
+import { signIn, startBackend } from './support/backend';
 import { bounded, table } from './support/stats';
 
 const CONNECTIONS = 50;
@@ -60,22 +60,6 @@ interface Operation {
   path: string;
   headers: Record<string, string>;
   body?: string | Buffer;
-}
-
-async function signIn(url: string, device: string): Promise<string> {
-  const response = await fetch(url + 'login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      nik: DEMO_ACTIVE.nik,
-      pin: DEMO_ACTIVE.pin,
-      device_id: device,
-      player_id: 'bench',
-    }),
-  });
-  const reply = (await response.json()) as { status: number; data?: { token?: string } };
-  if (reply.status !== 200 || !reply.data?.token) throw new Error('bench sign-in failed');
-  return reply.data.token;
 }
 
 /** Runs the load; also counts the replies by the envelope's status, as refusals are HTTP 200. */

@@ -3,9 +3,7 @@
 // cap is lifted for the run (one employee sends them all), so that the streaming itself is measured.
 import fs from 'node:fs';
 
-import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
-
-import { startBackend } from './support/backend';
+import { signIn, startBackend } from './support/backend';
 import { bounded, table } from './support/stats';
 
 const UPLOADS = 40;
@@ -16,22 +14,6 @@ function rssMb(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
   return kb / 1024;
-}
-
-async function signIn(url: string): Promise<string> {
-  const response = await fetch(url + 'login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      nik: DEMO_ACTIVE.nik,
-      pin: DEMO_ACTIVE.pin,
-      device_id: DEMO_ACTIVE.activatedDevices[0],
-      player_id: 'bench',
-    }),
-  });
-  const reply = (await response.json()) as { status: number; data?: { token?: string } };
-  if (reply.status !== 200 || !reply.data?.token) throw new Error('bench sign-in failed');
-  return reply.data.token;
 }
 
 export async function run(): Promise<void> {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { root } from '../../scripts/lib.mjs';
+import { DEMO_ACTIVE } from '../../server/src/seed/demoAccounts';
 
 export interface Backend {
   url: string;
@@ -78,4 +79,24 @@ export async function startBackend(
     throw e;
   }
   return { url, dataDir, pid: child.pid!, stop };
+}
+
+/** Signs the demo's active employee in on one of their activated devices; gives the token. */
+export async function signIn(
+  url: string,
+  device: string = DEMO_ACTIVE.activatedDevices[0]!,
+): Promise<string> {
+  const response = await fetch(url + 'login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      nik: DEMO_ACTIVE.nik,
+      pin: DEMO_ACTIVE.pin,
+      device_id: device,
+      player_id: 'bench',
+    }),
+  });
+  const reply = (await response.json()) as { status: number; data?: { token?: string } };
+  if (reply.status !== 200 || !reply.data?.token) throw new Error('bench sign-in failed');
+  return reply.data.token;
 }
