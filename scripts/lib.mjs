@@ -198,6 +198,38 @@ export function ensureChromium() {
   return found;
 }
 
+const hasPostgres = () =>
+  fs.existsSync('/usr/lib/postgresql') &&
+  fs
+    .readdirSync('/usr/lib/postgresql')
+    .some((v) => fs.existsSync(path.join('/usr/lib/postgresql', v, 'bin', 'initdb')));
+const hasHaproxy = () =>
+  fs.existsSync('/usr/sbin/haproxy') ||
+  (process.env.PATH || '')
+    .split(path.delimiter)
+    .some((dir) => dir && fs.existsSync(path.join(dir, 'haproxy')));
+
+/**
+ * The backend's tests also run on PostgreSQL and behind HAProxy, both Debian's: installed by apt
+ * when run as root; otherwise a line says what is missing, and those tests are skipped.
+ */
+export function ensureServerTools() {
+  const missing = [...(hasPostgres() ? [] : ['postgresql']), ...(hasHaproxy() ? [] : ['haproxy'])];
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0) {
+    console.log(`> installing ${missing.join(' and ')} (apt-get install ${missing.join(' ')})`);
+    run('apt-get', ['update']);
+    runOrExit('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return;
+  }
+  console.log(
+    `${missing.join(' and ')} not found: the backend's tests run on SQLite only and the ` +
+      `multi-instance check is skipped (Debian: sudo apt-get install ${missing.join(' ')}).`,
+  );
+}
+
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;
   const st = fs.statSync(p);

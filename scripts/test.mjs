@@ -1,8 +1,9 @@
 // `npm test`: everything CI checks, in order; stops at the first failure.
-import { ensureChromium, ensureInstalled, runOrExit } from './lib.mjs';
+import { ensureChromium, ensureInstalled, ensureServerTools, runOrExit } from './lib.mjs';
 
 ensureInstalled();
 ensureChromium();
+ensureServerTools();
 for (const script of [
   'typecheck',
   'lint',
