@@ -1,3 +1,4 @@
+import { installSessionEnd } from '../shell/sessionEnd';
 import { navigate } from '../shell/TopLevelNavigator';
 
 import { call } from './call';
@@ -9,6 +10,8 @@ jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
 jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
+// The shell hands the request layer its answer to a 401 at start.
+installSessionEnd();
 
 const reply = (text: string) => ({ text: async () => text });
 const envelope = (status: unknown, data: unknown = null) =>

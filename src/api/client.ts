@@ -1,5 +1,3 @@
-import { navigate } from '../shell/TopLevelNavigator';
-import { forgetSessionData, tellSessionEnded } from '../shell/sessionEnd';
 import { appendFilePart } from '../platform/files';
 import { noteTransport } from '../platform/network';
 
@@ -54,6 +52,18 @@ export function withSignal<T>(signal: AbortSignal | undefined, call: () => T): T
   }
 }
 
+/**
+ * What the shell does with a 401 of any call: the user to Login, the session's data forgotten,
+ * the reply's message (absent when the reply is no envelope) told. The request layer knows no
+ * screens, so the shell hands it this at start.
+ */
+export type UnauthorizedHandler = (token: string | null | undefined, message?: string) => void;
+let unauthorized: UnauthorizedHandler = () => undefined;
+
+export function onUnauthorized(handler: UnauthorizedHandler): void {
+  unauthorized = handler;
+}
+
 /** Rejected when the caller gave up on its call (a closed screen, a replaced search). */
 export const CANCELLED = 'cancelled';
 
@@ -99,11 +109,14 @@ async function send(
   }
   const status = (parsed as { status?: unknown } | null)?.status;
   if (status !== 401) return checkEnvelope(parsed);
-  navigate('Login');
-  forgetSessionData();
-  const reply = checkEnvelope(parsed);
-  // The calling screen closes with the redirect: the shell tells the reply's message over Login.
-  tellSessionEnded(reply.display_message, token);
+  let reply: ResponseEnvelope;
+  try {
+    reply = checkEnvelope(parsed);
+  } catch (error) {
+    unauthorized(token);
+    throw error;
+  }
+  unauthorized(token, reply.display_message);
   return reply;
 }
 

@@ -1,2 +1,2 @@
 /** Phones have no test bridge. */
-export function installTestBridge(): void {}
+export function installTestBridge(_navigate: (name: string, params?: object) => void): void {}

@@ -1,5 +1,3 @@
-import { navigate } from '../shell/TopLevelNavigator';
-
 import { dispatchBackKey } from './backKey.web';
 import { webPushEvents } from './push.web';
 import type { PushIds, PushPayload } from './push.types';
@@ -14,14 +12,15 @@ export interface HrTestBridge {
 }
 
 /** Browser-test hooks, compiled in only for builds made with EXPO_PUBLIC_TEST_BRIDGE=1. */
-export function installTestBridge(): void {
+/** `navigate` is the shell's navigation by route name, which the platform layer cannot import. */
+export function installTestBridge(navigate: (name: string, params?: object) => void): void {
   if (process.env.EXPO_PUBLIC_TEST_BRIDGE !== '1') return;
   const bridge: HrTestBridge = {
     pushIds: (ids) => webPushEvents.ids(ids),
     pushOpened: (payload) => webPushEvents.opened(payload),
     pushReceived: (notification) => webPushEvents.received(notification),
     backKey: () => dispatchBackKey(),
-    navigate: (name, params) => navigate(name, params),
+    navigate,
   };
   (globalThis as { hrTestBridge?: HrTestBridge }).hrTestBridge = bridge;
 }

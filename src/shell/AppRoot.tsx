@@ -14,9 +14,12 @@ import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import NavigationMap from './navigation/NavigationMap';
 import { OfflineArea } from './OfflineNotice';
+import { installSessionEnd } from './sessionEnd';
 import { startDeviceRegistration } from './startup/deviceRegistration';
+import { navigate } from './TopLevelNavigator';
 
-installTestBridge();
+installSessionEnd();
+installTestBridge(navigate);
 
 const pushAppId =
   (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';

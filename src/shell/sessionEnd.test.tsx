@@ -11,9 +11,13 @@ import { showAlert, showNotice } from '../platform/alert';
 import { flush, renderPlainScreen } from '../test/renderScreen';
 
 import { writeRecord } from './LocalStore';
+import { installSessionEnd } from './sessionEnd';
 import { navigate } from './TopLevelNavigator';
 import { useLoad, useLoadSequence } from './data';
 import { usePagedSearchList } from './mechanics/usePagedSearchList';
+
+// The shell hands the request layer its answer to a 401 at start.
+installSessionEnd();
 
 // A 401 reply closes the screen that made the call (the request layer sends the user to Login),
 // so its message must be told by the shell, over Login, once: whichever screen or list asked.

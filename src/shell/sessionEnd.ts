@@ -1,4 +1,7 @@
+import { onUnauthorized } from '../api/client';
 import { showNotice } from '../platform/alert';
+
+import { navigate } from './TopLevelNavigator';
 
 // A reply with status 401 to a call made with a session: the request layer has sent the user to
 // Login, and the screen that made the call is closing, so its own handling of the reply comes to
@@ -33,4 +36,16 @@ export function whenSessionEnds(forget: () => void): () => void {
 /** Sign-out or a 401: nothing loaded for this session may be shown to the next. */
 export function forgetSessionData(): void {
   forgetters.forEach((forget) => forget());
+}
+
+/** A 401 of any call: to Login, this session's data forgotten, its message told over Login. */
+export function endSession(token: string | null | undefined, message?: string): void {
+  navigate('Login');
+  forgetSessionData();
+  if (message !== undefined) tellSessionEnded(message, token);
+}
+
+/** Hands the request layer the shell's answer to a 401; done once at start. */
+export function installSessionEnd(): void {
+  onUnauthorized(endSession);
 }
