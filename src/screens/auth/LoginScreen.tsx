@@ -35,7 +35,7 @@ import {
   watchDevice,
   type DeviceIds,
 } from './loginFlow';
-import { pinFieldError } from './pinText';
+import { pinFieldError } from '../../ui/form/pinText';
 import { signInStyles } from './signInStyles';
 
 const loginType = { NIK: field.text(), PIN: field.number() };

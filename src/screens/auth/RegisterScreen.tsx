@@ -27,7 +27,7 @@ import { InputDatePickerIOS } from '../../ui/form/templates/InputDatePickerIOS';
 import { InputPassword } from '../../ui/form/templates/InputPassword';
 
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
-import { pinFieldError } from './pinText';
+import { pinFieldError } from '../../ui/form/pinText';
 import {
   buildRegisterBody,
   formatBirthDate,

@@ -18,7 +18,7 @@ import {
   type FieldState,
   type FormHandle,
 } from '../../ui/form';
-import { pinFieldError } from '../auth/pinText';
+import { pinFieldError } from '../../ui/form/pinText';
 import { NOT_A_PICTURE_TEXT } from '../../ui/form/pickedFiles';
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../ui/form/types';
