@@ -57,7 +57,7 @@ export async function toPickedImage(
     rendered = await context.renderAsync();
   } catch {
     // The file does not decode as a picture (a text file named ".jpg": a browser goes by the
-    // name), which is refused as any other kind of file is.
+    // name), which is refused like any other kind of file.
     throw new NotAPictureError();
   }
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });

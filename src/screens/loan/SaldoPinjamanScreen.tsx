@@ -26,7 +26,7 @@ function tabIcon(selected: PictureKey, idle: PictureKey) {
 }
 
 /**
- * Icon tabs: each names its kind of loan for screen readers and, as any control that shows only
+ * Icon tabs: each names its kind of loan for screen readers and, like every control that shows only
  * a picture, is known by the key of the picture it draws.
  */
 function tabOptions(index: number) {
