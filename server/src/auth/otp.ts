@@ -39,6 +39,24 @@ const NO_CODE = '';
 const hashCode = (rowSalt: string, code: string) =>
   createHash('sha256').update(`${rowSalt}:${code}`).digest('hex');
 
+/** A code row for the activation's device: `codeHash` is NO_CODE while it waits for one. */
+async function storeCode(db: Db, activation: PendingActivation, codeHash: string, now: number) {
+  await db
+    .prepare(
+      `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      activation.employeeId,
+      activation.phone,
+      activation.deviceId,
+      activation.playerId,
+      codeHash,
+      now,
+      now + OTP_TTL_MS,
+    );
+}
+
 export type OtpCheck =
   | { ok: true; activation: PendingActivation }
   | { ok: false; reason: 'none' | 'expired' | 'wrong' | 'exhausted' };
@@ -102,20 +120,7 @@ export class OtpService {
       await tx
         .prepare('INSERT INTO otp_sends (employee_id, sent_at) VALUES (?, ?)')
         .run(activation.employeeId, now);
-      await tx
-        .prepare(
-          `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          activation.employeeId,
-          activation.phone,
-          activation.deviceId,
-          activation.playerId,
-          hashCode(salt, code),
-          now,
-          now + OTP_TTL_MS,
-        );
+      await storeCode(tx, activation, hashCode(salt, code), now);
       return 0;
     });
     if (wait) return wait;
@@ -140,20 +145,7 @@ export class OtpService {
         .prepare('SELECT 1 FROM otp_codes WHERE employee_id = ? AND device_id = ?')
         .get(activation.employeeId, activation.deviceId);
       if (hasCode) return;
-      await tx
-        .prepare(
-          `INSERT INTO otp_codes (employee_id, phone, device_id, player_id, code_hash, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          activation.employeeId,
-          activation.phone,
-          activation.deviceId,
-          activation.playerId,
-          NO_CODE,
-          now,
-          now + OTP_TTL_MS,
-        );
+      await storeCode(tx, activation, NO_CODE, now);
     });
   }
 
