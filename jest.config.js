@@ -6,6 +6,7 @@ const babel = resolveBabelOptions(__dirname);
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  resolver: '<rootDir>/scripts/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // A file's first render requires the React Native modules it draws, and on a cold transform

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import GestureSwipeable from 'react-native-gesture-handler/Swipeable';
+import GestureSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Swipeable } from './swipeable';
 import type { SwipeableHandle } from './swipeable.types';
@@ -25,7 +25,8 @@ function showRows() {
     </>,
   );
   const rows = screen.UNSAFE_getAllByType(GestureSwipeable);
-  const closes = rows.map((row) => jest.spyOn(row.instance as SwipeableHandle, 'close'));
+  // The gesture component is a function: its handle is what it hands the ref.
+  const closes = refs.map((ref) => jest.spyOn(ref.current!, 'close'));
   const open = (index: number) => rows[index]!.props.onSwipeableWillOpen?.('left');
   const closed = (index: number) => rows[index]!.props.onSwipeableWillClose?.('left');
   return { refs, closes, open, closed, willClose };
@@ -34,7 +35,11 @@ function showRows() {
 describe('Swipeable', () => {
   it("hands the caller's ref the row's handle", () => {
     const { refs } = showRows();
-    expect(refs.every((ref) => ref.current instanceof GestureSwipeable)).toBe(true);
+    expect(refs.map((ref) => typeof ref.current?.close)).toEqual([
+      'function',
+      'function',
+      'function',
+    ]);
   });
 
   it('opening a row closes the one open before it, and only that one', () => {

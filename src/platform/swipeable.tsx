@@ -1,4 +1,4 @@
-import GestureSwipeable from 'react-native-gesture-handler/Swipeable';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useOneOpenRow } from './useOneOpenRow';
 import type { SwipeableProps } from './swipeable.types';
@@ -8,7 +8,7 @@ export function Swipeable(props: SwipeableProps) {
   const { ref, onSwipeableWillOpen, onSwipeableWillClose, ...rest } = props;
   const [attach, opening, closing] = useOneOpenRow(ref);
   return (
-    <GestureSwipeable
+    <ReanimatedSwipeable
       {...rest}
       ref={attach}
       onSwipeableWillOpen={(direction) => {

@@ -1,7 +1,8 @@
-import type { Ref } from 'react';
-import type GestureSwipeable from 'react-native-gesture-handler/Swipeable';
-import type { SwipeableProps as GestureSwipeableProps } from 'react-native-gesture-handler/Swipeable';
+import type {
+  SwipeableMethods,
+  SwipeableProps as GestureSwipeableProps,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 /** The row's handle: `close()` folds it back. */
-export type SwipeableHandle = GestureSwipeable;
-export type SwipeableProps = GestureSwipeableProps & { ref?: Ref<SwipeableHandle> };
+export type SwipeableHandle = SwipeableMethods;
+export type SwipeableProps = GestureSwipeableProps;

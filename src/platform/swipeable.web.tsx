@@ -5,10 +5,10 @@ import { InertView } from './inertView.web';
 import type { SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
 
-// The gesture handler is not in the first download: it is fetched as soon as a screen with
-// swipeable rows is loaded, so that it is there by the time its rows are (until then a swipe
-// on a row is a press).
-const gestureSwipeable = import('react-native-gesture-handler/Swipeable');
+// The gesture handler and Reanimated are not in the first download: they are fetched as soon as
+// a screen with swipeable rows is loaded, so that they are there by the time its rows are (until
+// then a swipe on a row is a press).
+const gestureSwipeable = import('react-native-gesture-handler/ReanimatedSwipeable');
 const GestureSwipeable = lazy(() => gestureSwipeable);
 
 /**

@@ -10,6 +10,7 @@ import { openUrl } from '../../shell/mechanics/openUrl';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
+import { pressRowAction } from '../../test/swipeRows';
 import { ImageCatalogue } from '../../ui/images';
 
 import ArsipScreen from './ArsipScreen';
@@ -56,7 +57,7 @@ async function search(term: string) {
 }
 
 async function openDeleteSheet(index = 0) {
-  fireEvent.press(screen.getAllByTestId('iconTrashWhite')[index]!);
+  pressRowAction(screen.getAllByTestId('iconTrashWhite')[index]!);
   await flush(1);
   expect(screen.getByTestId('deleteSheet')).toBeTruthy();
 }
@@ -122,7 +123,7 @@ describe('Arsip', () => {
       title: 'Dokumen 2',
       screen: 'Arsip',
     });
-    fireEvent.press(screen.getAllByTestId('iconEyeWhite')[1]!);
+    pressRowAction(screen.getAllByTestId('iconEyeWhite')[1]!);
     expect(open).toHaveBeenCalledWith('https://hr.example/files/x/Dok_2.pdf');
     expect(navigate).toHaveBeenCalledTimes(1);
   });

@@ -9,6 +9,7 @@ import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
+import { pressRowAction } from '../../test/swipeRows';
 import { colors } from '../../ui/theme';
 
 import RiwayatJatahCutiScreen from './RiwayatJatahCutiScreen';
@@ -104,7 +105,7 @@ describe('RiwayatJatahCuti', () => {
       list.mockClear();
       cancel.mockResolvedValue(replied(status, `Jawaban ${status}`));
 
-      fireEvent.press(screen.getAllByTestId('iconCloseWhite')[1]!);
+      pressRowAction(screen.getAllByTestId('iconCloseWhite')[1]!);
       expect(
         screen.getByText('Apakah anda yakin ingin membatalkan pengajuan cuti ini ?'),
       ).toBeTruthy();
@@ -133,7 +134,7 @@ describe('RiwayatJatahCuti', () => {
       await show();
       list.mockClear();
       answer();
-      fireEvent.press(screen.getByTestId('iconCloseWhite'));
+      pressRowAction(screen.getByTestId('iconCloseWhite'));
       fireEvent.press(screen.getByText('YA'));
       await flush();
       expect(alert.mock.calls).toEqual([['something looks like error!']]);
@@ -168,12 +169,12 @@ describe('RiwayatJatahCuti', () => {
     expect(expectPicturePressablesKeyed()).toEqual(
       expect.arrayContaining(['iconBack', 'iconSearch', 'iconCalenderBlue', 'iconCloseWhite']),
     );
-    fireEvent.press(screen.getAllByTestId('iconCloseWhite')[1]!);
+    pressRowAction(screen.getAllByTestId('iconCloseWhite')[1]!);
     expect(screen.getByTestId('sheet-cancel-request').props.children).toBe(
       'Cuti Sakit, 10-03-2025 - 11-03-2025',
     );
     fireEvent.press(screen.getByText('Tidak'));
-    fireEvent.press(screen.getAllByTestId('iconCloseWhite')[0]!);
+    pressRowAction(screen.getAllByTestId('iconCloseWhite')[0]!);
     expect(screen.getByTestId('sheet-cancel-request').props.children).toBe(
       'Cuti Tahunan, 03-02-2025 - 05-02-2025',
     );
@@ -185,14 +186,14 @@ describe('RiwayatJatahCuti', () => {
   it('"Tidak" closes the sheet without sending; a second "YA" while one is pending sends nothing more', async () => {
     list.mockResolvedValue(page([{ tahun: 2025, list: [request(41, 'Submitted')] }]));
     await show();
-    fireEvent.press(screen.getByTestId('iconCloseWhite'));
+    pressRowAction(screen.getByTestId('iconCloseWhite'));
     fireEvent.press(screen.getByText('Tidak'));
     expect(screen.queryByText('YA')).toBeNull();
     expect(cancel).not.toHaveBeenCalled();
 
     const pending = deferred<ReturnType<typeof replied>>();
     cancel.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByTestId('iconCloseWhite'));
+    pressRowAction(screen.getByTestId('iconCloseWhite'));
     fireEvent.press(screen.getByText('YA'));
     fireEvent.press(screen.getByText('YA'));
     pending.resolve(replied(200, 'Dibatalkan'));

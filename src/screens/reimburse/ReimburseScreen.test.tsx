@@ -10,6 +10,7 @@ import { writeRecord } from '../../shell/LocalStore';
 import { navigateTo } from '../../shell/navigation/navigateByName';
 import { expectPicturePressablesKeyed } from '../../test/picturePressables';
 import { flush, renderScreen } from '../../test/renderScreen';
+import { pressRowAction } from '../../test/swipeRows';
 import { colors } from '../../ui/theme';
 
 import ReimburseScreen, { CANCEL_NO_REPLY_TEXT } from './ReimburseScreen';
@@ -58,7 +59,7 @@ const colourOf = (id: number) =>
   StyleSheet.flatten(claim(id).getByTestId('claimStatus').props.style).color;
 
 async function openSheet(id: number) {
-  fireEvent.press(within(screen.getByTestId(`claimSwipe-${id}`)).getByTestId('iconCloseWhite'));
+  pressRowAction(within(screen.getByTestId(`claimSwipe-${id}`)).getByTestId('iconCloseWhite'));
   await flush(1);
 }
 
