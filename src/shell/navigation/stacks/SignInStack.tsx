@@ -1,2 +1,2 @@
-// Phones keep React Navigation's stack (its transitions and gestures) for the sign-in path too.
-export { createStackNavigator as createSignInStack } from '@react-navigation/stack';
+// Phones run the sign-in path on the platform's screen stack too.
+export { createPhoneStack as createSignInStack } from './phoneStack';

@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { NavigatorNode } from '../routes';
 
 import { buildTableStack } from './buildStack';
+import { createPhoneStack } from './phoneStack';
 
-/** A stack of the main area, with React Navigation's stack navigator on every platform. */
+/** A stack of the main area, on the phone's own screen stack. */
 export function createTableStack(nav: NavigatorNode): ComponentType {
-  return buildTableStack(nav, createStackNavigator);
+  return buildTableStack(nav, createPhoneStack);
 }

@@ -21,9 +21,10 @@ import { screenRegistry, type ScreenComponent } from '../screenRegistry';
 
 import type { StackFactory } from './SignInStack.types';
 
-// The stacks of the route tree, built with whichever stack navigator the caller hands in: the
-// main area's stacks are React Navigation's own, the sign-in path's may be lighter (see
-// SignInStack.web.tsx). Nothing here imports a navigator itself.
+// The stacks of the route tree, built with whichever stack navigator the caller hands in: on
+// phones native-stack with the JS header (phoneStack.tsx), in the browser React Navigation's JS
+// stack, or for the sign-in path a lighter twin (SignInStack.web.tsx). Nothing here imports a
+// navigator itself.
 
 /**
  * A route's screen with the mechanics every screen shares: its hardware-back handler, and out of
