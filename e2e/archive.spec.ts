@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 
-import { swipeLeft } from './support';
+import { swipeOpen } from './support';
 import { acceptAlert, backend, openTab, shown } from './support/session';
 
 interface ArchiveRow {
@@ -60,27 +60,26 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   const row = archiveRow(page, target.archive_id);
   await expect(row).toBeVisible();
 
-  // The row swipes once the gesture handler has arrived (before that a swipe is a press): its
-  // actions are then laid under it.
-  await expect(
-    page.getByTestId(`archiveRow-${target.archive_id}`).getByTestId('iconEyeWhite'),
-  ).toBeAttached();
+  // The row's revealed buttons: laid under it once the gesture handler has arrived.
+  const actions = page.getByTestId(`archiveRow-${target.archive_id}`);
+  const eye = actions.getByTestId('iconEyeWhite');
+  const trash = actions.getByTestId('iconTrashWhite');
   // The eye hands the document to another app (the browser's new tab).
-  await swipeLeft(page, row);
-  await shown(page, 'iconEyeWhite').first().click();
+  await swipeOpen(page, row, eye);
+  await eye.click();
   await expect.poll(() => page.evaluate(() => (globalThis as any).opened)).toEqual([target.file]);
 
   // "Batal" keeps it.
-  await swipeLeft(page, row);
-  await shown(page, 'iconTrashWhite').first().click();
+  await swipeOpen(page, row, trash);
+  await trash.click();
   const sheet = page.getByText('Apakah anda yakin ingin menghapus file ini ?');
   await expect(sheet).toBeVisible();
   await page.getByRole('button', { name: 'Batal' }).click();
   await expect(sheet).toBeHidden();
   await expect(row).toBeVisible();
 
-  await swipeLeft(page, row);
-  await shown(page, 'iconTrashWhite').first().click();
+  await swipeOpen(page, row, trash);
+  await trash.click();
   await page.getByRole('button', { name: 'Hapus', exact: true }).click();
   await acceptAlert(page, 'Dokumen berhasil dihapus');
   await expect(row).toBeHidden();

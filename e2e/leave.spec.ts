@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { tinyPng } from './support';
+import { swipeOpen, tinyPng } from './support';
 import { acceptAlert, backend, shown, signIn } from './support/session';
 
 /** A weekday some weeks ahead, clear of the seeded requests: [DD-MM-YYYY, YYYY-MM-DD]. */
@@ -98,13 +98,12 @@ test('files a leave request with a photo, sees it "Submitted" in the history and
   await expect(row.getByTestId(`leave-${filed.id}-status`)).toHaveText('Submitted');
 
   // Swipe the row aside to reveal its cancel button.
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.width - 20; x >= box.width - 180; x -= 20) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-  await row.getByRole('button', { name: 'Batalkan pengajuan cuti' }).click();
+  const withdraw = row.getByRole('button', {
+    name: 'Batalkan pengajuan cuti',
+    includeHidden: true,
+  });
+  await swipeOpen(page, row, withdraw);
+  await withdraw.click();
   await expect(
     page.getByText('Apakah anda yakin ingin membatalkan pengajuan cuti ini ?'),
   ).toBeVisible();

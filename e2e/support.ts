@@ -73,6 +73,21 @@ export async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+/**
+ * Swipes `row` open until `action`, one of its revealed buttons, can be reached (a closed row's
+ * buttons lie under it, inert). The swipe is made again while the row stays closed, as a drag
+ * that an overlay still fading out or a busy machine took is no swipe; it waits for the row's
+ * state, never for a time. The gesture code must be there first: before it, a swipe is a press.
+ */
+export async function swipeOpen(page: Page, row: Locator, action: Locator) {
+  await expect(action).toBeAttached();
+  const reachable = () => action.evaluate((el) => el.closest('[inert]') === null);
+  await expect(async () => {
+    if (!(await reachable())) await swipeLeft(page, row);
+    await expect.poll(reachable, { timeout: 3_000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
+}
+
 /** A small valid PNG of one colour, made here so no picture file is needed. */
 export function tinyPng(size = 8, rgb: [number, number, number] = [220, 40, 40]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
