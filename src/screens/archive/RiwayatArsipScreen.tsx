@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryRow } from '../../api/archive';
-import { getListHistory } from '../../api/endpoints';
-import type { ScreenProps } from '../../shell/data';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import type { HistoryRow } from '@/api/archive';
+import { getListHistory } from '@/api/endpoints';
+import type { ScreenProps } from '@/shell/data';
+import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
+import { usePagedSearchList } from '@/shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
 import { requestIcon, statusColour } from './archiveRules';

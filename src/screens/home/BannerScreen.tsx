@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { BannerParams } from '../../shell/navigation/routes';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { diagnostic } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { Card } from '../../ui/components/Card';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { sizes } from '../../ui/theme';
+import { HtmlContentView } from '@/shell/mechanics/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { BannerParams } from '@/shell/navigation/routes';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { diagnostic } from '@/platform/log';
+import { shareText } from '@/platform/share';
+import { Card } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { sizes } from '@/ui/theme';
 
 import { bannerShare } from './bannerShare';
 import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';

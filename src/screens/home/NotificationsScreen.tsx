@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getListNotifikasi } from '../../api/endpoints';
-import { LocalStore } from '../../shell/LocalStore';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { diagnostic } from '../../platform/log';
-import { Text } from '../../ui/components/Text';
-import { colors, sizes } from '../../ui/theme';
+import { getListNotifikasi } from '@/api/endpoints';
+import { LocalStore } from '@/shell/LocalStore';
+import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '@/shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { diagnostic } from '@/platform/log';
+import { Text } from '@/ui/components/Text';
+import { colors, sizes } from '@/ui/theme';
 
-import type { NotificationRow } from '../../api/home';
+import type { NotificationRow } from '@/api/home';
 import { postRead } from './notificationRead';
 import { isUnread, type NotificationTarget } from './notificationTargets';
 

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
-import { VectorDrawing } from '../../platform/vectorDrawing';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Badge } from '../../ui/components/Badge';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { HeaderIconButton } from '@/shell/navigation/HeaderButtons';
+import { VectorDrawing } from '@/platform/vectorDrawing';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Badge } from '@/ui/components/Badge';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { hasUnread } from './dashboardRules';
 

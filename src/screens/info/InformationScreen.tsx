@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { informationRequest } from '../../api/endpoints';
-import type { InfoTile } from '../../api/info';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { cardStyles } from '../../ui/components/Card';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { informationRequest } from '@/api/endpoints';
+import type { InfoTile } from '@/api/info';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { cardStyles } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';

@@ -8,17 +8,17 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { inboxDetailRequest } from '../../api/endpoints';
-import type { InboxDetail } from '../../api/messages';
-import { LoadGate, useLoad } from '../../shell/data';
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { inboxDetailRequest } from '@/api/endpoints';
+import type { InboxDetail } from '@/api/messages';
+import { LoadGate, useLoad } from '@/shell/data';
+import { HtmlContentView } from '@/shell/mechanics/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 import { GreyBackdrop, useLogoHeader } from '../home/homeParts';
 
 import { InitialBadge } from './InitialBadge';

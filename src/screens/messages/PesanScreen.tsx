@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { inboxRequest } from '../../api/endpoints';
-import type { InboxRow } from '../../api/messages';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors, sizes } from '../../ui/theme';
+import { inboxRequest } from '@/api/endpoints';
+import type { InboxRow } from '@/api/messages';
+import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
+import { usePagedSearchList } from '@/shell/mechanics/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors, sizes } from '@/ui/theme';
 
 import { InitialBadge } from './InitialBadge';
 import { isUnread, senderName, summaryText } from './messageRules';

@@ -1,10 +1,10 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { showAlert } from '../../platform/alert';
-import { CANCELLED } from '../../api/client';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure } from '../../api/failure';
+import { showAlert } from '@/platform/alert';
+import { CANCELLED } from '@/api/client';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { ApiFailure } from '@/api/failure';
 import { readDataStorage } from '../mechanics/dataStorage';
 import type { SessionRecord } from '../records';
 

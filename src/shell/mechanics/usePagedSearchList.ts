@@ -7,10 +7,10 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 
-import { withSignal } from '../../api/client';
-import type { PagedData, ResponseEnvelope } from '../../api/envelope';
-import { toFailure, type ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
+import { withSignal } from '@/api/client';
+import type { PagedData, ResponseEnvelope } from '@/api/envelope';
+import { toFailure, type ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
 import { sessionOrFailure, stopIfCancelled, useLatest } from '../data/loadRun';
 import type { SessionRecord } from '../records';
 

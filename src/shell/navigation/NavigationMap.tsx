@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { releasePreparedLogin } from '../../platform/preparedLogin';
+import { releasePreparedLogin } from '@/platform/preparedLogin';
 import { attachBackKey } from '../mechanics/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
