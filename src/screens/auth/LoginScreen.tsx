@@ -3,8 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { userLogin } from '@/api/endpoints';
 import { writeRecord } from '@/shell/LocalStore';
-import { hasPendingNotification, readDevice } from '@/shell/mechanics/dataStorage';
-import { useOnFocus } from '@/shell/mechanics/useScreenLifecycle';
+import { hasPendingNotification, readDevice } from '@/shell/dataStorage';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import type { SessionRecord } from '@/shell/records';

@@ -2,7 +2,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { postOTP, reOTP } from '@/api/endpoints';
-import { readDataStorage, readDevice } from '@/shell/mechanics/dataStorage';
+import { readDataStorage, readDevice } from '@/shell/dataStorage';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { showAlert } from '@/platform/alert';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { userRegister } from '@/api/endpoints';
-import { readDevice } from '@/shell/mechanics/dataStorage';
+import { readDevice } from '@/shell/dataStorage';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '@/shell/mechanics/HtmlContentView';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import type { BannerParams } from '@/shell/navigation/routes';
 import type { ScreenProps } from '@/shell/navigation/screenProps';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getListNotifikasi } from '@/api/endpoints';
 import { LocalStore } from '@/shell/LocalStore';
-import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '@/shell/mechanics/usePagedSearchList';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '@/shell/pagedList/usePagedSearchList';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';

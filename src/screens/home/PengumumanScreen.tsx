@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '@/shell/mechanics/HtmlContentView';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import { Text } from '@/ui/components/Text';
 import { Metrics } from '@/ui/metrics';

@@ -5,8 +5,8 @@ import { ajukanCuti } from '@/api/endpoints';
 import { showAlert } from '@/platform/alert';
 import { diagnostic } from '@/platform/log';
 import { call, useSubmit, type ScreenProps } from '@/shell/data';
-import { DATE, formatDate } from '@/shell/mechanics/dates';
-import { useOnFocus } from '@/shell/mechanics/useScreenLifecycle';
+import { DATE, formatDate } from '@/ui/format/dates';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { FieldBox, FieldRow, FormScreen } from '@/ui/components/FormScreen';
 import {

@@ -2,7 +2,7 @@ import { safeParse } from 'valibot';
 
 import { categoryCutiData, type LeaveCategory } from '@/api/leave';
 import { MultipartForm, photoPart } from '@/api/multipart';
-import { DATE, formatDate } from '@/shell/mechanics/dates';
+import { DATE, formatDate } from '@/ui/format/dates';
 import type { PickedImage } from '@/ui/form';
 
 /**

@@ -11,7 +11,7 @@ import {
 import { inboxDetailRequest } from '@/api/endpoints';
 import type { InboxDetail } from '@/api/messages';
 import { LoadGate, useLoad } from '@/shell/data';
-import { HtmlContentView } from '@/shell/mechanics/HtmlContentView';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';

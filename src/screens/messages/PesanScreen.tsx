@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { inboxRequest } from '@/api/endpoints';
 import type { InboxRow } from '@/api/messages';
-import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '@/shell/mechanics/usePagedSearchList';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 're
 import type { ResponseEnvelope } from '@/api/envelope';
 import { useSubmit } from '@/shell/data';
 import type { SessionRecord } from '@/shell/records';
-import { useOnFocus } from '@/shell/mechanics/useScreenLifecycle';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { FormScreen } from '@/ui/components/FormScreen';
 import {

@@ -6,8 +6,8 @@ import { cancelReimburse, getListReimburse, getReimburseUtils } from '@/api/endp
 import type { ReimburseRow, ReimburseUtils } from '@/api/reimburse';
 import { showAlert } from '@/platform/alert';
 import { call, useLoad, useSubmit, type ScreenProps } from '@/shell/data';
-import { PagedSearchList } from '@/shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '@/shell/mechanics/usePagedSearchList';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
 import { HeaderBack } from '@/shell/navigation/HeaderButtons';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import { useHeader } from '@/shell/navigation/useHeader';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DATE, TIME, formatDate } from '@/shell/mechanics/dates';
-import { formatRupiah } from '@/shell/mechanics/formatRupiah';
+import { DATE, TIME, formatDate } from '@/ui/format/dates';
+import { formatRupiah } from '@/ui/format/formatRupiah';
 import { Text } from '@/ui/components/Text';
 import {
   Input,

@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { CANCELLED } from '@/api/client';
 import type { ResponseEnvelope } from '@/api/envelope';
 import { ApiFailure } from '@/api/failure';
-import { readDataStorage } from '../mechanics/dataStorage';
+import { readDataStorage } from '../dataStorage';
 import type { SessionRecord } from '../records';
 
 import type { RefusalAlert } from './loadTypes';

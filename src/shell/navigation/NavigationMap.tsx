@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useEffect } from 'react';
 
 import { releasePreparedLogin } from '@/platform/preparedLogin';
-import { attachBackKey } from '../mechanics/backHandler';
+import { attachBackKey } from '../lifecycle/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
 import MainArea, { loadMainTabs } from './MainArea';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openUrl } from '@/shell/mechanics/openUrl';
+import { openUrl } from '@/shell/links/openUrl';
 import { diagnostic } from '@/platform/log';
 import { PdfRenderer, type PdfRenderError } from '@/platform/pdfRenderer';
 import { Button } from '@/ui/components/Button';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InertWhenHidden } from '@/platform/inertWhenHidden';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { useBackTarget } from '@/shell/mechanics/useScreenLifecycle';
+import { useBackTarget } from '@/shell/lifecycle/useScreenLifecycle';
 import { FaultHeader } from '../FaultHeader';
 import Placeholder from '../Placeholder';
 import { headerOptions } from '../headerStyles';
