@@ -12,9 +12,11 @@ import { Text } from '@/ui/components/Text';
 import { ImageCatalogue } from '@/ui/images';
 import { Metrics } from '@/ui/metrics';
 import { sizes } from '@/ui/theme';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 import { bannerShare } from './bannerShare';
-import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
+import { detailStyles } from './homeParts';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 

@@ -15,8 +15,10 @@ import { colors, sizes } from '@/ui/theme';
 import { dashboardSteps, firstOf, type DashboardLoaded } from './dashboardLoad';
 import { leaveFigures, opensAnnouncement } from './dashboardRules';
 import type { DashboardData } from '@/api/home';
-import { ArrowRight, Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
-import { BannerCarousel } from './BannerCarousel';
+import { ArrowRight, Avatar, NotifBell } from './homeParts';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 const PADDING = sizes.padding;
 const gradient = [colors.primary, colors.accent] as const;

@@ -9,8 +9,10 @@ import { sizes } from '@/ui/theme';
 import { announcementContent } from './announcementContent';
 import { dashboardRequest } from '@/api/endpoints';
 import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
-import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
-import { BannerCarousel } from './BannerCarousel';
+import { detailStyles } from './homeParts';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 

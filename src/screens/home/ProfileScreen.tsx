@@ -25,8 +25,10 @@ import type { PickedImage } from '@/ui/form/types';
 import { ImageCatalogue } from '@/ui/images';
 import { Metrics } from '@/ui/metrics';
 import { colors, sizes } from '@/ui/theme';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
-import { Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
+import { Avatar, NotifBell } from './homeParts';
 import { confirmPhotoUpload, submitPinChange, uploadPhoto, userLogout } from './profileActions';
 import { firstOf } from './dashboardLoad';
 

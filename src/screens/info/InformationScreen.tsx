@@ -15,7 +15,7 @@ import { colors, sizes } from '@/ui/theme';
 
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';
-import { BannerCarousel } from '../home/BannerCarousel';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
 
 const topToBottom = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } } as const;
 

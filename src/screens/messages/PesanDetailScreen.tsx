@@ -19,7 +19,8 @@ import { Text } from '@/ui/components/Text';
 import { ImageCatalogue } from '@/ui/images';
 import { Metrics } from '@/ui/metrics';
 import { colors, sizes } from '@/ui/theme';
-import { GreyBackdrop, useLogoHeader } from '../home/homeParts';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 import { InitialBadge } from './InitialBadge';
 import { attachmentName, attachmentTitle, senderName } from './messageRules';
