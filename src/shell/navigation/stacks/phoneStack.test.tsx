@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../../../ui/theme';
+import { theme } from '@/ui/theme';
 import { headerOptions } from '../headerStyles';
 
 import { createPhoneStack } from './phoneStack';
