@@ -60,7 +60,7 @@ test('deletes a document after confirmation and it is gone', async ({ page }) =>
   const row = archiveRow(page, target.archive_id);
   await expect(row).toBeVisible();
 
-  // The row's revealed buttons: laid under it once the gesture handler has arrived.
+  // The row's buttons, laid under it until a swipe reveals them.
   const actions = page.getByTestId(`archiveRow-${target.archive_id}`);
   const eye = actions.getByTestId('iconEyeWhite');
   const trash = actions.getByTestId('iconTrashWhite');

@@ -77,7 +77,7 @@ export async function swipeLeft(page: Page, row: Locator) {
  * Swipes `row` open until `action`, one of its revealed buttons, can be reached (a closed row's
  * buttons lie under it, inert). The swipe is made again while the row stays closed, as a drag
  * that an overlay still fading out or a busy machine took is no swipe; it waits for the row's
- * state, never for a time. The gesture code must be there first: before it, a swipe is a press.
+ * state, never for a time. The row's buttons must be drawn first: before that, a swipe is a press.
  */
 export async function swipeOpen(page: Page, row: Locator, action: Locator) {
   await expect(action).toBeAttached();

@@ -1,15 +1,27 @@
-import { lazy, Suspense, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { InertView } from './inertView.web';
-import type { SwipeableProps } from './swipeable.types';
+import type { SwipeableHandle, SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
 
-// The gesture handler and Reanimated are not in the first download: they are fetched as soon as
-// a screen with swipeable rows is loaded, so that they are there by the time its rows are (until
-// then a swipe on a row is a press).
-const gestureSwipeable = import('react-native-gesture-handler/ReanimatedSwipeable');
-const GestureSwipeable = lazy(() => gestureSwipeable);
+// Browsers draw the row aside with pointer events and a CSS transition. ReanimatedSwipeable runs
+// here too, but it brings Reanimated and the gesture handler's web handlers: 177 KB gzip fetched
+// with every screen that swipes (gesture-handler 2's Swipeable was 35 KB), for one drag.
+
+type Direction = Parameters<NonNullable<SwipeableProps['onSwipeableWillOpen']>>[0];
+const LEFT = 'left' as Direction;
+const RIGHT = 'right' as Direction;
+/** How far a pointer moves across before the drag is the row's (the gesture handler's 10). */
+const DRAG_SLOP = 10;
+const SETTLE = 'transform 200ms ease-out';
 
 /**
  * A drag that a swipe takes ends in a click on whatever is under the pointer, the row itself
@@ -30,58 +42,163 @@ function swallowTheDragsClick() {
   document.addEventListener('pointerdown', release, true);
 }
 
+const asElement = (node: unknown) => node as HTMLElement | null;
+
 /**
- * A row that a swipe draws aside to reveal its actions. Its content is drawn at once; the swipe
- * works once the gesture handler's code is there. The actions lie under the row while it is
- * closed: inert then, so the keyboard does not reach buttons nobody can see. Opening it closes
- * any other open row.
+ * A row that a swipe to the left draws aside to reveal its right actions, as the phones'
+ * ReanimatedSwipeable does (the same props and handle; left actions are not drawn here, no row
+ * of the app has them). The actions lie under the row while it is closed: inert then, so the
+ * keyboard does not reach buttons nobody can see. Opening it closes any other open row.
  */
 export function Swipeable(props: SwipeableProps) {
-  const [open, setOpen] = useState(false);
   const {
     ref,
+    children,
     renderRightActions,
-    onSwipeableWillOpen,
-    onSwipeableWillClose,
-    onSwipeableOpenStartDrag,
-    onSwipeableCloseStartDrag,
-    ...rest
+    friction = 1,
+    overshootRight = false,
+    enabled = true,
+    testID,
+    containerStyle,
+    childrenContainerStyle,
   } = props;
+  const [open, setOpen] = useState(false);
   const [attach, opening, closing] = useOneOpenRow(ref);
-  return (
-    <Suspense fallback={props.children}>
-      <GestureSwipeable
-        {...rest}
-        ref={attach}
-        onSwipeableOpenStartDrag={(direction) => {
-          swallowTheDragsClick();
-          onSwipeableOpenStartDrag?.(direction);
-        }}
-        onSwipeableCloseStartDrag={(direction) => {
-          swallowTheDragsClick();
-          onSwipeableCloseStartDrag?.(direction);
-        }}
-        onSwipeableWillOpen={(direction) => {
-          setOpen(true);
-          opening();
-          onSwipeableWillOpen?.(direction);
-        }}
-        onSwipeableWillClose={(direction) => {
-          setOpen(false);
-          closing();
-          onSwipeableWillClose?.(direction);
-        }}
-        renderRightActions={
-          renderRightActions &&
-          ((...args) => (
-            <InertView inert={!open} style={styles.actions}>
-              {renderRightActions(...args)}
-            </InertView>
-          ))
+  const content = useRef<ComponentRef<typeof View>>(null);
+  const actions = useRef<ComponentRef<typeof View>>(null);
+  const offset = useRef(0);
+  // The listeners read the latest props, not those of the drawing that attached them.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const moveTo = useCallback((x: number, animated: boolean) => {
+    offset.current = x;
+    const node = asElement(content.current);
+    if (!node) return;
+    node.style.transition = animated ? SETTLE : 'none';
+    node.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+  }, []);
+
+  const settle = (toOpen: boolean) => {
+    const width = asElement(actions.current)?.offsetWidth ?? 0;
+    const wasOpen = offset.current !== 0;
+    moveTo(toOpen ? -width : 0, true);
+    setOpen(toOpen);
+    const p = latest.current;
+    if (toOpen) {
+      opening();
+      p.onSwipeableWillOpen?.(LEFT);
+      if (!wasOpen) setTimeout(() => latest.current.onSwipeableOpen?.(LEFT), 200);
+    } else {
+      closing();
+      p.onSwipeableWillClose?.(RIGHT);
+      if (wasOpen) setTimeout(() => latest.current.onSwipeableClose?.(RIGHT), 200);
+    }
+  };
+  const settleRef = useRef(settle);
+  useLayoutEffect(() => {
+    settleRef.current = settle;
+  });
+  // One handle for the row's life: a new one would count as the row leaving and coming back,
+  // which would forget that it is the open row.
+  const [handle] = useState<SwipeableHandle>(() => ({
+    close: () => settleRef.current(false),
+    openRight: () => settleRef.current(true),
+    openLeft: () => undefined,
+    reset: () => moveTo(0, false),
+  }));
+  useImperativeHandle(attach, () => handle, [handle]);
+
+  useLayoutEffect(() => {
+    const node = asElement(content.current);
+    if (!node || !enabled) return;
+    // Vertical moves stay the page's scroll; across ones come here.
+    node.style.touchAction = 'pan-y';
+    let drag: { id: number; x: number; y: number; from: number; taken: boolean } | null = null;
+    const down = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      drag = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        from: offset.current,
+        taken: false,
+      };
+    };
+    const move = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const dx = event.clientX - drag.x;
+      if (!drag.taken) {
+        if (Math.abs(event.clientY - drag.y) > DRAG_SLOP) {
+          drag = null;
+          return;
         }
-      />
-    </Suspense>
+        if (Math.abs(dx) < DRAG_SLOP) return;
+        drag.taken = true;
+        node.setPointerCapture(event.pointerId);
+        swallowTheDragsClick();
+        const p = latest.current;
+        if (drag.from === 0) p.onSwipeableOpenStartDrag?.(LEFT);
+        else p.onSwipeableCloseStartDrag?.(RIGHT);
+      }
+      const width = asElement(actions.current)?.offsetWidth ?? 0;
+      const x = drag.from + dx / friction;
+      moveTo(Math.min(0, overshootRight ? x : Math.max(-width, x)), false);
+    };
+    const up = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const { taken, from } = drag;
+      drag = null;
+      if (!taken) {
+        // A tap on an open row folds it back, and is no press of the row.
+        if (from !== 0) {
+          swallowTheDragsClick();
+          settleRef.current(false);
+        }
+        return;
+      }
+      const width = asElement(actions.current)?.offsetWidth ?? 0;
+      const threshold = latest.current.rightThreshold ?? width / 2;
+      const shown = -offset.current;
+      settleRef.current(from === 0 ? shown > threshold : shown > width - threshold);
+    };
+    const cancel = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      drag = null;
+      moveTo(open ? offset.current : 0, true);
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', cancel);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', cancel);
+    };
+  }, [enabled, friction, moveTo, open, overshootRight]);
+
+  return (
+    <View testID={testID} style={[styles.container, containerStyle]}>
+      {renderRightActions && (
+        <InertView inert={!open} style={styles.actions}>
+          <View ref={actions} style={styles.row}>
+            {renderRightActions(undefined as never, undefined as never, handle)}
+          </View>
+        </InertView>
+      )}
+      <View ref={content} style={childrenContainerStyle}>
+        {children}
+      </View>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ actions: { flexDirection: 'row' } });
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  actions: { ...StyleSheet.absoluteFill, flexDirection: 'row-reverse' },
+  row: { flexDirection: 'row' },
+});
