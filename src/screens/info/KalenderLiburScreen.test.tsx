@@ -3,12 +3,11 @@ import { screen, within } from '@testing-library/react-native';
 import { detailInfoRequest } from '@/api/endpoints';
 import { ApiFailure } from '@/api/failure';
 import { showAlert } from '@/platform/alert';
-import { writeRecord } from '@/shell/LocalStore';
 import { navigateTo } from '@/shell/navigation/navigateByName';
-import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, refused } from '../home/testSupport';
 
 import KalenderLiburScreen from './KalenderLiburScreen';
+import { eachTestLoads, showPage } from './testSupport';
 
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/alert');
@@ -34,21 +33,9 @@ const CALENDAR = {
   ],
 };
 
-async function show() {
-  const utils = renderScreen(KalenderLiburScreen, {
-    name: 'KalenderLibur',
-    params: { idKalender: 9 },
-    header: 'underlined',
-  });
-  await flush();
-  return utils;
-}
+const show = () => showPage(KalenderLiburScreen, 'KalenderLibur', { idKalender: 9 });
 
-beforeEach(async () => {
-  for (const fn of [detail, navigate, jest.mocked(showAlert)]) fn.mockReset();
-  detail.mockResolvedValue(ok(CALENDAR));
-  await writeRecord('login', { token: 'tok-1' });
-});
+eachTestLoads(CALENDAR);
 
 describe('KalenderLibur', () => {
   it('shows the year, the months and each holiday with its date text', async () => {

@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { detailInfoRequest } from '@/api/endpoints';
 import { ApiFailure } from '@/api/failure';
 import { showAlert } from '@/platform/alert';
-import { writeRecord } from '@/shell/LocalStore';
 import { navigateTo } from '@/shell/navigation/navigateByName';
-import { flush, renderScreen } from '@/test/renderScreen';
+import { flush } from '@/test/renderScreen';
 import { ok, refused } from '../home/testSupport';
 
 import SingleContentScreen from './SingleContentScreen';
+import { eachTestLoads, showPage } from './testSupport';
 
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/alert');
@@ -22,21 +22,9 @@ const SECTIONS = [
   { title: 'Catatan', content: '' },
 ];
 
-async function show() {
-  const utils = renderScreen(SingleContentScreen, {
-    name: 'SingleContent',
-    params: { idInformasi: 13 },
-    header: 'underlined',
-  });
-  await flush();
-  return utils;
-}
+const show = () => showPage(SingleContentScreen, 'SingleContent', { idInformasi: 13 });
 
-beforeEach(async () => {
-  for (const fn of [detail, navigate, jest.mocked(showAlert)]) fn.mockReset();
-  detail.mockResolvedValue(ok(SECTIONS));
-  await writeRecord('login', { token: 'tok-1' });
-});
+eachTestLoads(SECTIONS);
 
 describe('SingleContent', () => {
   it('shows each section under its heading; the header carries the first', async () => {
