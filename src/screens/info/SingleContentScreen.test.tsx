@@ -1,20 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { detailInfoRequest } from '@/api/endpoints';
-import { ApiFailure } from '@/api/failure';
-import { showAlert } from '@/platform/alert';
-import { navigateTo } from '@/shell/navigation/navigateByName';
 import { flush } from '@/test/renderScreen';
-import { ok, refused } from '../home/testSupport';
+import { ok } from '../home/testSupport';
 
 import SingleContentScreen from './SingleContentScreen';
-import { eachTestLoads, showPage } from './testSupport';
+import { eachTestLoads, loadFailureTests, showPage } from './testSupport';
 
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/alert');
 jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
-const navigate = jest.mocked(navigateTo);
 
 const SECTIONS = [
   { title: 'Persyaratan Klaim', content: '<p>Paling lambat 30 hari</p>' },
@@ -66,17 +62,5 @@ describe('SingleContent', () => {
     expect(screen.getByText('Isi baru')).toBeTruthy();
   });
 
-  it('a refusal is shown and leaves for "Information"', async () => {
-    detail.mockResolvedValue(refused('Halaman tidak ditemukan'));
-    await show();
-    expect(showAlert).toHaveBeenCalledWith('Halaman tidak ditemukan');
-    expect(navigate).toHaveBeenCalledWith('Information');
-  });
-
-  it('a load without a reply shows no alert and offers to try again', async () => {
-    detail.mockRejectedValueOnce(new ApiFailure('offline'));
-    await show();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.getByTestId('loadRetry')).toBeTruthy();
-  });
+  loadFailureTests(show);
 });
