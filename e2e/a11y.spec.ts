@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 
-import { backKey, navigate, screenOf, shownSpinners, startApp, swipeLeft } from './support';
+import { backKey, navigate, screenOf, shownSpinners, startApp, swipeOpen } from './support';
 import { expectAccessible } from './support/axe';
 import { backend, openSignedIn, tapShown, typeLogin } from './support/session';
 
@@ -165,8 +165,12 @@ test('the leave and loan screens and their sheets', async ({ page }) => {
   await expect(pending).toBeVisible();
   await check(page, 'RiwayatJatahCuti');
   await checkSearchSheet(page, 'RiwayatJatahCuti');
-  await swipeLeft(page, pending);
-  await pending.getByRole('button', { name: 'Batalkan pengajuan cuti' }).click();
+  const withdraw = pending.getByRole('button', {
+    name: 'Batalkan pengajuan cuti',
+    includeHidden: true,
+  });
+  await swipeOpen(page, pending, withdraw);
+  await withdraw.click();
   await expect(page.getByTestId('sheet-cancel')).toBeVisible();
   await checkSheet(page, 'the leave withdrawal sheet');
   await backKey(page);
@@ -200,7 +204,7 @@ test('the reimbursement screens and their sheets', async ({ page }) => {
   }>(page, '/listReimburse?page=1');
   const pending = list.find((c) => c.status === 'Submitted')!;
   const row = claims.getByTestId(`claimSwipe-${pending.reimburse_id}`);
-  await swipeLeft(page, row);
+  await swipeOpen(page, row, row.getByTestId('iconCloseWhite'));
   await row.getByTestId('iconCloseWhite').click();
   await expect(page.getByTestId('cancelSheet')).toBeVisible();
   await checkSheet(page, 'the claim withdrawal sheet');
@@ -300,8 +304,9 @@ test('the archive screens, the password viewer and their sheets', async ({ page 
   await expect(row).toBeVisible();
   await check(page, 'Arsip');
   await checkSearchSheet(page, 'Arsip');
-  await swipeLeft(page, row);
-  await page.getByTestId(`archiveRow-${list[0]!.archive_id}`).getByTestId('iconTrashWhite').click();
+  const trash = page.getByTestId(`archiveRow-${list[0]!.archive_id}`).getByTestId('iconTrashWhite');
+  await swipeOpen(page, row, trash);
+  await trash.click();
   await expect(page.getByTestId('deleteSheet')).toBeVisible();
   await checkSheet(page, 'the delete sheet');
   await page.getByRole('button', { name: 'Batal' }).click();

@@ -2,7 +2,7 @@ import { expect, test, type Locator } from './support/test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 
-import { navigate, preparedLogin, pushIds, swipeLeft } from './support';
+import { navigate, preparedLogin, pushIds, swipeOpen } from './support';
 import { backend, openTab, signIn } from './support/session';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -98,9 +98,10 @@ test('opening a second row of the claims closes the first; the sheet names the c
       .count()
       .then((n) => n === 0);
 
-  await swipeLeft(page, rowOf(first!));
+  const button = (claim: Claim) => rowOf(claim).getByTestId('iconCloseWhite');
+  await swipeOpen(page, rowOf(first!), button(first!));
   await expect.poll(() => isOpen(first!)).toBe(true);
-  await swipeLeft(page, rowOf(second!));
+  await swipeOpen(page, rowOf(second!), button(second!));
   await expect.poll(() => isOpen(second!)).toBe(true);
   await expect.poll(() => isOpen(first!)).toBe(false);
 

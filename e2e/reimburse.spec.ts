@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import sharp from 'sharp';
 
-import { swipeLeft } from './support';
+import { swipeOpen } from './support';
 import { acceptAlert, backend, signIn, tapShown } from './support/session';
 
 interface Claim {
@@ -129,7 +129,7 @@ test('withdraws a pending claim after confirmation', async ({ page }) => {
   await expect(list.getByTestId(`claimSwipe-${decided.reimburse_id}`)).toHaveCount(0);
 
   const row = list.getByTestId(`claimSwipe-${pending.reimburse_id}`);
-  await swipeLeft(page, row);
+  await swipeOpen(page, row, row.getByTestId('iconCloseWhite'));
   await row.getByTestId('iconCloseWhite').click();
   const sheet = page.getByText('Apakah anda yakin ingin membatalkan pengajuan Reimburse ini ?');
   await expect(sheet).toBeVisible();
