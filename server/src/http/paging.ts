@@ -192,7 +192,8 @@ export interface PageOptions {
 /**
  * One page (from 1) of a query; a page past the end is empty and reports the same page count.
  * A page that follows one already served starts after that page's last row (keyset); any other
- * page skips the rows before it. Either way it looks LOOKAHEAD_ROWS rows ahead for the count.
+ * page skips the rows before it. Either way it looks LOOKAHEAD_ROWS rows ahead for the count, in
+ * the same statement as the page's rows.
  */
 export async function fetchPage<Row>(
   db: Db,
@@ -221,18 +222,27 @@ export async function fetchPage<Row>(
     windowParams.push(after[0], after[0], after[1]);
   }
   const skip = after ? 0 : (page - 1) * size;
-  // The ids (and dates) of the page and of the rows after it, from the index alone.
-  const ids = await db
+  if (!Number.isInteger(size) || size < 1) throw new Error(`page size ${size}`);
+  // One statement: the window of the page and the rows after it (ids and dates from the index
+  // alone), its length for the page count, and the page's own rows. The offset stays the last
+  // value, as the cursor test reads it.
+  const rows = await db
     .prepare(
-      `SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
-       ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`,
+      `WITH page_window AS MATERIALIZED (
+         SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
+         ORDER BY ${query.orderBy} LIMIT ? OFFSET ?)
+       SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date,
+         (SELECT COUNT(*) FROM page_window) AS hr_page_ahead
+       FROM ${query.from}
+       WHERE ${order.id} IN (SELECT id FROM page_window ORDER BY date DESC, id DESC LIMIT ${size})
+       ORDER BY ${query.orderBy}`,
     )
-    .all<{ id: number; date: string }>(...windowParams, size + LOOKAHEAD_ROWS, skip);
+    .all<Row & PageColumns>(...windowParams, size + LOOKAHEAD_ROWS, skip);
 
   const before = (page - 1) * size;
   let total: number;
-  if (ids.length) {
-    total = before + ids.length;
+  if (rows.length) {
+    total = before + Number(rows[0]!.hr_page_ahead);
   } else if (page > 1) {
     // Past the end: how far the list reaches, counting no further than this page.
     const row = await db
@@ -244,23 +254,21 @@ export async function fetchPage<Row>(
   } else {
     total = 0;
   }
-  if (cursors) {
-    for (let end = size - 1, at = page; end < ids.length; end += size, at++) {
-      cursors.set(reader, at, [ids[end]!.date, ids[end]!.id]);
-    }
+  const last = rows.at(-1);
+  if (cursors && last && rows.length === size) {
+    cursors.set(reader, page, [last.hr_page_date, Number(last.hr_page_id)]);
   }
+  const list = rows.map(
+    ({ hr_page_id: _id, hr_page_date: _date, hr_page_ahead: _ahead, ...row }) => row,
+  );
+  return { list: list as Row[], total_page: Math.ceil(total / size) };
+}
 
-  const pageIds = ids.slice(0, size).map((row) => row.id);
-  const list = pageIds.length
-    ? await db
-        .prepare(
-          `SELECT ${query.select} FROM ${query.from}
-           WHERE ${query.where} AND ${order.id} IN (${pageIds.map(() => '?').join(', ')})
-           ORDER BY ${query.orderBy}`,
-        )
-        .all<Row>(...query.params, ...pageIds)
-    : [];
-  return { list, total_page: Math.ceil(total / size) };
+/** The columns a page's statement adds to each row, for the count and the next page's start. */
+interface PageColumns {
+  hr_page_id: number;
+  hr_page_date: string;
+  hr_page_ahead: number;
 }
 
 /** Joins the given column expressions into one searchable text. */

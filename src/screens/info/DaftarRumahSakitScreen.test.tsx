@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure } from '../../api/failure';
-import type { InfoDetail } from '../../api/info';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { detailInfoRequest } from '@/api/endpoints';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { ApiFailure } from '@/api/failure';
+import type { InfoDetail } from '@/api/info';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, refused, replied } from '../home/testSupport';
 
 import DaftarRumahSakitScreen from './DaftarRumahSakitScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
 const navigate = jest.mocked(navigateTo);
 

@@ -1,18 +1,18 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { detailInfoRequest } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, refused } from '../home/testSupport';
 
 import KalenderLiburScreen from './KalenderLiburScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
 const navigate = jest.mocked(navigateTo);
 

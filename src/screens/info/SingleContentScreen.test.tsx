@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { detailInfoRequest } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, refused } from '../home/testSupport';
 
 import SingleContentScreen from './SingleContentScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
 const navigate = jest.mocked(navigateTo);
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 // First: it mocks the endpoints and platform pieces the form reaches for.
-import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
-import { postSuratTugas } from '../../api/endpoints';
-import { flush } from '../../test/renderScreen';
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '@/test/formScreen';
+import { postSuratTugas } from '@/api/endpoints';
+import { flush } from '@/test/renderScreen';
 
 import FormSuratTugasScreen from './FormSuratTugasScreen';
 import { partsOf, pickDate, press, replied, type } from './testSupport';

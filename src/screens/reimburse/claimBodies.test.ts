@@ -1,4 +1,4 @@
-import type { ReimburseOption } from '../../api/reimburse';
+import type { ReimburseOption } from '@/api/reimburse';
 
 import {
   dateTimeText,

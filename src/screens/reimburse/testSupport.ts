@@ -1,4 +1,4 @@
-import type { MultipartForm } from '../../api/multipart';
+import type { MultipartForm } from '@/api/multipart';
 
 // Test-only helpers of the reimbursement screens.
 
@@ -17,7 +17,7 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export { pickDate, press, type } from '../../test/formInput';
+export { pickDate, press, type } from '@/test/formInput';
 
 /** The body's parts as [name, value] pairs. */
 export const partsOf = (form: unknown) => (form as MultipartForm).parts;

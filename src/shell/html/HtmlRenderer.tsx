@@ -12,9 +12,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { openExternalUrl } from '../../platform/linking';
-import { diagnostic } from '../../platform/log';
-import { useColumnDimensions } from '../../ui/metrics';
+import { openExternalUrl } from '@/platform/linking';
+import { diagnostic } from '@/platform/log';
+import { useColumnDimensions } from '@/ui/metrics';
 
 import { openableHref, pictureSource } from './htmlRules';
 import {

@@ -1,6 +1,6 @@
 import { Platform, processColor, type TextStyle, type ViewStyle } from 'react-native';
 
-import { sizes } from '../../ui/theme';
+import { sizes } from '@/ui/theme';
 
 // How backend HTML looks: a browser's defaults for the elements it uses, in the app's faces,
 // and the few declarations of a `style` attribute that a phone's text can show.

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type TextStyle } from 'react-native';
 
-import { openExternalUrl } from '../../platform/linking';
+import { openExternalUrl } from '@/platform/linking';
 
 import HtmlRenderer from './HtmlRenderer';
 
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   openExternalUrl: jest.fn(async () => undefined),
   canOpenUrl: jest.fn(),
 }));
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
 
 const styleOf = (text: string): TextStyle =>
   StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
