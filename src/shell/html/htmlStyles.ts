@@ -63,7 +63,6 @@ function elementContext(name: string, context: TextContext): TextContext {
     case 'b':
     case 'strong':
     case 'th':
-    case 'dt':
       return { ...context, bold: true };
     case 'i':
     case 'em':
