@@ -32,6 +32,6 @@ module.exports = {
     // cache (React Native's renderer alone grows to 2 MB): Node runs them as they are.
     '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/expo/virtual/streams\\.js$',
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer)',
   ],
 };

@@ -4,6 +4,9 @@
 // the redirect reads the one export by name. react-native-web's Animated carries
 // Animated.FlatList and Animated.SectionList, and with them the list code, wherever Animated is
 // used; they are fetched on demand instead (scripts/metro/lazyAnimatedList.web.js).
+// On every platform, `htmlparser2` is its parser alone: the package's index also brings its DOM
+// builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
+// the HTML renderer never uses; its `exports` name no deeper file.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,6 +20,7 @@ const deferredLists = {
   './components/AnimatedFlatList.js': 'scripts/metro/animatedFlatList.web.js',
   './components/AnimatedSectionList.js': 'scripts/metro/animatedSectionList.web.js',
 };
+const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -36,6 +40,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, deferredLists[moduleName]) };
   }
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

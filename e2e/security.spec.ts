@@ -158,3 +158,41 @@ test('links in backend HTML open only web, mail and phone addresses', async ({ p
     .toEqual(LINKS.filter(([, , opens]) => opens).map(([, href]) => href));
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 });
+
+test('script, style sheets and event handlers in backend HTML never run or show', async ({
+  page,
+}) => {
+  const html =
+    '<script>window.ran = "script"</script>' +
+    '<style>body { display: none } p { color: red }</style>' +
+    '<p onclick="window.ran = \'onclick\'" onmouseover="window.ran = \'hover\'">Isi aman</p>' +
+    '<img src="https://hr.morvek.example/tidak-ada.png" onerror="window.ran = \'onerror\'">' +
+    '<img src="x" onerror="window.ran = \'onerror2\'" alt="rusak">' +
+    '<iframe src="javascript:parent.ran = \'iframe\'"></iframe>' +
+    '<a href="https://hr.morvek.example/" onclick="window.ran = \'link\'">tautan aman</a>';
+  await page.addInitScript(() => {
+    window.open = (() => null) as typeof window.open;
+  });
+  await page.context().route('https://hr.morvek.example/**', (route) => route.abort());
+  await page.route(
+    (url) => url.pathname === '/home',
+    async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const entry of reply.data?.pengumuman ?? []) entry.content = html;
+      await route.fulfill({ json: reply });
+    },
+  );
+  await openSignedIn(page);
+  await page.getByTestId('screen-Dashboard').getByText('Jadwal cuti bersama akhir tahun').click();
+  const detail = page.getByTestId('screen-Pengumuman');
+  const text = detail.getByText('Isi aman');
+  await text.hover();
+  await text.click();
+  await detail.getByRole('link', { name: 'tautan aman' }).click();
+  await expect(text).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  expect(await page.evaluate(() => (window as { ran?: string }).ran)).toBeUndefined();
+  await expect(detail).not.toContainText('window.ran');
+  await expect(detail).not.toContainText('display: none');
+  expect(await detail.locator('script, style, iframe, [onclick], [onerror]').count()).toBe(0);
+});

@@ -23,3 +23,13 @@ export function fontToSpan(element: DomElement): void {
   element.name = 'span';
   element.attribs = color === undefined ? {} : { style: `color:${color};` };
 }
+
+// Pictures come from the web or are written into the HTML itself (a pasted picture); an address
+// of another scheme (file:, content:, javascript: ...) is not a picture of the backend's.
+const PICTURE_SOURCE = /^(https?:\/\/|data:image\/(png|gif|jpe?g|webp);base64,)/i;
+
+/** The picture's address if it may be loaded, else undefined. */
+export function pictureSource(src: string | null | undefined): string | undefined {
+  const address = src?.trim();
+  return address && PICTURE_SOURCE.test(address) ? address : undefined;
+}
