@@ -9,6 +9,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The demo backend is a workspace of its own (server/): nothing the app bundles may come from its
+// tree, and Metro need not crawl or watch it.
+const serverTree = new RegExp(`^${escapeRegExp(path.join(__dirname, 'server'))}[\\\\/]`);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), serverTree];
+
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]/;
 const webAnimated =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
@@ -38,5 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 module.exports = config;
