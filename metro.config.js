@@ -4,10 +4,21 @@
 // the redirect reads the one export by name. react-native-web's Animated carries
 // Animated.FlatList and Animated.SectionList, and with them the list code, wherever Animated is
 // used; they are fetched on demand instead (scripts/metro/lazyAnimatedList.web.js).
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo inlines the app config (app.config.ts's result) into expo-constants on the web, but the
+// transform cache's key does not hold it: without this, a build after a change of
+// EXPO_PUBLIC_API_HOST or EXPO_PUBLIC_PUSH_APP_ID kept the config of the build before. Every value
+// of the transformer's options is part of the key.
+const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.transformer.appConfigHash = createHash('sha256')
+  .update(JSON.stringify(appConfig.exp))
+  .digest('hex');
 
 // The demo backend is a workspace of its own (server/): nothing the app bundles may come from its
 // tree, and Metro need not crawl or watch it.

@@ -13,7 +13,7 @@ const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : 
 
 runOrExit(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...sourceMaps],
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps],
   {
     env: {
       ...process.env,
