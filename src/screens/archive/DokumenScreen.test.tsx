@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { postDapen, postPayslip, postSpt } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { MultipartForm } from '../../api/multipart';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { stylesheetForm } from '../../ui/form';
+import { postDapen, postPayslip, postSpt } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { MultipartForm } from '@/api/multipart';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { stylesheetForm } from '@/ui/form';
 
 import DokumenScreen from './DokumenScreen';
 import { PERIODS } from './documentPeriods';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const payslip = jest.mocked(postPayslip);
 const spt = jest.mocked(postSpt);
 const dapen = jest.mocked(postDapen);
