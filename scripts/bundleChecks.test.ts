@@ -9,7 +9,9 @@ const FILES = {
   'index.ts': "import './src/boot';\nimport App from './src/App';",
   'src/boot.ts': '',
   'src/App.tsx':
-    "import { alert } from './platform/alert';\nconst s = () => import('./screens/Home');",
+    "import { alert } from './platform/alert';\nconst s = () => import('./screens/Home');\n" +
+    "const t = () => import('@/screens/Away');",
+  'src/screens/Away.tsx': '',
   'src/screens/Home.tsx': "import type { X } from './types';",
   'src/platform/alert.tsx': '',
   'src/platform/alert.web.tsx': "const kit = () => import('./webOnly');",
@@ -18,10 +20,11 @@ const FILES = {
 };
 
 describe('the modules a phone bundle must hold', () => {
-  it('are the entry, its side-effect imports and what loads on demand, for the phone', () => {
+  it('are the entry, its side-effect imports and what loads on demand (also through @/)', () => {
     assert.deepEqual(requiredModules('android', FILES), [
       'index.ts',
       'src/boot.ts',
+      'src/screens/Away.tsx',
       'src/screens/Home.tsx',
     ]);
   });

@@ -10,14 +10,16 @@ const root = path.resolve(__dirname, '..');
 const SOURCE_FILE = /\.(tsx?|jsx?)$/;
 const isTest = (file: string) => /\.test\.|\/test\/|TestSupport\./.test(file);
 
-/** A relative import from `from`, resolved as Metro resolves it for a phone. */
+/** An import of the app's own from `from` (relative, or `@/` for src/), resolved as Metro resolves it for a phone. */
 export function resolveForPhone(
   from: string,
   spec: string,
   platform: string,
   exists: (file: string) => boolean = fs.existsSync,
 ): string | undefined {
-  const base = path.join(path.dirname(from), spec);
+  const base = spec.startsWith('@/')
+    ? path.join('src', spec.slice(2))
+    : path.join(path.dirname(from), spec);
   const endings = [`.${platform}`, '.native', ''].flatMap((p) =>
     ['.tsx', '.ts', '.js'].map((ext) => p + ext),
   );
@@ -36,8 +38,8 @@ export function requiredModules(platform: string, files: Record<string, string>)
   for (const [file, text] of Object.entries(files)) {
     if (isTest(file) || /\.web\.[jt]sx?$/.test(file)) continue;
     const specs = [
-      ...text.matchAll(/^import\s+['"](\.[^'"]+)['"]/gm),
-      ...text.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g),
+      ...text.matchAll(/^import\s+['"]((?:\.|@\/)[^'"]+)['"]/gm),
+      ...text.matchAll(/\bimport\(\s*['"]((?:\.|@\/)[^'"]+)['"]\s*\)/g),
     ].map((m) => m[1]!);
     for (const spec of specs) {
       const target = resolveForPhone(file, spec, platform, (f) =>
