@@ -49,6 +49,14 @@ async function kirim() {
   fireEvent.press(screen.getByTestId('dokumenKirim'));
   await flush();
 }
+/** Asks for this month's payslip and one yearly document of this year, and sends. */
+async function kirimPayslipAnd(yearly: 'tickDapen' | 'tickSpt') {
+  tick('tickPayslip');
+  tick(yearly);
+  choose('month', thisMonth!.name);
+  choose('year', thisYear!);
+  await kirim();
+}
 
 beforeEach(async () => {
   for (const fn of [payslip, spt, dapen, navigate, alert]) fn.mockReset();
@@ -184,11 +192,7 @@ describe('Dokumen', () => {
     payslip.mockReturnValue(new Promise((resolve) => (answerPayslip = resolve)) as never);
     spt.mockReturnValue(new Promise(() => undefined));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickSpt');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickSpt');
     expect(payslip).toHaveBeenCalledTimes(1);
     expect(spt).not.toHaveBeenCalled();
     // A second press while the requests are under way sends nothing more.
@@ -203,11 +207,7 @@ describe('Dokumen', () => {
   it('a refused payslip stops the yearly request', async () => {
     payslip.mockResolvedValue(replied(400, 'Periode slip gaji tidak valid'));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickDapen');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickDapen');
     expect(alert).toHaveBeenCalledWith('Periode slip gaji tidak valid');
     expect(dapen).not.toHaveBeenCalled();
     expect(screen.queryByTestId('successSheet')).toBeNull();
@@ -216,11 +216,7 @@ describe('Dokumen', () => {
   it('after a refused yearly request the accepted payslip is unticked, so trying again asks only for the yearly one', async () => {
     spt.mockResolvedValueOnce(replied(400, 'SPT belum tersedia'));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickSpt');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickSpt');
     expect(alert).toHaveBeenCalledWith('SPT belum tersedia');
     expect(screen.getByTestId('successSheet')).toBeTruthy();
     expect(screen.getByTestId('tickPayslip').props.accessibilityState).toMatchObject({
