@@ -7,10 +7,26 @@
 // On every platform, `htmlparser2` is its parser alone: the package's index also brings its DOM
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo inlines the app config (app.config.ts's result) into expo-constants on the web, but the
+// transform cache's key does not hold it: without this, a build after a change of
+// EXPO_PUBLIC_API_HOST or EXPO_PUBLIC_PUSH_APP_ID kept the config of the build before. Every value
+// of the transformer's options is part of the key.
+const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.transformer.appConfigHash = createHash('sha256')
+  .update(JSON.stringify(appConfig.exp))
+  .digest('hex');
+
+// The demo backend is a workspace of its own (server/): nothing the app bundles may come from its
+// tree, and Metro need not crawl or watch it.
+const serverTree = new RegExp(`^${escapeRegExp(path.join(__dirname, 'server'))}[\\\\/]`);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), serverTree];
 
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]/;
 const webAnimated =
@@ -43,5 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 module.exports = config;

@@ -127,7 +127,8 @@ async function bareServer(port: number, body: string) {
     app.listen({ port: ${port}, host: '127.0.0.1' }).then(() => console.log('up'));
   `;
   const child = spawn(process.execPath, ['-e', script], {
-    cwd: path.resolve(__dirname, '..'),
+    // Resolves the server workspace's own Fastify, the copy the instances run.
+    cwd: path.resolve(__dirname, '../server'),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));

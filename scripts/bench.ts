@@ -1,8 +1,8 @@
 // `npm run bench`: the code benchmarks (every bench/*.bench.ts, operations per second), then
 // start-up against the platform's floor, long lists and the document viewer in the browser and
 // the backend under load.
-// `npm run bench -- <name>` runs the parts whose name contains <name> (code, startup, lists,
-// viewer, load, search, scale, files). Each part is bounded and stops by itself; all traffic stays on loopback.
+// `npm run bench -- <name>` runs the parts whose name contains <name> (code, startup, native,
+// lists, viewer, load, search, scale, files). Each part is bounded and stops by itself; all traffic stays on loopback.
 import fs from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
@@ -67,6 +67,7 @@ async function runCodeBenchmarks() {
 const PARTS: { name: string; run: () => Promise<void> }[] = [
   { name: 'code', run: runCodeBenchmarks },
   { name: 'startup', run: async () => (await import('../bench/startup')).run() },
+  { name: 'native', run: async () => (await import('../bench/native')).run() },
   { name: 'lists', run: async () => (await import('../bench/lists')).run() },
   { name: 'viewer', run: async () => (await import('../bench/viewer')).run() },
   { name: 'load', run: async () => (await import('../bench/load')).run() },

@@ -13,13 +13,14 @@
 // the server has no PostgreSQL support.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The backend's own driver: pg belongs to its workspace (server/package.json), not to the app.
+const pg = createRequire(path.join(root, 'server', 'package.json'))('pg');
 
 export const SKIPPED = 3;
 

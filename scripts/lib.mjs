@@ -14,6 +14,15 @@ export function run(cmd, args, opts = {}) {
   return res.status ?? 1;
 }
 
+/**
+ * Expo's tree shaking, in SDK 59 still behind these flags: the web build (scripts/web-build.mjs)
+ * and the phones' exports (scripts/native.mjs, the benches) are made with it.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function runOrExit(cmd, args, opts) {
   const code = run(cmd, args, opts);
   if (code !== 0) process.exit(code);

@@ -1,17 +1,19 @@
 // `npm run test:native`: the phone builds, checked without the phone SDKs. Exports the Android and
-// iOS bundles (Hermes) offline, so a native twin that does not resolve fails here, and generates the
-// native projects (`expo prebuild`) in a temporary copy to check their manifest and Info.plist.
+// iOS bundles (Hermes) offline and tree-shaken, as the web build is, so a native twin that does not
+// resolve fails here, and checks on each bundle's source map that it holds the modules it must
+// (scripts/bundleChecks.ts); generates the native projects (`expo prebuild`) in a temporary copy to
+// check their manifest and Info.plist.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureInstalled, root } from './lib.mjs';
+import { ensureInstalled, root, TREE_SHAKING_ENV } from './lib.mjs';
 
 ensureInstalled();
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-native-'));
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING_ENV };
 // Never a test-bridge build, whatever the caller's shell has set.
 delete env.EXPO_PUBLIC_TEST_BRIDGE;
 
@@ -47,6 +49,12 @@ function bundleWithBridge(outDir) {
   return found ? `${path.relative(outDir, found)} contains hrTestBridge` : undefined;
 }
 
+const bundleMaps = (outDir) =>
+  fs
+    .readdirSync(outDir, { recursive: true })
+    .filter((f) => /\.(hbc|js)\.map$/.test(f))
+    .map((f) => path.join(outDir, f));
+
 async function exportBundle(platform) {
   const out = path.join(tmp, `export-${platform}`);
   const result = await job(`export ${platform}`, 'npx', [
@@ -56,12 +64,19 @@ async function exportBundle(platform) {
     platform,
     '--output-dir',
     out,
+    '--source-maps',
   ]);
-  if (result.code === 0) {
-    const problem = bundleWithBridge(out);
-    if (problem) return { ...result, code: 1, output: `${result.output}\n✗ ${problem}` };
-  }
-  return result;
+  if (result.code !== 0) return result;
+  const problem = bundleWithBridge(out);
+  if (problem) return { ...result, code: 1, output: `${result.output}\n✗ ${problem}` };
+  const check = await job(`export ${platform}`, 'node', [
+    '--import',
+    'tsx',
+    'scripts/bundleChecks.ts',
+    platform,
+    ...bundleMaps(out),
+  ]);
+  return { ...check, output: `${result.output}\n${check.output}`, seconds: result.seconds };
 }
 
 // A copy of the project without its build folders; node_modules is linked, not copied.
@@ -107,6 +122,7 @@ const unit = await job('native checks (unit)', 'node', [
   '--test',
   '--test-reporter=dot',
   'scripts/nativeChecks.test.ts',
+  'scripts/bundleChecks.test.ts',
 ]);
 // Two Metro exports at once need about 3 GB and most of 8 cores; run them one after the other on
 // smaller machines.

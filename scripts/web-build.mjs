@@ -11,22 +11,18 @@ const outIdx = process.argv.indexOf('--out');
 const out = path.resolve(root, outIdx > 0 ? process.argv[outIdx + 1] : 'dist');
 const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
 
-runOrExit(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...sourceMaps],
-  {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Drops the unused exports of the kit and of packages from the first download (44 KB
-      // gzip; Expo still has tree shaking only behind these flags); the journeys run against
-      // this same build.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps], {
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Drops the unused exports of the kit and of packages from the first download (44 KB
+    // gzip; Expo still has tree shaking only behind these flags); the journeys run against
+    // this same build.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   },
-);
+});
 
 // The PDF renderer's worker is loaded as a static file next to the app.
 const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs');

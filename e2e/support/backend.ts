@@ -1,13 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import pg from 'pg';
+import type PgModule from 'pg';
 
 const root = path.resolve(__dirname, '..', '..');
+// The backend's own driver: pg belongs to its workspace (server/package.json), not to the app.
+const pg = createRequire(path.join(root, 'server', 'package.json'))('pg') as typeof PgModule;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Whether something accepts connections on that port of this machine. */

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { bundleProblems, requiredModules } from './bundleChecks';
+
+// A small app: an entry with a side-effect import, a registry that loads a screen on demand, and
+// an adapter with a browser twin.
+const FILES = {
+  'index.ts': "import './src/boot';\nimport App from './src/App';",
+  'src/boot.ts': '',
+  'src/App.tsx':
+    "import { alert } from './platform/alert';\nconst s = () => import('./screens/Home');\n" +
+    "const t = () => import('@/screens/Away');",
+  'src/screens/Away.tsx': '',
+  'src/screens/Home.tsx': "import type { X } from './types';",
+  'src/platform/alert.tsx': '',
+  'src/platform/alert.web.tsx': "const kit = () => import('./webOnly');",
+  'src/platform/webOnly.ts': '',
+  'src/screens/Home.test.tsx': "const m = () => import('./fixtureOnly');",
+};
+
+describe('the modules a phone bundle must hold', () => {
+  it('are the entry, its side-effect imports and what loads on demand (also through @/)', () => {
+    assert.deepEqual(requiredModules('android', FILES), [
+      'index.ts',
+      'src/boot.ts',
+      'src/screens/Away.tsx',
+      'src/screens/Home.tsx',
+    ]);
+  });
+
+  it('picks the platform file before the plain one', () => {
+    const files = { ...FILES, 'src/screens/Home.android.tsx': '' };
+    assert.ok(requiredModules('android', files).includes('src/screens/Home.android.tsx'));
+    assert.ok(requiredModules('ios', files).includes('src/screens/Home.tsx'));
+  });
+
+  it('refuses an on-demand import that does not resolve', () => {
+    const files = { ...FILES, 'src/App.tsx': "const s = () => import('./screens/Gone');" };
+    assert.throws(() => requiredModules('ios', files), /\.\/screens\/Gone does not resolve/);
+  });
+});
+
+describe('a phone bundle', () => {
+  const required = ['index.ts', 'src/boot.ts', 'src/screens/Home.tsx'];
+  const GOOD = [...required, 'src/App.tsx', 'node_modules/react-native-web/dist/index.web.js'];
+  const cases: [string, string[], string[]][] = [
+    ['holding every required module passes', GOOD, []],
+    [
+      'without a screen that tree shaking dropped fails',
+      GOOD.filter((s) => s !== 'src/screens/Home.tsx'),
+      ['src/screens/Home.tsx is missing'],
+    ],
+    [
+      "with an adapter's browser twin fails",
+      [...GOOD, 'src/platform/alert.web.tsx'],
+      ["src/platform/alert.web.tsx is the browser's twin"],
+    ],
+    [
+      'with a backend file fails',
+      [...GOOD, 'server/src/config.ts'],
+      ["server/src/config.ts is the backend's"],
+    ],
+  ];
+  for (const [what, sources, problems] of cases) {
+    it(what, () => assert.deepEqual(bundleProblems(sources, required), problems));
+  }
+});
