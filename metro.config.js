@@ -36,6 +36,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, deferredLists[moduleName]) };
   }
+  // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.
+  if (process.env.HR_PRERENDER === '1' && moduleName === 'node:async_hooks') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/web/nodeAsyncHooks.js') };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
