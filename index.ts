@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { stopKeepingPresses } from './src/platform/earlyPresses';
 import { loadSharedCodeOnDemand } from './src/platform/sharedCode';
@@ -13,5 +14,7 @@ loadSharedCodeOnDemand();
   takesOverPage(showGallery);
 // From here the app's own handlers answer presses on the page.
 stopKeepingPresses();
-// Registers AppRoot under the registered name from app.config.ts.
-registerRootComponent(AppRoot);
+// Registers AppRoot under the registered name from app.config.ts. As a transition, React takes
+// the page over in slices that let a key through between them (at the default priority it would
+// do it in one task); a press on a part not yet taken over is taken over first, then answered.
+startTransition(() => registerRootComponent(AppRoot));

@@ -11,7 +11,7 @@ import { actAsActivatedDevice } from './support/session';
 const login = (page: Page) => page.getByTestId('screen-Login');
 
 const isLive = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('hr-app-live').length > 0);
+  page.evaluate(() => (globalThis as any).hrTestBridge?.listening() === true);
 
 /** Opens the page with the app's scripts held; the drawn form is shown. */
 async function openHeld(page: Page) {

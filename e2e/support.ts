@@ -2,11 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import zlib from 'node:zlib';
 
 /**
- * The app has taken over the page's first screen (hydrated it) and listens to the push service:
- * the start-up's performance mark (src/shell/AppRoot.tsx).
+ * The app has taken over the page's first screen (hydrated it) and listens to the push service.
+ * Asked of the test bridge: a journey's fake clock also fakes the performance timeline.
  */
 export async function appLive(page: Page) {
-  await page.waitForFunction(() => performance.getEntriesByName('hr-app-live').length > 0);
+  await page.waitForFunction(() => (globalThis as any).hrTestBridge?.listening() === true);
 }
 
 /** Plays the push service: reports this installation's identifiers. */
