@@ -163,7 +163,10 @@ frontend hr
   option forwardfor
   default_backend instances
 backend instances
-  balance roundrobin
+  # To the instance with the fewest requests under way: on a busy machine one instance is often
+  # held up for a moment, and round robin kept queueing behind it (leastconn gave more requests
+  # a second and a lower p99 in each of nine alternating runs at 200 connections).
+  balance leastconn
   option httpchk GET /ready
   http-check expect status 200
   # A dead instance refuses the check at once, so two failed checks mark it down in half a

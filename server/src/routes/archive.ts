@@ -55,6 +55,8 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   withProgress((lists) =>
     registerPagedList(lists, ctx, {
       path: '/ListArchived',
+      // The requests' progress (preHandler) is brought up to date for the session's employee.
+      sessionFirst: true,
       summary: 'Archived personal documents, newest first',
       tags: ['Archives'],
       row: archiveRow,
@@ -113,6 +115,8 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   withProgress((lists) =>
     registerPagedList(lists, ctx, {
       path: '/listHistory',
+      // The requests' progress (preHandler) is brought up to date for the session's employee.
+      sessionFirst: true,
       summary: 'Document requests (print and re-send) with their state, newest first',
       tags: ['Archives'],
       row: historyRow,

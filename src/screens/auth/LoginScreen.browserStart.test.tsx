@@ -1,21 +1,21 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { userLogin } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { markDeviceStored } from '../../shell/startup/deviceStored';
-import { showAlert } from '../../platform/alert';
-import { shownText } from '../../platform/typedText';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { userLogin } from '@/api/endpoints';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { markDeviceStored } from '@/shell/startup/deviceStored';
+import { showAlert } from '@/platform/alert';
+import { shownText } from '@/platform/typedText';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import LoginScreen from './LoginScreen';
 
 // A browser start: the form shows from the first frame (the page drew it at build time) while
 // the device identity is still being stored, and its entries may hold text typed before.
-jest.mock('../../platform/startMode', () => ({ formBeforeDevice: true }));
-jest.mock('../../platform/typedText', () => ({ shownText: jest.fn(() => null) }));
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/startMode', () => ({ formBeforeDevice: true }));
+jest.mock('@/platform/typedText', () => ({ shownText: jest.fn(() => null) }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const login = jest.mocked(userLogin);
 const typed = jest.mocked(shownText);
 

@@ -14,7 +14,7 @@ import { withScreenMechanics } from './stacks/buildStack';
 // still offers the way back, where the back key leads.
 
 jest.mock('../TopLevelNavigator', () => ({ navigate: jest.fn(), setRouteResolver: jest.fn() }));
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

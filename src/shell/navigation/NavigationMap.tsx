@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { formBeforeDevice } from '../../platform/startMode';
-import { attachBackKey } from '../mechanics/backHandler';
+import { formBeforeDevice } from '@/platform/startMode';
+import { attachBackKey } from '../lifecycle/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
 import { endStoredSession } from './AuthGate';
