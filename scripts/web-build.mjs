@@ -36,8 +36,8 @@ deferSharedCode();
 drawFirstScreen();
 
 /**
- * The first screen is drawn only once the app's faces are loaded, and the font loader asks for
- * them only after the script has run. Preload links in the page fetch them while it runs.
+ * The page's drawn form is set in the app's faces (declared in the page by the render below):
+ * preload links fetch them from the start, before the browser would ask for them on layout.
  */
 function preloadFonts() {
   // The faces the app registers, by the names of their files (src/ui/fonts.ts).
