@@ -83,7 +83,7 @@ function deferSharedCode() {
 /** Draws the first screen into the page in Node, so that it shows before the app's scripts run. */
 function drawFirstScreen() {
   try {
-    prerenderPage(out, { runOrExit, env });
+    prerenderPage(out, env);
   } catch (e) {
     console.error(`web build: drawing the first screen into the page failed: ${e.message ?? e}`);
     process.exit(1);

@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runOrExit } from '../lib.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROOT_DIV = '<div id="root"></div>';
 const ENTRY = 'scripts/web/prerenderEntry.tsx';
@@ -41,7 +43,7 @@ export function withPrerenderedPage(html, { markup, sheet, fonts }, pressScript)
 }
 
 /** Bundles the render for Node with the project's Metro set-up, the export's settings included. */
-function bundleRender(runOrExit, env, dir) {
+function bundleRender(env, dir) {
   const bundle = path.join(dir, 'prerender.js');
   // Expo's CLI on this Node, without npx: the step needs nothing from the machine's PATH.
   runOrExit(
@@ -77,10 +79,10 @@ function render(bundle) {
 }
 
 /** Draws the first screen into `out`/index.html; `env` is the export's environment. */
-export function prerenderPage(out, { runOrExit, env }) {
+export function prerenderPage(out, env) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-prerender-'));
   try {
-    const rendered = render(bundleRender(runOrExit, env, dir));
+    const rendered = render(bundleRender(env, dir));
     const press = fs.readFileSync(path.join(here, 'earlyPresses.js'));
     const hash = crypto.createHash('sha256').update(press).digest('hex').slice(0, 16);
     const pressPath = `_expo/static/js/web/earlyPresses-${hash}.js`;
@@ -99,9 +101,5 @@ export function prerenderPage(out, { runOrExit, env }) {
 // `node scripts/web/prerender.mjs <folder>`: draws the first screen into that folder's
 // index.html, as the web build's last step does.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { runOrExit } = await import('../lib.mjs');
-  prerenderPage(path.resolve(process.argv[2]), {
-    runOrExit,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  prerenderPage(path.resolve(process.argv[2]), { ...process.env, EXPO_OFFLINE: '1', CI: '1' });
 }
