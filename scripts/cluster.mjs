@@ -164,8 +164,8 @@ frontend hr
   default_backend instances
 backend instances
   # To the instance with the fewest requests under way: on a busy machine one instance is often
-  # held up for a moment, and round robin kept queueing behind it (leastconn gave more requests
-  # a second and a lower p99 in each of nine alternating runs at 200 connections).
+  # held up for a moment, and round robin kept queueing behind it (at 200 connections leastconn
+  # gave a lower p90 and p99 in alternating runs; requests a second the same within the noise).
   balance leastconn
   option httpchk GET /ready
   http-check expect status 200
