@@ -57,11 +57,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, deferredLists[moduleName]) };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
+  // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.
+  if (process.env.HR_PRERENDER === '1' && moduleName === 'node:async_hooks') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/web/nodeAsyncHooks.js') };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+// In the browser a module is evaluated where it is first used, not where it is imported: the page
+// already shows the first screen, and what the app does not need to take it over (the request
+// layer, the other sign-in screens, …) stays out of the long task that evaluates the entry.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -2,7 +2,7 @@ import { expect, test, type Locator } from './support/test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../server/src/seed/demoAccounts';
 
-import { navigate, preparedLogin, pushIds, swipeOpen } from './support';
+import { appLive, holdAppScripts, navigate, swipeOpen } from './support';
 import { backend, openTab, signIn } from './support/session';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -17,18 +17,18 @@ test.describe('a wide window', () => {
   test('lays the sign-in form out in a centred column, drawn and taken over alike', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => 'hrTestBridge' in globalThis);
-    const drawn = preparedLogin(page).getByPlaceholder('Enter NIK');
-    await expect(drawn).toBeVisible();
-    // The copy's screen and the app's own both stand in the centred column of 600.
-    const copy = await boxOf(preparedLogin(page).locator(':scope > div').first());
-    expect(copy).toMatchObject({ x: 340, width: 600 });
-    const drawnField = await boxOf(drawn);
-    await pushIds(page);
-    const app = await boxOf(page.getByTestId('screen-Login'));
-    expect(app).toMatchObject({ x: 340, width: 600 });
-    const appField = await boxOf(page.getByTestId('screen-Login').getByPlaceholder('Enter NIK'));
+    // The page as drawn at build time, before the app's scripts have run.
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const login = page.getByTestId('screen-Login');
+    await expect(login.getByPlaceholder('Enter NIK')).toBeVisible();
+    // The drawn screen and the app's own both stand in the centred column of 600.
+    expect(await boxOf(login)).toMatchObject({ x: 340, width: 600 });
+    const drawnField = await boxOf(login.getByPlaceholder('Enter NIK'));
+    release();
+    await appLive(page);
+    expect(await boxOf(login)).toMatchObject({ x: 340, width: 600 });
+    const appField = await boxOf(login.getByPlaceholder('Enter NIK'));
     expect(appField.x).toBeCloseTo(drawnField.x, 0);
     expect(appField.width).toBeCloseTo(drawnField.width, 0);
   });

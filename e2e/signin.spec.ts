@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE, DEMO_UNREGISTERED } from '../server/src/seed/demoAccounts';
 
-import { pushIds, pushOpened, readStored, startApp } from './support';
+import { appLive, pushIds, pushOpened, readStored, startApp } from './support';
 
 // The demo backend writes each activation code as a JSON line to its SMS outbox.
 const outbox = () => path.join(process.env.E2E_DATA_DIR ?? '', 'sms-outbox.jsonl');
@@ -106,8 +106,7 @@ test('a wrong PIN shows the backend message and stays on the form', async ({ pag
 
 test('a notification opened before sign-in leads to Notifikasi after it', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Getting Device & Player ID')).toBeVisible();
-  await page.waitForFunction(() => 'hrTestBridge' in globalThis);
+  await appLive(page);
   await pushOpened(page, { menu_name: 'Reimburse', title: 'Klaim disetujui' });
   await pushIds(page, 'e2e-player-notif');
 

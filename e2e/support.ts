@@ -1,25 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import zlib from 'node:zlib';
 
-/** Plays the push service: reports this installation's identifiers. */
-export async function pushIds(page: Page, userId = 'e2e-player-1') {
-  await page.waitForFunction(() => 'hrTestBridge' in globalThis);
-  await page.evaluate((id) => (globalThis as any).hrTestBridge.pushIds({ userId: id }), userId);
-  await preparedLoginGone(page);
+/**
+ * The app has taken over the page's first screen (hydrated it) and listens to the push service.
+ * Asked of the test bridge: a journey's fake clock also fakes the performance timeline.
+ */
+export async function appLive(page: Page) {
+  await page.waitForFunction(() => (globalThis as any).hrTestBridge?.listening() === true);
 }
 
-/** The page's drawn sign-in form (before the app's own takes over). */
-export const preparedLogin = (page: Page) => page.locator('#hr-prepared-login');
-
-/**
- * The app's own sign-in form has taken over from the one the page drew (or put it out of sight
- * for a message): journeys then act on the app's, as a user would see no change.
- */
-export async function preparedLoginGone(page: Page) {
-  await page.waitForFunction(() => {
-    const drawn = document.getElementById('hr-prepared-login');
-    return !drawn || drawn.style.display === 'none';
-  });
+/** Plays the push service: reports this installation's identifiers. */
+export async function pushIds(page: Page, userId = 'e2e-player-1') {
+  await appLive(page);
+  await page.evaluate((id) => (globalThis as any).hrTestBridge.pushIds({ userId: id }), userId);
 }
 
 export async function pushOpened(page: Page, payload: unknown) {
@@ -48,10 +41,10 @@ export async function backKey(page: Page) {
   await page.keyboard.press('Escape');
 }
 
-/** Opens the app and gets past the wait screen. */
+/** Opens the app (the sign-in form shows at once) and lets it record the device identity. */
 export async function startApp(page: Page, userId?: string) {
   await page.goto('/');
-  await expect(page.getByText('Getting Device & Player ID')).toBeVisible();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
   await pushIds(page, userId);
 }
 
@@ -120,4 +113,18 @@ export function tinyPng(size = 8, rgb: [number, number, number] = [220, 40, 40])
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Holds the app's entry script until `release()`: the page shows the first screen drawn at build
+ * time, and the app is not live yet, as on a slow network.
+ */
+export async function holdAppScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

@@ -274,8 +274,6 @@ export function buildWebIfStale(outDir, env = {}, { log } = {}) {
     EXPO_PUBLIC_API_HOST: env.EXPO_PUBLIC_API_HOST ?? process.env.EXPO_PUBLIC_API_HOST ?? '',
     EXPO_PUBLIC_TEST_BRIDGE:
       env.EXPO_PUBLIC_TEST_BRIDGE ?? process.env.EXPO_PUBLIC_TEST_BRIDGE ?? '',
-    // The page draws the sign-in form only where the build finds Chromium to draw it with.
-    preparedLogin: Boolean(findChromium()),
   };
   const sourcesAt = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(root, s))));
   if (fs.existsSync(stampFile)) {

@@ -4,8 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWebIfStale, ensureInstalled, findChromium, root } from './lib.mjs';
-import { PREPARED_ID } from './web/preparedLogin.mjs';
+import { buildWebIfStale, ensureInstalled, root } from './lib.mjs';
 
 const BRIDGE = 'hrTestBridge';
 const dirIdx = process.argv.indexOf('--dir');
@@ -45,24 +44,21 @@ if (found.length) {
 }
 console.log(`✓ no ${BRIDGE} in the ${files.length} scripts of ${path.relative(root, dir)}/`);
 
-// The drawn form: its fields, without the test ids of the app's own (two elements of one id would
-// make the app's tests and a screen reader's landmarks ambiguous).
-if (findChromium()) {
-  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const at = page.indexOf(`<div id="${PREPARED_ID}">`);
-  const drawn = at < 0 ? '' : page.slice(at, page.indexOf('<script', at));
-  const fault = !drawn
-    ? 'the page does not draw the sign-in form'
-    : !['data-hr-field="NIK"', 'data-hr-field="PIN"', 'data-hr-press="Masuk"'].every((m) =>
-          drawn.includes(m),
-        )
-      ? 'the drawn sign-in form lacks a field or its button'
-      : drawn.includes('data-testid')
-        ? 'the drawn sign-in form carries test ids'
-        : '';
-  if (fault) {
-    console.error(`${fault} (${path.relative(root, dir)}/index.html)`);
-    process.exit(1);
-  }
-  console.log('✓ the page draws the sign-in form');
+// The first screen drawn into the page at build time, which the app takes over: the sign-in form
+// with its fields and buttons.
+const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+const at = page.indexOf('<div id="root">');
+const drawn = at < 0 ? '' : page.slice(at, page.indexOf('<script', at));
+const missing = [
+  'placeholder="Enter NIK"',
+  'placeholder="Masukan No PIN"',
+  '>Masuk<',
+  '>Daftar<',
+].filter((m) => !drawn.includes(m));
+if (missing.length) {
+  console.error(
+    `the page does not draw the sign-in form (${missing.join(', ')} missing in ${path.relative(root, dir)}/index.html)`,
+  );
+  process.exit(1);
 }
+console.log('✓ the page draws the sign-in form');

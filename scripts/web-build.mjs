@@ -3,26 +3,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { findChromium, root, runOrExit } from './lib.mjs';
-import { captureLogin, withPreparedLogin } from './web/preparedLogin.mjs';
+import { root, runOrExit } from './lib.mjs';
+import { prerenderPage } from './web/prerender.mjs';
 
 const outIdx = process.argv.indexOf('--out');
 // A relative --out is taken from the project folder, as expo export takes it.
 const out = path.resolve(root, outIdx > 0 ? process.argv[outIdx + 1] : 'dist');
 const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
 
-runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps], {
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    // Drops the unused exports of the kit and of packages from the first download (44 KB
-    // gzip; Expo still has tree shaking only behind these flags); the journeys run against
-    // this same build.
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  },
-});
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  // Drops the unused exports of the kit and of packages from the first download (44 KB
+  // gzip; Expo still has tree shaking only behind these flags); the journeys run against
+  // this same build.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+runOrExit(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps],
+  { env },
+);
 
 // The PDF renderer's worker is loaded as a static file next to the app.
 const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs');
@@ -30,11 +33,11 @@ if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.mi
 
 preloadFonts();
 deferSharedCode();
-await prepareLogin();
+drawFirstScreen();
 
 /**
- * The first screen is drawn only once the app's faces are loaded, and the font loader asks for
- * them only after the script has run. Preload links in the page fetch them while it runs.
+ * The page's drawn form is set in the app's faces (declared in the page by the render below):
+ * preload links fetch them from the start, before the browser would ask for them on layout.
  */
 function preloadFonts() {
   // The faces the app registers, by the names of their files (src/ui/fonts.ts).
@@ -77,22 +80,14 @@ function deferSharedCode() {
   fs.writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}\n</head>`));
 }
 
-/** Draws the sign-in form into the page, so that it shows before the app's scripts have run. */
-async function prepareLogin() {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.warn(
-      'web build: Chromium not found (apt-get install chromium, or set CHROMIUM_PATH), so the ' +
-        'page does not draw the sign-in form before the app runs',
-    );
-    return;
-  }
-  const page = path.join(out, 'index.html');
-  const capture = await captureLogin(out, chromium).catch((e) => {
-    console.error(`web build: drawing the sign-in form into the page failed: ${e.message ?? e}`);
+/** Draws the first screen into the page in Node, so that it shows before the app's scripts run. */
+function drawFirstScreen() {
+  try {
+    prerenderPage(out, env);
+  } catch (e) {
+    console.error(`web build: drawing the first screen into the page failed: ${e.message ?? e}`);
     process.exit(1);
-  });
-  fs.writeFileSync(page, withPreparedLogin(fs.readFileSync(page, 'utf8'), capture));
+  }
 }
 
 function listFiles(dir) {

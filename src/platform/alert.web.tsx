@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert.types';
 import { currentAlert, pushAlert, repeatsNotice, shiftAlert, watchAlerts } from './alertStore';
-import { hidePreparedLogin } from './preparedLogin';
 
 export type { AlertButton } from './alert.types';
 
@@ -37,8 +36,6 @@ export function AlertHost() {
   const firstButton = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!request) return;
-    // A message before the app's own sign-in form: the form the page drew must not cover it.
-    hidePreparedLogin();
     (firstButton.current as unknown as HTMLElement | null)?.focus?.();
   }, [request]);
   if (!request) return null;

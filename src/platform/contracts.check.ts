@@ -38,9 +38,15 @@ import type { NetworkAdapter } from './network.types';
 import type * as originNative from './origin';
 import type * as originWeb from './origin.web';
 import type { OriginAdapter } from './origin.types';
-import type * as preparedNative from './preparedLogin';
-import type * as preparedWeb from './preparedLogin.web';
-import type { PreparedLoginAdapter } from './preparedLogin.types';
+import type * as earlyPressesNative from './earlyPresses';
+import type * as earlyPressesWeb from './earlyPresses.web';
+import type { EarlyPressesAdapter } from './earlyPresses.types';
+import type * as startModeNative from './startMode';
+import type * as startModeWeb from './startMode.web';
+import type { StartModeAdapter } from './startMode.types';
+import type * as typedTextNative from './typedText';
+import type * as typedTextWeb from './typedText.web';
+import type { TypedTextAdapter } from './typedText.types';
 import type * as pushNative from './push';
 import type * as pushWeb from './push.web';
 import type { StartPush } from './push.types';
@@ -99,7 +105,9 @@ export type Contracts = [
   Both<LinkingAdapter, typeof linkingNative, typeof linkingWeb>,
   Both<NetworkAdapter, typeof networkNative, typeof networkWeb>,
   Both<OriginAdapter, typeof originNative, typeof originWeb>,
-  Both<PreparedLoginAdapter, typeof preparedNative, typeof preparedWeb>,
+  Both<EarlyPressesAdapter, typeof earlyPressesNative, typeof earlyPressesWeb>,
+  Both<StartModeAdapter, typeof startModeNative, typeof startModeWeb>,
+  Both<TypedTextAdapter, typeof typedTextNative, typeof typedTextWeb>,
   Both<{ startPush: StartPush }, typeof pushNative, typeof pushWeb>,
   Both<SharedCodeAdapter, typeof sharedCodeNative, typeof sharedCodeWeb>,
   Both<ShareAdapter, typeof shareNative, typeof shareWeb>,

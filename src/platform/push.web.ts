@@ -10,6 +10,8 @@ export const webPushEvents = {
   ids: (ids: PushIds) => current?.onIds(ids),
   opened: (payload: PushPayload) => current?.onOpened(payload),
   received: (notification: unknown) => current?.onReceived(notification),
+  /** The app has subscribed: it is live. */
+  listening: () => current !== null,
 };
 
 // Browsers have no push service here: report this browser's installation identifier,

@@ -6,6 +6,8 @@ export interface HrTestBridge {
   pushIds(ids: PushIds): void;
   pushOpened(payload: PushPayload): void;
   pushReceived(notification: unknown): void;
+  /** The app is live (its first screen taken over) and listens to the push service. */
+  listening(): boolean;
   backKey(): boolean;
   /** Navigates by route name, as code outside the screens does. */
   navigate(name: string, params?: object): void;
@@ -19,6 +21,7 @@ export function installTestBridge(navigate: (name: string, params?: object) => v
     pushIds: (ids) => webPushEvents.ids(ids),
     pushOpened: (payload) => webPushEvents.opened(payload),
     pushReceived: (notification) => webPushEvents.received(notification),
+    listening: () => webPushEvents.listening(),
     backKey: () => dispatchBackKey(),
     navigate,
   };

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 
-// Around the column on a wide window; the same grey as the page's copy of the sign-in form
-// (scripts/web/preparedLogin.mjs), so that nothing changes when the app takes over.
+// Around the column on a wide window.
 export const SURROUND = '#eef0f3';
 
 /**

@@ -2,11 +2,13 @@ import Constants from 'expo-constants';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { answerKeptPress } from '../platform/earlyPresses';
 import { wantsGallery } from '../platform/origin';
+import { firstSafeAreaMetrics, formBeforeDevice } from '../platform/startMode';
 import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
 
@@ -16,7 +18,11 @@ import NavigationMap from './navigation/NavigationMap';
 import { OfflineArea } from './OfflineNotice';
 import { installSessionEnd } from './sessionEnd';
 import { startDeviceRegistration } from './startup/deviceRegistration';
+import { markDeviceStored } from './startup/deviceStored';
 import { navigate } from './TopLevelNavigator';
+
+/** A performance mark once the first screen answers (read by the start-up benchmark). */
+export const LIVE_MARK = 'hr-app-live';
 
 installSessionEnd();
 installTestBridge(navigate);
@@ -26,10 +32,14 @@ const pushAppId =
 
 // The UI kit gallery is for development and test builds only; loaded on demand, it stays out of
 // the first download.
-const showGallery = (__DEV__ || process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') && wantsGallery();
+export const showGallery =
+  (__DEV__ || process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') && wantsGallery();
 const Gallery = lazy(() => import('../ui/gallery/Gallery'));
 
-/** Waits for the device's push identity, then shows the navigation map. */
+/**
+ * Waits for the device's push identity, then shows the navigation map; in a browser the map (the
+ * sign-in form) shows at once and the identity is recorded meanwhile.
+ */
 export default function AppRoot() {
   return showGallery ? <GalleryRoot /> : <Shell />;
 }
@@ -37,7 +47,7 @@ export default function AppRoot() {
 function GalleryRoot() {
   const fontsReady = useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics}>
       {fontsReady ? (
         <Suspense fallback={null}>
           <Gallery />
@@ -50,16 +60,26 @@ function GalleryRoot() {
 
 function Shell() {
   const fontsReady = useAppFonts();
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(!formBeforeDevice);
 
-  useEffect(
-    () => startDeviceRegistration({ appId: pushAppId, onDeviceStored: () => setLoading(false) }),
-    [],
-  );
+  useEffect(() => {
+    const stop = startDeviceRegistration({
+      appId: pushAppId,
+      onDeviceStored: () => {
+        markDeviceStored();
+        setLoading(false);
+      },
+    });
+    // The first screen is live (drawn, or taken over from the page): a press made on the page's
+    // copy before is answered now.
+    answerKeptPress();
+    performance.mark?.(LIVE_MARK);
+    return stop;
+  }, []);
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstSafeAreaMetrics}>
         <StatusBar style="dark" />
         <AppColumn>
           {loading || !fontsReady ? (

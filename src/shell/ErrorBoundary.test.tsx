@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { hidePreparedLogin } from '../platform/preparedLogin';
-
 import { ErrorBoundary } from './ErrorBoundary';
 
 jest.mock('../platform/log', () => ({ diagnostic: jest.fn() }));
-jest.mock('../platform/preparedLogin');
 
 let fail = true;
 function Flaky() {
@@ -29,8 +26,6 @@ describe('ErrorBoundary', () => {
       </>,
     );
     expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
-    // Not hidden under the sign-in form a web page draws before the app.
-    expect(hidePreparedLogin).toHaveBeenCalled();
     // The rest of the app is untouched.
     expect(screen.getByText('tab bar')).toBeTruthy();
 

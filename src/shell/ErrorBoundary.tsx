@@ -2,7 +2,6 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { diagnostic } from '../platform/log';
-import { hidePreparedLogin } from '../platform/preparedLogin';
 import { Button } from '../ui/components/Button';
 import { RETRY_TEXT } from '../ui/components/LoadStateView';
 import { Text } from '../ui/components/Text';
@@ -35,8 +34,6 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     // Only the error's kind: its text may carry reply content.
     diagnostic(`fault in ${this.props.name}: ${error.name}`);
-    // The failure view must not stay under the sign-in form the web page drew.
-    hidePreparedLogin();
   }
 
   private retry = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));

@@ -6,7 +6,6 @@ import { navigateTo } from '@/shell/navigation/navigateByName';
 import { tellSessionEnded } from '@/shell/sessionEnd';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showAlert, showNotice } from '@/platform/alert';
-import { restoreFocus, takePreparedLogin } from '@/platform/preparedLogin';
 import { flush, renderScreen } from '@/test/renderScreen';
 
 import LoginScreen from './LoginScreen';
@@ -14,7 +13,6 @@ import OtpScreen from './OtpScreen';
 
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/preparedLogin');
 jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const login = jest.mocked(userLogin);
 const navigate = jest.mocked(navigateTo);
@@ -270,55 +268,5 @@ describe('Login: Daftar', () => {
     await show();
     fireEvent.press(screen.getByText('Daftar'));
     expect(navigate).toHaveBeenCalledWith('Register');
-  });
-});
-
-describe('Login: taking over the form the web page drew', () => {
-  const taken = jest.mocked(takePreparedLogin);
-  const focus = jest.mocked(restoreFocus);
-  const handed = (pressed: string | null) => ({
-    values: { NIK: '100245', PIN: '246810' },
-    focus: { field: 'PIN', start: 6, end: 6 },
-    pressed,
-  });
-  beforeEach(() => {
-    taken.mockReset();
-    focus.mockReset();
-  });
-
-  it('fills the form and gives the focus back once the form is drawn, not before', async () => {
-    await LocalStore.removeData('device');
-    taken.mockReturnValue(handed(null));
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    try {
-      await show();
-      // Still waiting for the device: the drawn form stays.
-      expect(taken).not.toHaveBeenCalled();
-      await writeRecord('device', DEVICE);
-      await act(async () => jest.advanceTimersByTime(3000));
-      await flush();
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(taken).toHaveBeenCalledTimes(1);
-    expect(screen.getByPlaceholderText('Enter NIK')).toHaveDisplayValue('100245');
-    expect(screen.getByPlaceholderText('Masukan No PIN')).toHaveDisplayValue('246810');
-    expect(focus).toHaveBeenCalledWith({ field: 'PIN', start: 6, end: 6 });
-    expect(login).not.toHaveBeenCalled();
-  });
-
-  it('answers "Masuk" pressed meanwhile with what was typed there', async () => {
-    login.mockResolvedValue(envelope(204));
-    taken.mockReturnValue(handed('Masuk'));
-    await show();
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith(expect.objectContaining({ nik: '100245', pin: '246810' }));
-  });
-
-  it('answers "Daftar" pressed meanwhile', async () => {
-    taken.mockReturnValue(handed('Daftar'));
-    await show();
-    expect(navigate).toHaveBeenCalledWith('Register');
-    expect(login).not.toHaveBeenCalled();
   });
 });

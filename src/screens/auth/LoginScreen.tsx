@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { userLogin } from '@/api/endpoints';
@@ -9,8 +9,10 @@ import type { ScreenProps } from '@/shell/navigation/screenProps';
 import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
 import type { SessionRecord } from '@/shell/records';
 import { sessionStarted } from '@/shell/sessionEnd';
+import { deviceStoredAtStart } from '@/shell/startup/deviceStored';
 import { showAlert } from '@/platform/alert';
 import { diagnostic } from '@/platform/log';
+import { formBeforeDevice } from '@/platform/startMode';
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import {
   ActionButton,
@@ -27,7 +29,6 @@ import { KeyboardScroll } from '@/ui/form/KeyboardScroll';
 import { InputDefault } from '@/ui/form/templates/InputDefault';
 import { InputPassword } from '@/ui/form/templates/InputPassword';
 
-import { usePreparedLogin } from './usePreparedLogin';
 import {
   DEVICE_MISSING_MESSAGE,
   buildLoginBody,
@@ -84,16 +85,24 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
   const { navigate } = useAppNavigation();
   const form = useRef<FormHandle<typeof loginType>>(null);
 
-  const [loading, setLoading] = useState(true);
+  // In a browser the form shows from the first frame (the page drew it at build time), while the
+  // device identity is still being stored.
+  const [loading, setLoading] = useState(!formBeforeDevice);
   const [textValue, setTextValue] = useState('Ok i found you!');
   const [notif, setNotif] = useState(false);
   const [device, setDevice] = useState<DeviceIds | undefined>(undefined);
-  // The form is drawn once the device is known, first taking over the one the web page drew.
-  const formShown = device !== undefined;
-  const handedValues = usePreparedLogin(formShown, (label) => {
-    if (label === MASUK) void masuk();
-    else if (label === DAFTAR) navigate('Register');
+  const formShown = formBeforeDevice || device !== undefined;
+  // "Masuk" pressed before the device was known: sent as soon as it is.
+  const signInWaiting = useRef(false);
+
+  const sendWaiting = useEffectEvent((ids: DeviceIds) => {
+    if (!signInWaiting.current) return;
+    signInWaiting.current = false;
+    void masuk(ids);
   });
+  useEffect(() => {
+    if (device) sendWaiting(device);
+  }, [device]);
 
   // Each gain of focus: a pending notification, then the device identity (waited for if absent).
   useOnFocus(() => {
@@ -105,6 +114,8 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
       } catch (e) {
         diagnostic(`reading the notification failed: ${messageOf(e)}`);
       }
+      // Shown before the identity is stored: "device" is read once it is.
+      if (formBeforeDevice) await deviceStoredAtStart();
       if (!focused) return;
       stopWatch = watchDevice({
         readDevice,
@@ -122,14 +133,18 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
     };
   });
 
-  async function masuk() {
+  async function masuk(known = device) {
     const values = await form.current?.getValue();
-    if (!values || !device) return;
+    if (!values) return;
     setLoading(true);
     setTextValue('Please Wait');
+    if (!known) {
+      signInWaiting.current = true;
+      return;
+    }
     let reply;
     try {
-      reply = await userLogin(buildLoginBody(values, device));
+      reply = await userLogin(buildLoginBody(values, known));
     } catch (e) {
       // No reply: back to the form as it was typed, without a message.
       diagnostic(`sign-in got no reply: ${messageOf(e)}`);
@@ -187,15 +202,12 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
           </View>
           <View style={signInStyles.formContainer}>
             <LightForm
-              // Drawn anew with what the web page's form handed over: its entries start with it.
-              key={handedValues ? 'handed' : 'own'}
               ref={form}
               type={loginType}
               order={['NIK', 'PIN']}
               auto="placeholders"
               fields={fields}
               stylesheet={stylesheetForm}
-              value={handedValues}
             />
           </View>
           <View style={styles.buttons}>
@@ -222,8 +234,7 @@ export default function LoginScreen(_props: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  // The app's column on a wide window, set here as well: the page's copy of this screen, drawn
-  // before the app runs, is laid out by these same styles.
+  // The app's column on a wide window, set here as well as around the app.
   screen: {
     flex: 1,
     backgroundColor: '#fff',

@@ -6,8 +6,8 @@ import { LocalStore } from '../LocalStore';
 
 import { navigateTo } from './navigateByName';
 
-/** Every start begins signed out: a stored session is removed before the sign-in screen. */
-export async function leaveGate(): Promise<void> {
+/** Every start begins signed out: a stored session is removed. */
+export async function endStoredSession(): Promise<void> {
   try {
     const session = await LocalStore.getData('login');
     if (session) await LocalStore.removeData('login');
@@ -16,6 +16,11 @@ export async function leaveGate(): Promise<void> {
     diagnostic('stored session unreadable; removed');
     await LocalStore.removeData('login').catch(() => undefined);
   }
+}
+
+/** The gate's work: the stored session removed, then the sign-in screen. */
+export async function leaveGate(): Promise<void> {
+  await endStoredSession();
   navigateTo('Login');
 }
 

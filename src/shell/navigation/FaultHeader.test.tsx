@@ -15,7 +15,6 @@ import { withScreenMechanics } from './stacks/buildStack';
 
 jest.mock('../TopLevelNavigator', () => ({ navigate: jest.fn(), setRouteResolver: jest.fn() }));
 jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
-jest.mock('@/platform/preparedLogin');
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

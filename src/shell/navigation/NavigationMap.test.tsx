@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { showChoiceAlert } from '@/platform/alert';
 import { exitApp } from '@/platform/backKey';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { releasePreparedLogin } from '@/platform/preparedLogin';
 import { Metrics } from '@/ui/metrics';
 import { LocalStore, writeRecord } from '../LocalStore';
 import { navigate } from '../TopLevelNavigator';
@@ -34,7 +33,6 @@ jest.mock('@/platform/backKey', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
-jest.mock('@/platform/preparedLogin');
 // The map's own behaviour: every route but the gate shows its placeholder, whatever screens exist.
 jest.mock('./screenRegistry', () => ({
   screenRegistry: { Auth: jest.requireActual('./AuthGate').default },
@@ -82,15 +80,6 @@ describe('NavigationMap', () => {
     await startOnLogin();
     expect(current()).toBe('Login');
     expect(await LocalStore.getData('login')).toBeUndefined();
-  });
-
-  it("takes the web page's drawn sign-in form away once anything but Login is shown", async () => {
-    const release = jest.mocked(releasePreparedLogin);
-    release.mockClear();
-    await startOnLogin();
-    expect(release).not.toHaveBeenCalled();
-    await go('Register');
-    expect(release).toHaveBeenCalled();
   });
 
   it('passes the gate when the stored session cannot be read, and removes it', async () => {

@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { releasePreparedLogin } from '@/platform/preparedLogin';
+import { formBeforeDevice } from '@/platform/startMode';
 import { attachBackKey } from '../lifecycle/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
+import { endStoredSession } from './AuthGate';
 import MainArea, { loadMainTabs } from './MainArea';
 import './navigateByName';
 import { ROUTE_TREE, type RootParamList, type RouteNode } from './routes';
@@ -37,10 +38,12 @@ function mapBack(): boolean {
 /**
  * The navigation map: a top-level switch of the start-up gate, the main tabs and the sign-in
  * stack. The switch never keeps the route it leaves. The main tabs' code is fetched after the
- * first screen, as the sign-in path does not need it.
+ * first screen, as the sign-in path does not need it. Where the sign-in form shows from the first
+ * frame (a browser), the map opens on it and the gate's work is done beside it.
  */
 export default function NavigationMap() {
   useEffect(() => {
+    if (formBeforeDevice) void endStoredSession();
     const detach = attachBackKey(mapBack);
     loadMainTabs().catch(() => undefined); // shown on demand if this fails
     return () => {
@@ -52,16 +55,11 @@ export default function NavigationMap() {
     <NavigationContainer
       ref={navigationRef}
       onReady={() => setTopLevelNavigator(container)}
-      onStateChange={() => {
-        // Anywhere but on the way to the sign-in form, the form the web page drew goes.
-        const name = navigationRef.getCurrentRoute()?.name;
-        if (name !== 'Auth' && name !== 'Login') releasePreparedLogin();
-      }}
       // The page keeps the app's name as its title: most headers have a picture or no title.
       documentTitle={{ enabled: false }}
     >
       <Root.Navigator
-        initialRouteName="Auth"
+        initialRouteName={formBeforeDevice ? 'SignIn' : 'Auth'}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="Auth" component={AuthScreen} />

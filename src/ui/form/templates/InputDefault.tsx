@@ -2,6 +2,7 @@ import { TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import type { FieldState } from '../types';
 import { EntryIcon, entryText, HelpAndError } from './parts';
+import { useTypedBeforeStart } from './useTypedBeforeStart';
 
 export interface InputDefaultProps {
   locals: FieldState;
@@ -13,6 +14,8 @@ export interface InputDefaultProps {
 
 /** Plain text: an entry with optional pictures at its ends, no caption. */
 export function InputDefault({ locals, leftIcon, rightIcon, startsWithValue }: InputDefaultProps) {
+  const startText = startsWithValue ? entryText(locals.value) : undefined;
+  const entry = useTypedBeforeStart(startText ?? '', locals.onChange);
   if (locals.hidden) return null;
   const ss = locals.stylesheet;
   const state = locals.hasError ? 'error' : 'normal';
@@ -22,9 +25,10 @@ export function InputDefault({ locals, leftIcon, rightIcon, startsWithValue }: I
       <View style={ss.textboxView[state]}>
         <EntryIcon source={leftIcon} />
         <TextInput
+          ref={entry}
           style={ss.textbox[state]}
           placeholder={locals.placeholder}
-          defaultValue={startsWithValue ? entryText(locals.value) : undefined}
+          defaultValue={startText}
           keyboardType={locals.keyboardType}
           onChangeText={(text) => locals.onChange(text)}
           returnKeyType={locals.returnKeyType}

@@ -11,6 +11,7 @@ import {
 import { ImageCatalogue } from '@/ui/images';
 import type { FieldState } from '../types';
 import { Caption, EntryIcon, entryText, HelpAndError } from './parts';
+import { useTypedBeforeStart } from './useTypedBeforeStart';
 
 /** Longest PIN or password the entry takes, whatever the field's options say. */
 export const PASSWORD_MAX_LENGTH = 6;
@@ -31,6 +32,8 @@ const styles = StyleSheet.create({
 /** PIN or password, masked until the eye is tapped. */
 export function InputPassword({ locals, leftIcon, startsWithValue }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
+  const startText = startsWithValue ? entryText(locals.value) : undefined;
+  const entry = useTypedBeforeStart(startText ?? '', locals.onChange);
   if (locals.hidden) return null;
   const ss = locals.stylesheet;
   const state = locals.hasError ? 'error' : 'normal';
@@ -40,9 +43,10 @@ export function InputPassword({ locals, leftIcon, startsWithValue }: InputPasswo
       <View style={ss.textboxView[state]}>
         <EntryIcon source={leftIcon} />
         <TextInput
+          ref={entry}
           style={ss.textbox[state]}
           placeholder={locals.placeholder}
-          defaultValue={startsWithValue ? entryText(locals.value) : undefined}
+          defaultValue={startText}
           keyboardType={locals.keyboardType}
           editable={locals.editable}
           maxLength={PASSWORD_MAX_LENGTH}
