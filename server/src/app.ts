@@ -20,6 +20,7 @@ import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
+import { consolePlugin } from './console/plugin';
 import { installMultipart } from './http/multipart';
 import { installOperations, requestIdOf } from './http/operations';
 import { installSignInLimits } from './http/rateLimit';
@@ -161,6 +162,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     archiveRoutes(scope, ctx);
     infoRoutes(scope, ctx);
   });
+
+  // The HR console: pages of its own, apart from the employees' API and its token.
+  await app.register(async (scope) => consolePlugin(scope, ctx), { prefix: '/console' });
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 

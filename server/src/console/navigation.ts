@@ -1,0 +1,15 @@
+import type { Access } from './access';
+
+export interface NavItem {
+  href: string;
+  label: string;
+  access: Access;
+}
+
+/** The console's main menu, in order; each page shows the items its account may open. */
+export const NAVIGATION: NavItem[] = [
+  { href: '/console/', label: 'Beranda', access: 'approver' },
+  { href: '/console/cuti', label: 'Cuti', access: 'approver' },
+  { href: '/console/reimburse', label: 'Reimburse', access: 'approver' },
+  { href: '/console/audit', label: 'Log Audit', access: 'admin' },
+];
