@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { assetRoutes } from './assets';
 import { auditRoutes } from './audit';
+import { claimRoutes } from './claims';
 import { homeRoutes } from './home';
+import { leaveRoutes } from './leave';
 import { signInRoutes } from './signIn';
 
 export type ConsoleRouteModule = (scope: FastifyInstance, ctx: AppContext) => void | Promise<void>;
@@ -13,5 +15,7 @@ export const consoleRouteModules: ConsoleRouteModule[] = [
   assetRoutes,
   signInRoutes,
   homeRoutes,
+  leaveRoutes,
+  claimRoutes,
   auditRoutes,
 ];
