@@ -61,11 +61,10 @@ const OPTIONS: sanitizeHtml.IOptions = {
   allowedSchemesByTag: { img: ['https', 'http'] },
   allowProtocolRelative: false,
   transformTags: {
-    font: (tagName, attribs) => ({
-      tagName,
-      attribs:
-        attribs.color && COLOUR.test(attribs.color.trim()) ? { color: attribs.color.trim() } : {},
-    }),
+    font: (tagName, attribs): sanitizeHtml.Tag => {
+      const color = attribs.color?.trim();
+      return { tagName, attribs: color && COLOUR.test(color) ? { color } : {} };
+    },
   },
 };
 

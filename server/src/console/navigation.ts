@@ -11,5 +11,6 @@ export const NAVIGATION: NavItem[] = [
   { href: '/console/', label: 'Beranda', access: 'approver' },
   { href: '/console/cuti', label: 'Cuti', access: 'approver' },
   { href: '/console/reimburse', label: 'Reimburse', access: 'approver' },
+  { href: '/console/dokumen', label: 'Dokumen', access: 'admin' },
   { href: '/console/audit', label: 'Log Audit', access: 'admin' },
 ];

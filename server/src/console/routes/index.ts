@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context';
+import { adminRouteModules } from './admin';
 import { assetRoutes } from './assets';
 import { auditRoutes } from './audit';
 import { claimRoutes } from './claims';
@@ -17,5 +18,6 @@ export const consoleRouteModules: ConsoleRouteModule[] = [
   homeRoutes,
   leaveRoutes,
   claimRoutes,
+  ...adminRouteModules,
   auditRoutes,
 ];
