@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { hashPin } from '../src/auth/pin';
+import { startupBanner } from '../src/banner';
 import { annualLeave } from '../src/domain/entitlement';
 import { MemoryPushSender } from '../src/push/sender';
 import { DEMO_CONSOLE_PASSWORDS } from '../src/config';
@@ -85,6 +87,21 @@ describe('console sign-in', () => {
     // The lock ends with its time.
     t.clock.advance(16 * 60_000);
     assert.equal((await agent.signIn('approver', DEMO_CONSOLE_PASSWORDS.approver)).statusCode, 303);
+  });
+
+  it("is named by the start-up lines with its accounts, a password only while it is the setting's", async () => {
+    const banner = async () => (await startupBanner(t.app.hr, { hasWeb: false })).join('\n');
+    assert.match(await banner(), /HR console: +http:\/\/hr\.test\/console\//);
+    assert.ok((await banner()).includes(`approver / ${DEMO_CONSOLE_PASSWORDS.approver}`));
+    await t.app.hr.db.run("UPDATE hr_accounts SET password_hash = ? WHERE username = 'approver'", [
+      await hashPin('a-new-password'),
+    ]);
+    assert.ok(!(await banner()).includes(DEMO_CONSOLE_PASSWORDS.approver));
+    assert.match(await banner(), /approver \(password changed\)/);
+    assert.ok((await banner()).includes(`admin / ${DEMO_CONSOLE_PASSWORDS.admin}`));
+    await t.app.hr.db.run("UPDATE hr_accounts SET password_hash = ? WHERE username = 'approver'", [
+      await hashPin(DEMO_CONSOLE_PASSWORDS.approver),
+    ]);
   });
 
   it('answers an unknown account as a wrong password', async () => {
