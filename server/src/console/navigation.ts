@@ -12,6 +12,7 @@ export const NAVIGATION: NavItem[] = [
   { href: '/console/cuti', label: 'Cuti', access: 'approver' },
   { href: '/console/reimburse', label: 'Reimburse', access: 'approver' },
   { href: '/console/dokumen', label: 'Dokumen', access: 'admin' },
+  { href: '/console/pesan', label: 'Pesan', access: 'admin' },
   { href: '/console/karyawan', label: 'Karyawan', access: 'admin' },
   { href: '/console/audit', label: 'Log Audit', access: 'admin' },
 ];

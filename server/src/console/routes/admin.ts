@@ -1,6 +1,7 @@
 import type { ConsoleRouteModule } from '.';
 import { documentRoutes } from './documents';
 import { employeeRoutes } from './employees';
+import { messageRoutes } from './messages';
 
 /** The administrator's areas: document requests, publishing, employees' accounts. */
-export const adminRouteModules: ConsoleRouteModule[] = [documentRoutes, employeeRoutes];
+export const adminRouteModules: ConsoleRouteModule[] = [documentRoutes, messageRoutes, employeeRoutes];
