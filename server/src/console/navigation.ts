@@ -13,6 +13,7 @@ export const NAVIGATION: NavItem[] = [
   { href: '/console/reimburse', label: 'Reimburse', access: 'approver' },
   { href: '/console/dokumen', label: 'Dokumen', access: 'admin' },
   { href: '/console/pesan', label: 'Pesan', access: 'admin' },
+  { href: '/console/pengumuman', label: 'Pengumuman', access: 'admin' },
   { href: '/console/karyawan', label: 'Karyawan', access: 'admin' },
   { href: '/console/audit', label: 'Log Audit', access: 'admin' },
 ];
