@@ -14,6 +14,7 @@ export const NAVIGATION: NavItem[] = [
   { href: '/console/dokumen', label: 'Dokumen', access: 'admin' },
   { href: '/console/pesan', label: 'Pesan', access: 'admin' },
   { href: '/console/pengumuman', label: 'Pengumuman', access: 'admin' },
+  { href: '/console/informasi', label: 'Informasi', access: 'admin' },
   { href: '/console/karyawan', label: 'Karyawan', access: 'admin' },
   { href: '/console/audit', label: 'Log Audit', access: 'admin' },
 ];

@@ -2,6 +2,7 @@ import type { ConsoleRouteModule } from '.';
 import { announcementRoutes } from './announcements';
 import { documentRoutes } from './documents';
 import { employeeRoutes } from './employees';
+import { infoPageRoutes } from './infoPages';
 import { messageRoutes } from './messages';
 
 /** The administrator's areas: document requests, publishing, employees' accounts. */
@@ -9,5 +10,6 @@ export const adminRouteModules: ConsoleRouteModule[] = [
   documentRoutes,
   messageRoutes,
   announcementRoutes,
+  infoPageRoutes,
   employeeRoutes,
 ];
