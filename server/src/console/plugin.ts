@@ -7,7 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { AppContext } from '../context';
 import { ApiError } from '../http/envelope';
 import { databaseStore } from '../http/rateLimitStore';
-import { allows, type ConsoleRoute } from './access';
+import { allows, type ConsoleRoute, requireRole } from './access';
 import { ensureConsoleAccounts } from './accounts';
 import { CONSOLE_PREFIX, cookieOptions, SESSION_COOKIE } from './cookies';
 import { renderPage } from './render';
@@ -142,6 +142,10 @@ export async function consolePlugin(scope: FastifyInstance, ctx: AppContext): Pr
   );
 
   for (const register of consoleRouteModules) await register(scope, ctx);
+  // Without it the web app's wildcard would answer an unknown console address with the app.
+  scope.get('/*', requireRole('approver'), (request, reply) =>
+    errorPage(request, reply, 404, 'Halaman tidak ditemukan.'),
+  );
 }
 
 declare module 'fastify' {

@@ -12,8 +12,8 @@ CREATE TABLE hr_accounts (
 CREATE TABLE console_sessions (
   token_hash TEXT PRIMARY KEY,          -- SHA-256 of the cookie's value
   account_id INTEGER NOT NULL REFERENCES hr_accounts(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL
 );
 CREATE INDEX console_sessions_expiry ON console_sessions (expires_at);
 
