@@ -48,6 +48,15 @@ describe('console access', () => {
     }
   });
 
+  it('keeps the console pages out of the API description', async () => {
+    const paths = Object.keys((await t.app.inject({ url: '/openapi.json' })).json().paths);
+    assert.ok(paths.includes('/CutiList'));
+    assert.deepEqual(
+      paths.filter((p) => p.startsWith('/console')),
+      [],
+    );
+  });
+
   it('refuses every route but sign-in to a stranger, an employee token and a console cookie that is not a session', async () => {
     const callers: [string, Record<string, string>][] = [
       ['stranger', {}],

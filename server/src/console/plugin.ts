@@ -64,6 +64,8 @@ export async function consolePlugin(scope: FastifyInstance, ctx: AppContext): Pr
   scope.addHook('onRoute', (route) => {
     const access = route.config?.consoleAccess;
     if (!access) throw new Error(`console route ${route.method} ${route.url} declares no access`);
+    // Pages, not API operations: kept out of /openapi.json.
+    route.schema = { ...route.schema, hide: true };
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD') registered.push({ method, url: route.url, access });
     }
