@@ -21,6 +21,12 @@ export function homeRoutes(scope: FastifyInstance, { db }: AppContext): void {
         count: await count("SELECT COUNT(*) AS n FROM reimbursements WHERE status = 'Submitted'"),
         access: 'approver' as const,
       },
+      {
+        href: '/console/dokumen',
+        label: 'permintaan dokumen belum selesai',
+        count: await count("SELECT COUNT(*) AS n FROM document_requests WHERE status <> 'Selesai'"),
+        access: 'admin' as const,
+      },
     ].filter((tile) => allows(request.hrAccount, tile.access));
     return renderPage(request, reply, 'beranda', { title: 'Beranda', tiles });
   });
