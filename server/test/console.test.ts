@@ -60,6 +60,13 @@ describe('console sign-in', () => {
     const out = await agent.post('/console/keluar');
     assert.equal(out.statusCode, 303);
     assert.equal(out.headers.location, '/console/masuk');
+    const audit = await t.app.hr.db.all<{ actor: string; action: string }>(
+      "SELECT actor, action FROM audit_log WHERE actor = 'admin' ORDER BY id",
+    );
+    assert.deepEqual(audit.slice(-2), [
+      { actor: 'admin', action: 'signin' },
+      { actor: 'admin', action: 'signout' },
+    ]);
     // The old cookie opens nothing any more.
     agent.cookies.set('hr_console', session);
     const again = await agent.get('/console/');
