@@ -27,6 +27,12 @@ async function pending(app: FastifyInstance, table: string, extra = ''): Promise
   return row!.id;
 }
 
+const noticeCount = async (app: FastifyInstance) =>
+  (await app.hr.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM notifications WHERE employee_id = ?',
+    [await budiId(app)],
+  ))!.n;
+
 const unread = async (app: FastifyInstance, token: string) =>
   (await call(app, 'GET', '/listNotif?page=1', { token })).data.list as {
     menu_name: string;
@@ -326,7 +332,7 @@ describe('console decisions', () => {
       assert.match(opened.body, /Setujui/);
       const withdrawn = await call(t.app, 'POST', cancel, { token, body: { [field]: String(id) } });
       assert.equal(withdrawn.status, 200, table);
-      const notices = (await unread(t.app, token)).length;
+      const notices = await noticeCount(t.app);
       const response = await approver.post(`${base}/${id}/keputusan`, { keputusan: 'approve' });
       assert.equal(response.statusCode, 409, table);
       assert.ok(response.body.includes(WITHDRAWN_MESSAGE), table);
@@ -335,7 +341,7 @@ describe('console decisions', () => {
         [id],
       );
       assert.equal(row!.status, 'Cancelled');
-      assert.equal((await unread(t.app, token)).length, notices);
+      assert.equal(await noticeCount(t.app), notices);
     }
   });
 
@@ -369,6 +375,27 @@ describe('console decisions', () => {
       `/console/reimburse/${row.reimbursement_id + 1000}/lampiran/${row.id}`,
     );
     assert.equal(wrong.statusCode, 404);
+  });
+
+  it('takes one of two decisions sent at once, and one notification', async () => {
+    const id = await t.app.hr.db.insert(
+      `INSERT INTO reimbursements (employee_id, kind, status, created_at, departure_at, toll_out, total)
+       VALUES (?, 'tol_harian', 'Submitted', '2099-01-01 08:00:00', '2099-01-01 07:00:00', 5000, 5000)`,
+      [await budiId(t.app)],
+    );
+    const admin = await consoleAs(t.app, 'admin', '10.3.0.2');
+    const before = await noticeCount(t.app);
+    const answers = await Promise.all([
+      approver.post(`/console/reimburse/${id}/keputusan`, { keputusan: 'approve' }),
+      admin.post(`/console/reimburse/${id}/keputusan`, { keputusan: 'reject', keterangan: 'x' }),
+    ]);
+    assert.deepEqual(answers.map((a) => a.statusCode).sort(), [303, 409]);
+    const decisions = await t.app.hr.db.all(
+      "SELECT 1 FROM audit_log WHERE subject = ? AND action LIKE 'claim.%'",
+      [`claim:${id}`],
+    );
+    assert.equal(decisions.length, 1);
+    assert.equal(await noticeCount(t.app), before + 1);
   });
 
   it('shows the audit log with who, what and the statuses before and after', async () => {
