@@ -71,7 +71,7 @@ describe('push senders', () => {
         ['ExpoPushToken[bbb]', 'Pengajuan cuti disetujui', { menu_name: 'cuti', menu_id: null }],
       ],
     );
-    assert.deepEqual(warnings, []);
+    assert.deepEqual(warnings, ['push skipped for 1 device(s) without an Expo push token']);
   });
 
   it('send in batches of a hundred', async () => {
@@ -108,8 +108,12 @@ describe('push senders', () => {
 
   it('make no call without an Expo token', async () => {
     const { calls, fetcher } = fakeFetch([]);
-    await new ExpoPushSender({ fetch: fetcher, warn: () => {} }).send(message(['p']));
+    const warnings: string[] = [];
+    await new ExpoPushSender({ fetch: fetcher, warn: (l) => warnings.push(l) }).send(
+      message(['p']),
+    );
     assert.equal(calls.length, 0);
+    assert.equal(warnings.length, 1);
   });
 
   it('are chosen by the setting; the log one keeps device tokens out of the log', async () => {

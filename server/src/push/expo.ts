@@ -29,6 +29,10 @@ export class ExpoPushSender implements PushSender {
 
   async send(message: PushMessage): Promise<void> {
     const tokens = message.to.filter(isExpoToken);
+    const others = message.to.length - tokens.length;
+    // A device registered without the push app id reports its own token, which Expo cannot reach.
+    if (others)
+      this.options.warn(`push skipped for ${others} device(s) without an Expo push token`);
     const doFetch = this.options.fetch ?? fetch;
     for (let i = 0; i < tokens.length; i += BATCH) {
       const batch = tokens.slice(i, i + BATCH).map((to) => ({
