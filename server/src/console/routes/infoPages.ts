@@ -23,6 +23,7 @@ import {
   sectionsOf,
   updateInfoPage,
 } from '../infoPages';
+import { plainText } from '../html';
 import { renderPage } from '../render';
 
 export const PAGE_KINDS: [string, string][] = [
@@ -149,7 +150,10 @@ export function infoPageRoutes(scope: FastifyInstance, ctx: AppContext): void {
         kind,
         sections: kind === 'content' ? await sectionsOf(db, id) : [],
         groups: kind === 'hospitals' ? await hospitalGroupsOf(db, id) : [],
-        holidays: kind === 'calendar' ? await holidaysOf(db, id) : [],
+        holidays:
+          kind === 'calendar'
+            ? (await holidaysOf(db, id)).map((h) => ({ ...h, text: plainText(h.content, 200) }))
+            : [],
         forms: {
           page: forms.page ?? [
             { judul: page.title, ringkasan: page.resume, tahun: String(page.year ?? '') },
