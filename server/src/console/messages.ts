@@ -76,20 +76,22 @@ export async function sendMessage(
     ? await files.save(attachment.content, attachment.ext, attachment.label)
     : null;
   const at = isoDateTime(new Date(now));
+  // One statement per table whatever the number of recipients: a message to a whole company
+  // is thousands of rows.
+  const chosen = to.kind === 'all' ? '' : `WHERE id IN (${ids.map(() => '?').join(', ')})`;
+  const chosenIds = to.kind === 'all' ? [] : ids;
   try {
     await db.transaction(async (tx) => {
-      for (const id of ids) {
-        await tx.run(
-          `INSERT INTO messages (employee_id, type, sender_name, fname, subject, summary, body, document_id, created_at, is_read, attachment)
-           VALUES (?, 0, ?, NULL, ?, ?, ?, NULL, ?, 0, ?)`,
-          [id, message.sender, message.subject, summary, body, at, stored],
-        );
-        await tx.run(
-          `INSERT INTO notifications (employee_id, menu_name, menu_id, title, resume, created_at, is_read)
-           VALUES (?, 'message', NULL, 'Pesan Baru', ?, ?, 0)`,
-          [id, `${message.sender}: ${message.subject}`, at],
-        );
-      }
+      await tx.run(
+        `INSERT INTO messages (employee_id, type, sender_name, fname, subject, summary, body, document_id, created_at, is_read, attachment)
+         SELECT id, 0, ?, NULL, ?, ?, ?, NULL, ?, 0, ? FROM employees ${chosen}`,
+        [message.sender, message.subject, summary, body, at, stored, ...chosenIds],
+      );
+      await tx.run(
+        `INSERT INTO notifications (employee_id, menu_name, menu_id, title, resume, created_at, is_read)
+         SELECT id, 'message', NULL, 'Pesan Baru', ?, ?, 0 FROM employees ${chosen}`,
+        [`${message.sender}: ${message.subject}`, at, ...chosenIds],
+      );
       await recordAudit(
         tx,
         actor,

@@ -9,15 +9,23 @@ export async function pushToEmployees(
   employeeIds: number[],
   message: { title: string; body: string; menu: string },
 ): Promise<void> {
-  for (const employeeId of employeeIds) {
-    const devices = await ctx.db.all<{ player_id: string }>(
-      'SELECT player_id FROM devices WHERE employee_id = ? AND player_id IS NOT NULL ORDER BY id',
-      [employeeId],
-    );
-    if (!devices.length) continue;
+  if (!employeeIds.length) return;
+  const wanted = new Set(employeeIds);
+  // One read of every device with a push token; the few not wanted are left out here rather
+  // than naming thousands of ids in the statement.
+  const devices = await ctx.db.all<{ employee_id: number; player_id: string }>(
+    'SELECT employee_id, player_id FROM devices WHERE player_id IS NOT NULL ORDER BY employee_id, id',
+  );
+  const byEmployee = new Map<number, string[]>();
+  for (const device of devices) {
+    const id = Number(device.employee_id);
+    if (!wanted.has(id)) continue;
+    byEmployee.set(id, [...(byEmployee.get(id) ?? []), device.player_id]);
+  }
+  for (const to of byEmployee.values()) {
     await ctx.push
       .send({
-        to: devices.map((d) => d.player_id),
+        to,
         title: message.title,
         body: message.body,
         data: { menu_name: message.menu, menu_id: null },
