@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { sanitizeAppHtml } from '../src/console/html';
+import { plainText, sanitizeAppHtml } from '../src/console/html';
 import { MemoryPushSender } from '../src/push/sender';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
 import { consoleAs } from './consoleAgent';
@@ -38,6 +38,20 @@ describe('message HTML', () => {
   ] as const) {
     it(what, () => assert.equal(sanitizeAppHtml(html), kept));
   }
+});
+
+describe('message summary', () => {
+  it('is the shown text on one line, words of two blocks apart, entities read', () => {
+    assert.equal(
+      plainText('<p>Halo &amp; <b>semua</b></p><p>baris&nbsp;dua</p>'),
+      'Halo & semua baris dua',
+    );
+  });
+  it('is cut at its length without an ellipsis of its own (the app adds "...")', () => {
+    const summary = plainText(`<p>${'kata '.repeat(60)}</p>`);
+    assert.equal(summary.length <= 140, true);
+    assert.match(summary, /kata$/);
+  });
 });
 
 describe('console: messages', () => {

@@ -86,5 +86,6 @@ export function plainText(html: string, max = 140): string {
     .replace(/&#39;/g, "'")
     .replace(/\s+/g, ' ')
     .trim();
-  return text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text;
+  // The app puts "..." after a summary itself.
+  return text.length > max ? text.slice(0, max).trimEnd() : text;
 }
