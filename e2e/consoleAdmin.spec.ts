@@ -219,4 +219,20 @@ test('finds an employee, resets the devices and lifts a lock, at tablet width', 
 
   await consoleMenu(page).getByRole('link', { name: 'Log Audit' }).click();
   await expect(page.getByRole('row', { name: /Perangkat karyawan direset/ })).toBeVisible();
+
+  // The administrator's pages fit the tablet's width: nothing scrolls sideways.
+  for (const address of [
+    '/console/dokumen',
+    '/console/pesan',
+    '/console/pengumuman',
+    '/console/informasi',
+    '/console/karyawan',
+  ]) {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow, address).toBeLessThanOrEqual(0);
+  }
 });
