@@ -174,6 +174,15 @@ test('creates a content page with a section, and a holiday in a calendar', async
   await expect(status(page)).toHaveText('Bagian ditambahkan.');
   await expect(page.getByRole('heading', { name: 'Dokumen', level: 3 })).toBeVisible();
   await expectConsoleAccessible(page, 'a content page');
+  await page.getByRole('link', { name: 'Ubah bagian Dokumen' }).click();
+  await expect(page.getByRole('heading', { name: 'Ubah Bagian', level: 1 })).toBeVisible();
+  await expectConsoleAccessible(page, 'a section being changed');
+  await page.getByLabel('Judul').fill('Dokumen yang dilampirkan');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(status(page)).toHaveText('Perubahan disimpan.');
+  await expect(
+    page.getByRole('heading', { name: 'Dokumen yang dilampirkan', level: 3 }),
+  ).toBeVisible();
 
   await consoleMenu(page).getByRole('link', { name: 'Informasi' }).click();
   await page

@@ -117,6 +117,67 @@ describe('console: information pages', () => {
     assert.equal((await detail(id)).data.info.length, 1);
   });
 
+  it('changes a section and a hospital in place, only on their own page', async () => {
+    const page = await create('1', 'Tata Cara Cuti');
+    await post(page, 'bagian', { judul: 'Langkah', isi: '<p>Ajukan di aplikasi</p>' });
+    const section = (await t.app.hr.db.get<{ id: number }>(
+      'SELECT id FROM info_sections WHERE page_id = ?',
+      [page],
+    ))!.id;
+    const form = await admin.get(`/console/informasi/${page}/bagian/${section}`);
+    assert.match(form.body, /Ajukan di aplikasi/);
+    const saved = await admin.post(`/console/informasi/${page}/bagian/${section}`, {
+      judul: 'Langkah pengajuan',
+      isi: '<p>Ajukan <b>tiga hari</b> sebelumnya</p><script>x()</script>',
+    });
+    assert.equal(saved.statusCode, 303);
+    assert.deepEqual((await detail(page)).data, [
+      { title: 'Langkah pengajuan', content: '<p>Ajukan <b>tiga hari</b> sebelumnya</p>' },
+    ]);
+    const audit = await t.app.hr.db.get<{ action: string }>(
+      'SELECT action FROM audit_log ORDER BY id DESC LIMIT 1',
+    );
+    assert.equal(audit!.action, 'info.section.update');
+
+    const hospitals = await create('2', 'Rumah Sakit Bali');
+    await post(hospitals, 'grup', { nama: 'Denpasar' });
+    const group = (await t.app.hr.db.get<{ id: number }>(
+      'SELECT id FROM hospital_groups WHERE page_id = ?',
+      [hospitals],
+    ))!.id;
+    await post(hospitals, 'rumah-sakit', {
+      grup: String(group),
+      nama: 'RS Sanglah',
+      isi: '<p>Jl. Diponegoro</p>',
+    });
+    const hospital = (await t.app.hr.db.get<{ id: number }>(
+      'SELECT id FROM hospitals WHERE group_id = ?',
+      [group],
+    ))!.id;
+    await admin.get(`/console/informasi/${hospitals}/rumah-sakit/${hospital}`);
+    await admin.post(`/console/informasi/${hospitals}/rumah-sakit/${hospital}`, {
+      judul: 'RSUP Prof. Ngoerah',
+      isi: '<p>Jl. Diponegoro, Denpasar</p>',
+    });
+    assert.deepEqual((await detail(hospitals)).data.info[0].list, [
+      { title: 'RSUP Prof. Ngoerah', content: '<p>Jl. Diponegoro, Denpasar</p>' },
+    ]);
+    // Named under another page, the entry is not found, and stays as it is.
+    await admin.get(`/console/informasi/${page}`);
+    const elsewhere = await admin.post(`/console/informasi/${page}/rumah-sakit/${hospital}`, {
+      judul: 'x',
+      isi: 'y',
+    });
+    assert.equal(elsewhere.statusCode, 404);
+    assert.equal((await admin.get(`/console/informasi/${page}/lain/${section}`)).statusCode, 404);
+    const empty = await admin.post(`/console/informasi/${page}/bagian/${section}`, {
+      judul: '',
+      isi: '',
+    });
+    assert.equal(empty.statusCode, 400);
+    assert.match(empty.body, /id="judul"[^>]*aria-invalid="true" aria-describedby="judul-galat"/);
+  });
+
   it('publishes a holiday calendar grouped by month', async () => {
     const y = year();
     const id = await create('3', `Kalender Libur ${y}`, String(y));

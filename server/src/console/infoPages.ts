@@ -351,3 +351,37 @@ export async function removeEntry(
     return true;
   });
 }
+
+/** New texts for a section of a content page, or a hospital of a hospital list. */
+export async function updateEntry(
+  db: Db,
+  actor: Actor,
+  pageId: number,
+  kind: 'section' | 'hospital',
+  id: number,
+  input: { title: string; content: string },
+  now: number,
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const { changes } =
+      kind === 'section'
+        ? await tx.run(
+            'UPDATE info_sections SET title = ?, content = ? WHERE id = ? AND page_id = ?',
+            [input.title, sanitizeAppHtml(input.content), id, pageId],
+          )
+        : await tx.run(
+            'UPDATE hospitals SET name = ?, content = ? WHERE id = ? AND group_id IN (SELECT id FROM hospital_groups WHERE page_id = ?)',
+            [input.title, sanitizeAppHtml(input.content), id, pageId],
+          );
+    if (!changes) return false;
+    await audit(
+      tx,
+      actor,
+      `info.${kind}.update`,
+      `info_page:${pageId}`,
+      `${kind}:${id} ${input.title}`,
+      now,
+    );
+    return true;
+  });
+}

@@ -34,6 +34,8 @@ export const ACTION_LABELS: Record<string, string> = {
   'info.group.remove': 'Kelompok rumah sakit dihapus',
   'info.hospital.remove': 'Rumah sakit dihapus',
   'info.holiday.remove': 'Hari libur dihapus',
+  'info.section.update': 'Bagian informasi diubah',
+  'info.hospital.update': 'Rumah sakit diubah',
   'employee.reset_devices': 'Perangkat karyawan direset',
   'employee.unlock': 'Akun karyawan dibuka',
 };

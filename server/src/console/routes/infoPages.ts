@@ -21,6 +21,7 @@ import {
   listInfoPages,
   removeEntry,
   sectionsOf,
+  updateEntry,
   updateInfoPage,
 } from '../infoPages';
 import { plainText } from '../html';
@@ -309,6 +310,97 @@ export function infoPageRoutes(scope: FastifyInstance, ctx: AppContext): void {
         clock.now(),
       );
       return added(reply, id, outcome, 'Hari libur ditambahkan.');
+    },
+  );
+
+  // A section's or a hospital's texts, changed in place.
+  const EDITABLE = { bagian: 'section', 'rumah-sakit': 'hospital' } as const;
+  type Editable = keyof typeof EDITABLE;
+  const entryOf = async (pageId: number, kind: Editable, id: number) => {
+    const row =
+      EDITABLE[kind] === 'section'
+        ? await db.get<{ title: string; content: string }>(
+            'SELECT title, content FROM info_sections WHERE id = ? AND page_id = ?',
+            [id, pageId],
+          )
+        : await db.get<{ title: string; content: string }>(
+            `SELECT h.name AS title, h.content FROM hospitals h JOIN hospital_groups g ON g.id = h.group_id
+             WHERE h.id = ? AND g.page_id = ?`,
+            [id, pageId],
+          );
+    if (!row) throw new ApiError(404, 'Data tidak ditemukan.');
+    return row;
+  };
+  const entryPage = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    params: { id: number; kind: Editable; entry: number },
+    form: [Values, FieldErrors],
+    code = 200,
+  ) =>
+    renderPage(
+      request,
+      reply,
+      'informasiEntri',
+      {
+        title: params.kind === 'bagian' ? 'Ubah Bagian' : 'Ubah Rumah Sakit',
+        action: `/console/informasi/${params.id}/${params.kind}/${params.entry}`,
+        back: `/console/informasi/${params.id}`,
+        form,
+      },
+      code,
+    );
+  const editableOf = (raw: string): Editable => {
+    if (raw !== 'bagian' && raw !== 'rumah-sakit')
+      throw new ApiError(404, 'Halaman tidak ditemukan.');
+    return raw;
+  };
+
+  scope.get<{ Params: { id: string; kind: string; entry: string } }>(
+    '/informasi/:id/:kind/:entry',
+    requireRole('admin'),
+    async (request, reply) => {
+      const params = {
+        id: idOf(request.params.id),
+        kind: editableOf(request.params.kind),
+        entry: idOf(request.params.entry),
+      };
+      const row = await entryOf(params.id, params.kind, params.entry);
+      return entryPage(request, reply, params, [{ judul: row.title, isi: row.content }, {}]);
+    },
+  );
+
+  scope.post<{ Params: { id: string; kind: string; entry: string } }>(
+    '/informasi/:id/:kind/:entry',
+    requireRole('admin'),
+    async (request, reply) => {
+      const params = {
+        id: idOf(request.params.id),
+        kind: editableOf(request.params.kind),
+        entry: idOf(request.params.entry),
+      };
+      const fields = formFields(request);
+      const errors: FieldErrors = {};
+      const values = {
+        judul: textField(fields, errors, 'judul', { required: true, max: 150 }),
+        isi: textField(fields, errors, 'isi', {
+          required: params.kind === 'rumah-sakit',
+          max: 60_000,
+        }),
+      };
+      if (hasErrors(errors)) return entryPage(request, reply, params, [values, errors], 400);
+      const done = await updateEntry(
+        db,
+        request.hrAccount!,
+        params.id,
+        EDITABLE[params.kind],
+        params.entry,
+        { title: values.judul, content: values.isi },
+        clock.now(),
+      );
+      if (!done) throw new ApiError(404, 'Data tidak ditemukan.');
+      setFlash(reply, 'ok', 'Perubahan disimpan.');
+      return reply.redirect(`/console/informasi/${params.id}`, 303);
     },
   );
 
