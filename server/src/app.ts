@@ -20,6 +20,7 @@ import { FILES_PREFIX, FileStore, referencedFiles } from './files';
 import { installConnectionLimits, serverTimeouts } from './http/connections';
 import { envelope } from './http/envelope';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors';
+import { consolePlugin } from './console/plugin';
 import { installMultipart } from './http/multipart';
 import { installOperations, requestIdOf } from './http/operations';
 import { installSignInLimits } from './http/rateLimit';
@@ -33,6 +34,7 @@ import { infoRoutes } from './routes/info';
 import { leaveRoutes } from './routes/leave';
 import { loanRoutes } from './routes/loan';
 import { reimburseRoutes } from './routes/reimburse';
+import { type PushSender, pushSenderFor } from './push';
 import { S3Backend } from './s3Files';
 import { isSeeded, seedDatabase } from './seed';
 
@@ -41,6 +43,8 @@ export interface BuildOptions {
   config?: Partial<Config>;
   /** Where activation codes go; by default the SMS outbox file (and the log, with SMS_SENDER=log). */
   sms?: SmsSender;
+  /** Where push messages go; by default the one PUSH_SENDER names. */
+  push?: PushSender;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
   /** Check every reply against its route's response schema (tests). */
@@ -93,7 +97,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     intervalMs: config.otpIntervalSeconds * 1000,
     perHour: config.otpPerHour,
   });
-  const ctx: AppContext = { db, config, clock, files, otp };
+  const push =
+    options.push ??
+    pushSenderFor(config, {
+      info: (line) => app.log.info(line),
+      warn: (line) => app.log.warn(line),
+    });
+  const ctx: AppContext = { db, config, clock, files, otp, push };
   app.decorate('hr', ctx);
 
   if (options.validateResponses) {
@@ -161,6 +171,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     archiveRoutes(scope, ctx);
     infoRoutes(scope, ctx);
   });
+
+  // The HR console: pages of its own, apart from the employees' API and its token.
+  await app.register(async (scope) => consolePlugin(scope, ctx), { prefix: '/console' });
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { verifyPin } from './auth/pin';
 import { OUTBOX_FILE } from './auth/sms';
+import { CONSOLE_ACCOUNTS, hasSeededPassword, passwordOf } from './console/accounts';
 import type { AppContext } from './context';
 import { DB_FILE_NAME } from './db/connection';
 import {
@@ -81,6 +82,20 @@ export interface BannerOptions {
   buildLog?: string;
 }
 
+/** The console's accounts: a password only while it is still the one its setting gives. */
+async function consoleLines(ctx: AppContext): Promise<string[]> {
+  const lines: string[] = [];
+  for (const account of CONSOLE_ACCOUNTS) {
+    const seeded = await hasSeededPassword(ctx.db, ctx.config, account.role);
+    const credentials = seeded
+      ? `${account.username} / ${passwordOf(ctx.config, account.role)}`
+      : `${account.username} (password changed)`;
+    const what = account.role === 'admin' ? 'HR administrator' : 'approver of leave and claims';
+    lines.push(`  ${credentials}  ${account.name}: ${what}`);
+  }
+  return lines;
+}
+
 /** The lines printed once the server listens. */
 export async function startupBanner(ctx: AppContext, options: BannerOptions): Promise<string[]> {
   const { config } = ctx;
@@ -93,6 +108,7 @@ export async function startupBanner(ctx: AppContext, options: BannerOptions): Pr
   return [
     '',
     `HR demo backend: ${config.publicUrl}`,
+    `  HR console:      ${config.publicUrl}/console/`,
     `  API description: ${config.publicUrl}/openapi.json`,
     `  listening on:    ${config.host}:${config.port}${loopback ? ' (this computer only; see server/README.md for a phone)' : ''}`,
     ...phones.map(
@@ -111,6 +127,9 @@ export async function startupBanner(ctx: AppContext, options: BannerOptions): Pr
       ? `  ${DEMO_UNREGISTERED.nik} (PIN chosen at registration)  ${DEMO_UNREGISTERED.name}: ${describe(andi)}`
       : `  ${DEMO_UNREGISTERED.nik} (not registered)  ${DEMO_UNREGISTERED.name}: register with birth date ${DEMO_UNREGISTERED.birthdate}, payslip code ${DEMO_UNREGISTERED.ektp} and phone ${DEMO_UNREGISTERED.freePhone}`,
     `  Password of the protected payslip PDF: ${DEMO_PAYSLIP_PASSWORD}`,
+    '',
+    `HR console accounts (user name / password; demo only, set CONSOLE_ADMIN_PASSWORD and CONSOLE_APPROVER_PASSWORD):`,
+    ...(await consoleLines(ctx)),
     '',
     `Activation codes ("SMS") are appended to ${path.join(config.dataDir, OUTBOX_FILE)}${config.smsSender === 'log' ? ' and printed below' : ''}.`,
     'Stop with Ctrl-C.',

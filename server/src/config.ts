@@ -65,7 +65,22 @@ export interface Config {
   logRequests: boolean;
   /** Longest wait for open requests once asked to stop (SIGTERM), before the process ends anyway. */
   shutdownGraceMs: number;
+  /** Passwords of the seeded console accounts (demo defaults; set them for any real use). */
+  consoleAdminPassword: string;
+  consoleApproverPassword: string;
+  /** Lifetime of a console session. */
+  consoleSessionHours: number;
+  /** Where push messages go: the log, or Expo's push service. */
+  pushSender: PushSenderKind;
+  /** Access token for Expo's push service, when the project requires one. */
+  expoAccessToken?: string;
 }
+
+export const PUSH_SENDER_KINDS = ['log', 'expo'] as const;
+export type PushSenderKind = (typeof PUSH_SENDER_KINDS)[number];
+
+// Demo only: printed by `npm start` and listed in server/README.md.
+export const DEMO_CONSOLE_PASSWORDS = { admin: 'admin-demo-2468', approver: 'approver-demo-1357' };
 
 export const SMS_SENDER_KINDS = ['log', 'outbox'] as const;
 export type SmsSenderKind = (typeof SMS_SENDER_KINDS)[number];
@@ -145,6 +160,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
   }
+  const pushSender = (env.PUSH_SENDER?.trim() || 'log') as PushSenderKind;
+  if (!PUSH_SENDER_KINDS.includes(pushSender)) {
+    throw new Error(
+      `PUSH_SENDER must be one of ${PUSH_SENDER_KINDS.join(', ')}, got "${pushSender}"`,
+    );
+  }
   return {
     port,
     host,
@@ -184,5 +205,10 @@ export function loadConfig(env: Env = process.env): Config {
     s3: s3Of(env),
     logRequests: flag(env, 'LOG_REQUESTS', env.LOG_FORMAT?.trim() === 'json'),
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10) * 1000,
+    consoleAdminPassword: env.CONSOLE_ADMIN_PASSWORD || DEMO_CONSOLE_PASSWORDS.admin,
+    consoleApproverPassword: env.CONSOLE_APPROVER_PASSWORD || DEMO_CONSOLE_PASSWORDS.approver,
+    consoleSessionHours: wholeNumber(env, 'CONSOLE_SESSION_HOURS', 8),
+    pushSender,
+    expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
   };
 }

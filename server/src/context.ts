@@ -3,6 +3,7 @@ import type { Config } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/connection';
 import type { FileStore } from './files';
+import type { PushSender } from './push';
 
 /** What the route modules share. */
 export interface AppContext {
@@ -11,4 +12,6 @@ export interface AppContext {
   clock: Clock;
   files: FileStore;
   otp: OtpService;
+  /** Push messages to employees' devices. */
+  push: PushSender;
 }

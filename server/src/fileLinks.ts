@@ -51,7 +51,7 @@ const CONTENT_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
-const contentTypeOf = (name: string) =>
+export const contentTypeOf = (name: string) =>
   CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;

@@ -39,6 +39,7 @@ export const FILE_COLUMNS = [
   ['leave_requests', 'attachment'],
   ['reimbursement_files', 'file'],
   ['documents', 'file'],
+  ['messages', 'attachment'],
 ] as const;
 
 /** The names of all stored files that a record refers to. */

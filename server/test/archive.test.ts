@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import { DEMO_PAYSLIP_PASSWORD } from '../src/seed/demoAccounts';
 import { detectImage } from '../src/uploads';
-import { FINISHED_AFTER_MS, TAKEN_UP_AFTER_MS } from '../src/routes/archiveProgress';
 import { FILE_LINK, form, signedInSuite, signIn, storedFiles } from './helpers';
+import { HrOffice } from './hrOffice';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -208,7 +208,7 @@ describe('document requests at work', () => {
   const notifications = async () =>
     (await t.get('/listNotif?page=1')).data.list as { menu_name: string; title: string }[];
 
-  it('are taken up, then finished; a re-send request brings its document into the archive', async () => {
+  it('stay as they are until HR takes them up and finishes them; a re-send request brings its document into the archive', async () => {
     const now = new Date(t.clock.now());
     const year = now.getFullYear();
     const month = now.getMonth() + 1;
@@ -226,24 +226,30 @@ describe('document requests at work', () => {
     const before = await archive();
     const notes = (await notifications()).length;
 
-    t.clock.advance(TAKEN_UP_AFTER_MS - 1);
+    // Nothing moves by itself.
+    t.clock.advance(DAY);
+    t.token = await signIn(t.app);
     assert.equal(await stateOf(resendRow!.history_id), 'Baru di Submit');
-    t.clock.advance(1);
+    const hr = await HrOffice.on(t.app);
+    assert.equal((await hr.takeUp(resendRow!.history_id)).statusCode, 303);
+    assert.equal((await hr.takeUp(printRow!.history_id)).statusCode, 303);
     assert.equal(await stateOf(resendRow!.history_id), 'Sedang di Proses');
     assert.equal(await stateOf(printRow!.history_id), 'Sedang di Proses');
     assert.equal((await archive()).length, before.length);
 
-    t.clock.advance(FINISHED_AFTER_MS - TAKEN_UP_AFTER_MS);
+    assert.equal((await hr.finish(resendRow!.history_id)).statusCode, 303);
+    assert.equal((await hr.finish(printRow!.history_id, null)).statusCode, 303);
     const after = await archive();
     assert.equal(await stateOf(resendRow!.history_id), 'Selesai');
     assert.equal(await stateOf(printRow!.history_id), 'Selesai');
-    // Only the re-send request brings a document: the newest payslip, as a readable PDF.
+    // Only the re-send request brings a document: the one HR attached, served as a PDF.
     assert.equal(after.length, before.length + 1);
     const added = after.find((r) => !before.some((b) => b.archive_id === r.archive_id))!;
     assert.equal(added.type_id, 1);
+    assert.match(added.name, /^Slip Gaji /);
     const file = await t.app.inject({ method: 'GET', url: new URL(added.file).pathname });
     assert.equal(file.statusCode, 200);
-    assert.match(await openPdf(file.rawPayload), /SLIP GAJI/);
+    assert.equal(file.rawPayload.subarray(0, 5).toString(), '%PDF-');
     const titles = (await notifications()).map((n) => [n.menu_name, n.title]);
     assert.equal(titles.length, notes + 2);
     assert.deepEqual(titles.slice(0, 2).sort(), [
@@ -251,12 +257,13 @@ describe('document requests at work', () => {
       ['archive', 'Permintaan Dokumen Selesai'],
     ]);
 
-    // Finished once: later reads add nothing.
-    t.clock.advance(FINISHED_AFTER_MS);
+    // Finished once: finishing again adds nothing.
+    await hr.finish(resendRow!.history_id);
     assert.equal((await archive()).length, after.length);
   });
 
-  it('lists read at the same moment finish a request once', async () => {
+  it('finished twice at the same moment file one document', async () => {
+    const hr = await HrOffice.on(t.app);
     const now = new Date(t.clock.now());
     await t.post('/Dapen', {
       form: await form({
@@ -265,10 +272,12 @@ describe('document requests at work', () => {
         type: '2',
       }),
     });
+    const [newest] = await history();
     const before = (await archive()).length;
-    t.clock.advance(FINISHED_AFTER_MS);
-    await Promise.all([archive(), history(), archive()]);
+    const files = storedFiles(t.dataDir).length;
+    await Promise.all([hr.finish(newest!.history_id), hr.finish(newest!.history_id)]);
     assert.equal((await archive()).length, before + 1);
+    assert.equal(storedFiles(t.dataDir).length, files + 1);
   });
 });
 
@@ -295,7 +304,8 @@ describe('document requests asked again', () => {
     const replies = await Promise.all(Array.from({ length: 40 }, resendSpt));
     assert.ok(replies.every((r) => r.status === 200));
     assert.equal((await history()).length, entries + 1);
-    t.clock.advance(FINISHED_AFTER_MS);
+    const [pending] = await history();
+    assert.equal((await (await HrOffice.on(t.app)).finish(pending!.history_id)).statusCode, 303);
     assert.equal((await archive()).length, documents + 1);
     assert.equal(storedFiles(t.dataDir).length, files + 1);
     // Once finished, asking again is a new request.

@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../src/app';
+import { type BuildOptions, buildApp } from '../src/app';
 import { MemorySmsSender } from '../src/auth/sms';
 import type { Config } from '../src/config';
 import type { Clock } from '../src/dates';
@@ -42,7 +42,10 @@ export const UNTHROTTLED: Partial<Config> = {
 };
 
 /** A seeded app on a fresh data folder, checking every reply against its schema. */
-export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
+export async function startApp(
+  config: Partial<Config> = {},
+  options: Pick<BuildOptions, 'push'> = {},
+): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-test-'));
   // On PostgreSQL (PG_TEST_URL) each app has a database of its own, as it has a data folder.
   const database = config.databaseUrl ? undefined : await freshDatabase();
@@ -62,6 +65,7 @@ export async function startApp(config: Partial<Config> = {}): Promise<TestApp> {
     sms,
     clock,
     validateResponses: true,
+    ...options,
   });
   await app.ready();
   return {

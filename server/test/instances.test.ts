@@ -8,10 +8,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { addDays, isoDate, nextWorkday, showDate } from '../src/dates';
 import { MAX_FAILED_PINS } from '../src/auth/lockout';
-import { FINISHED_AFTER_MS } from '../src/routes/archiveProgress';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
 import { freshDatabase, onPostgres } from './databases';
 import { call, form, signIn, startApp, type TestApp } from './helpers';
+import { HrOffice } from './hrOffice';
 
 // Two instances of the server on one database (and data folder), as behind a load balancer:
 // whatever one of them learns, the other answers with.
@@ -56,7 +56,7 @@ describe('two instances on one database', () => {
     assert.equal((await call(other, 'POST', '/login', { body: wrong })).http, 429);
   });
 
-  it('bring a document request made on one to its end on the other', async () => {
+  it('show a document request made on one as HR finished it on the other', async () => {
     const token = await signIn(t.app, DEMO_ACTIVE.activatedDevices[1]);
     const year = new Date(t.clock.now()).getFullYear();
     const made = await call(t.app, 'POST', '/Spt', {
@@ -64,7 +64,9 @@ describe('two instances on one database', () => {
       form: await form({ start_periode: String(year - 1), end_periode: String(year), type: '1' }),
     });
     assert.equal(made.status, 200, made.display_message);
-    t.clock.advance(FINISHED_AFTER_MS);
+    const [pending] = (await call(t.app, 'GET', '/listHistory?page=1', { token })).data.list;
+    const hr = await HrOffice.on(other);
+    assert.equal((await hr.finish(pending.history_id, null)).statusCode, 303);
     const history = await call(other, 'GET', '/listHistory?page=1', { token });
     assert.equal(history.status, 200, history.display_message);
     assert.equal(history.data.list[0].status, 'Selesai');

@@ -9,13 +9,18 @@ import {
   sqlShowDateTime,
   todayIso,
 } from '../dates';
-import { type RequestedDocument, type RequestType, requestTitle } from '../domain/documentRequests';
+import {
+  lockRequestsOf,
+  type RequestedDocument,
+  type RequestType,
+  requestTitle,
+  samePending,
+} from '../domain/documentRequests';
 import { fileUrl } from '../files';
 import { ApiError, notFound, ok } from '../http/envelope';
 import { type DatedRow, registerPagedList, withShownDate } from '../http/pagedRoute';
 import { searchable } from '../http/paging';
 import { actionReplies, bodyOf, filled, idParam, int, obj, recordId, str } from '../http/schemas';
-import { lockRequestsOf, RequestProgress } from './archiveProgress';
 
 const archiveRow = obj({
   archive_id: int,
@@ -43,37 +48,25 @@ const year = { type: 'string', pattern: '^[0-9]{4}$' };
 
 export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   const { db, clock, files } = ctx;
-  const progress = new RequestProgress(ctx);
 
-  // The lists show the requests' progress up to now, and the documents it brought.
-  const withProgress = (routes: (lists: FastifyInstance) => void) =>
-    scope.register(async (lists) => {
-      lists.addHook('preHandler', async (request) => progress.advance(request.employeeId));
-      routes(lists);
-    });
-
-  withProgress((lists) =>
-    registerPagedList(lists, ctx, {
-      path: '/ListArchived',
-      // The requests' progress (preHandler) is brought up to date for the session's employee.
-      sessionFirst: true,
-      summary: 'Archived personal documents, newest first',
-      tags: ['Archives'],
-      row: archiveRow,
-      query: {
-        select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
-        from: 'archives a JOIN documents d ON d.id = a.document_id',
-        where: 'a.employee_id = ?',
-        searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
-        orderBy: 'a.created_at DESC, a.id DESC',
-      },
-      mapRow: ({ created_at: createdAt, file, ...row }: DatedRow & { file: string }, request) => ({
-        ...row,
-        file: fileUrl(request, file),
-        date: showDate(createdAt),
-      }),
+  registerPagedList(scope, ctx, {
+    path: '/ListArchived',
+    summary: 'Archived personal documents, newest first',
+    tags: ['Archives'],
+    row: archiveRow,
+    query: {
+      select: 'a.id AS archive_id, d.file, a.name, a.resume, a.created_at, a.type_id',
+      from: 'archives a JOIN documents d ON d.id = a.document_id',
+      where: 'a.employee_id = ?',
+      searchText: searchable('a.name', 'a.resume', sqlShowDate('a.created_at')),
+      orderBy: 'a.created_at DESC, a.id DESC',
+    },
+    mapRow: ({ created_at: createdAt, file, ...row }: DatedRow & { file: string }, request) => ({
+      ...row,
+      file: fileUrl(request, file),
+      date: showDate(createdAt),
     }),
-  );
+  });
 
   scope.post<{ Body: { id: string } }>(
     '/deleteArchive',
@@ -112,24 +105,21 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  withProgress((lists) =>
-    registerPagedList(lists, ctx, {
-      path: '/listHistory',
-      // The requests' progress (preHandler) is brought up to date for the session's employee.
-      sessionFirst: true,
-      summary: 'Document requests (print and re-send) with their state, newest first',
-      tags: ['Archives'],
-      row: historyRow,
-      query: {
-        select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
-        from: 'document_requests',
-        where: 'employee_id = ?',
-        searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
-        orderBy: 'created_at DESC, id DESC',
-      },
-      mapRow: withShownDate(showDateTime),
-    }),
-  );
+  // HR moves a request on in the console (console/documentRequests.ts).
+  registerPagedList(scope, ctx, {
+    path: '/listHistory',
+    summary: 'Document requests (print and re-send) with their state, newest first',
+    tags: ['Archives'],
+    row: historyRow,
+    query: {
+      select: 'id AS history_id, title AS name, status, request_type AS request_id, created_at',
+      from: 'document_requests',
+      where: 'employee_id = ?',
+      searchText: searchable('title', 'status', sqlShowDateTime('created_at')),
+      orderBy: 'created_at DESC, id DESC',
+    },
+    mapRow: withShownDate(showDateTime),
+  });
 
   const fileRequest = async (
     request: FastifyRequest,
@@ -141,14 +131,12 @@ export function archiveRoutes(scope: FastifyInstance, ctx: AppContext): void {
   ) => {
     const title = requestTitle(type, document, start, end);
     const { employeeId } = request;
-    // Up to date first, so that a request just finished is not taken for a pending one. The
-    // check, the count and the insert hold the employee's lock: two identical requests at once
-    // make one, on any instance.
-    await progress.advance(employeeId);
+    // The check, the count and the insert hold the employee's lock: two identical requests at
+    // once make one, on any instance.
     const outcome = await db.transaction(async (tx) => {
       await lockRequestsOf(tx, employeeId);
       // Asking again for what is already on its way adds nothing: no second entry, no second file.
-      if (await progress.samePending(tx, { employeeId, type, document, start, end }))
+      if (await samePending(tx, { employeeId, type, document, start, end }))
         return 'pending' as const;
       const limit = ctx.config.documentRequestsPerDay;
       const counted = await tx

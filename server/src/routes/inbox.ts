@@ -71,7 +71,7 @@ export function inboxRoutes(scope: FastifyInstance, ctx: AppContext): void {
       const id = recordId(request.query.id);
       const row = (await db
         .prepare(
-          `SELECT m.id AS message_id, m.type, m.sender_name, m.fname, m.subject, m.created_at, d.file, m.body AS message
+          `SELECT m.id AS message_id, m.type, m.sender_name, m.fname, m.subject, m.created_at, COALESCE(d.file, m.attachment) AS file, m.body AS message
            FROM messages m LEFT JOIN documents d ON d.id = m.document_id
            WHERE m.id = ? AND m.employee_id = ?`,
         )
