@@ -21,11 +21,9 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
-runOrExit(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps],
-  { env },
-);
+runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...sourceMaps], {
+  env,
+});
 
 // The PDF renderer's worker is loaded as a static file next to the app.
 const worker = path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs');
