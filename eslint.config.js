@@ -1,4 +1,7 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -21,6 +24,48 @@ const adapterOnly = {
   ],
 };
 
+// The layers' arrows (README, "Folders"): what each folder of src/ may import of ours. Tests and
+// test helpers may import anything; the screen registry is the one shell file that imports screens.
+const LAYERS = {
+  screens: ['shell', 'api', 'ui', 'platform'],
+  shell: ['api', 'ui', 'platform'],
+  api: ['platform'],
+  ui: ['platform'],
+  platform: [],
+};
+const OURS = [...Object.keys(LAYERS), 'test'];
+const SCREEN_REGISTRY = 'src/shell/navigation/screenRegistry.ts';
+const TEST_FILES = [
+  'src/test/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testSupport.{ts,tsx}',
+  'src/**/testLocals.{ts,tsx}',
+];
+const areas = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+function layerZones({ registry = false } = {}) {
+  const named = (layers) => layers.map((layer) => `src/${layer}/`).join(', ') || 'nothing of ours';
+  const zones = Object.entries(LAYERS).map(([layer, allowed]) => ({
+    target: `./src/${layer}`,
+    from: OURS.filter(
+      (other) => other !== layer && !allowed.includes(other) && !(registry && other === 'screens'),
+    ).map((other) => `./src/${other}`),
+    message: `src/${layer}/ may import ${named(allowed)} (README, "Folders").`,
+  }));
+  for (const area of areas) {
+    zones.push({
+      target: `./src/screens/${area}`,
+      from: './src/screens',
+      except: [`./${area}`],
+      message: `A screen area imports no other area: shared pieces go to the kit (src/ui/) or the shell.`,
+    });
+  }
+  return ['error', { basePath: __dirname, zones }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,6 +84,15 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx,js,jsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', adapterOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': layerZones() },
+  },
+  {
+    files: [SCREEN_REGISTRY],
+    rules: { 'import/no-restricted-paths': layerZones({ registry: true }) },
   },
   {
     // Only that `test` gives a journey its worker's own demo backend.

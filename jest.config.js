@@ -7,6 +7,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The `@/` alias of tsconfig.json (Metro reads it there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // A file's first render requires the React Native modules it draws, and on a cold transform
   // cache (a fresh clone, as in CI) transforms them inside that first test: seconds on a busy

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { FileStore } from '../server/src/files';
 
-import { bounded, table } from './support/stats';
+import { bounded, median, table } from './support/stats';
 
 const HELD = Number(process.env.BENCH_FILES) || 200_000;
 const SAVES = 2_000;
@@ -29,31 +29,61 @@ function flatSave(dir: string) {
   };
 }
 
+const ROUNDS = 5;
+
 export async function run(): Promise<void> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-bench-files-'));
   try {
     await bounded('the files benchmark', 10 * 60_000, async () => {
-      const store = new FileStore(path.join(root, 'spread'));
-      const flat = path.join(root, 'flat');
-      fs.mkdirSync(flat);
+      const spreadEmpty = new FileStore(path.join(root, 'spread-empty'));
+      const spreadHeld = new FileStore(path.join(root, 'spread-held'));
+      const flatEmpty = path.join(root, 'flat-empty');
+      const flatHeld = path.join(root, 'flat-held');
+      fs.mkdirSync(flatEmpty);
+      fs.mkdirSync(flatHeld);
+      for (let i = 0; i < HELD; i++) await spreadHeld.save(content, 'jpg');
+      const fillFlat = flatSave(flatHeld);
+      for (let i = 0; i < HELD; i++) await fillFlat();
+      // Taken in turns, round after round, so that a busy moment of the machine falls on all
+      // four alike; the medians are shown.
+      const runs: Record<string, number[]> = { se: [], sh: [], fe: [], fh: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        runs.se!.push(await rate(() => spreadEmpty.save(content, 'jpg')));
+        runs.sh!.push(await rate(() => spreadHeld.save(content, 'jpg')));
+        runs.fe!.push(await rate(flatSave(flatEmpty)));
+        runs.fh!.push(await rate(flatSave(flatHeld)));
+      }
+      const m = (key: string) => Math.round(median(runs[key]!));
+      const spread = (key: string) => `${Math.min(...runs[key]!)}–${Math.max(...runs[key]!)}`;
       const rows: (string | number)[][] = [
-        ['', 'empty', `${HELD.toLocaleString('en')} held`, 'held / empty'],
+        [
+          '',
+          'empty',
+          `${HELD.toLocaleString('en')} held`,
+          'held / empty',
+          'empty, range',
+          'held, range',
+        ],
+        [
+          'sub-folders (FileStore)',
+          m('se'),
+          m('sh'),
+          (m('sh') / m('se')).toFixed(2),
+          spread('se'),
+          spread('sh'),
+        ],
+        [
+          'one folder',
+          m('fe'),
+          m('fh'),
+          (m('fh') / m('fe')).toFixed(2),
+          spread('fe'),
+          spread('fh'),
+        ],
       ];
-      const spreadEmpty = await rate(() => store.save(content, 'jpg'));
-      const flatEmpty = await rate(flatSave(flat));
-      for (let i = 0; i < HELD; i++) await store.save(content, 'jpg');
-      const spreadFull = await rate(() => store.save(content, 'jpg'));
-      const flatFill = flatSave(flat);
-      for (let i = 0; i < HELD; i++) await flatFill();
-      const flatFull = await rate(flatSave(flat));
-      rows.push([
-        'sub-folders (FileStore)',
-        spreadEmpty,
-        spreadFull,
-        (spreadFull / spreadEmpty).toFixed(2),
-      ]);
-      rows.push(['one folder', flatEmpty, flatFull, (flatFull / flatEmpty).toFixed(2)]);
-      console.log(`\nfiles: saves per second of a 2 KB file, ${SAVES} each, ${os.tmpdir()}`);
+      console.log(
+        `\nfiles: saves per second of a 2 KB file, ${SAVES} each, medians of ${ROUNDS} rounds taken in turns, ${os.tmpdir()}`,
+      );
       table(rows);
     });
   } finally {

@@ -1,4 +1,4 @@
-import { formatRupiah } from '../src/shell/mechanics/formatRupiah';
+import { formatRupiah } from '../src/ui/format/formatRupiah';
 import { resolveRoute, type NavState } from '../src/shell/navigation/resolveRoute';
 import { allScreens } from '../src/shell/navigation/routes';
 import type { BenchCase } from '../scripts/bench';

@@ -2,6 +2,7 @@
 // search and write operations at 50 and 200 connections, before and after a company of 20 000
 // employees with a year of records each is added. Everything on loopback; each load is bounded.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -12,6 +13,7 @@ import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 import { generateCompany, generatedEmployee } from '../server/src/seed/generateCompany';
 
 import { bounded, median, table } from './support/stats';
+import { wrkBin, wrkLoad } from './support/wrk';
 
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES) || 20_000;
 /** Seconds per measured load. */
@@ -50,8 +52,23 @@ function multipart(fields: Record<string, string>) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const WRK = process.env.BENCH_CLIENT === 'autocannon' ? null : wrkBin();
+const CLIENT = WRK ? 'wrk, 4 threads' : 'autocannon, one thread';
+
 /** Runs one load; a reply counts as failed unless its envelope says 200. */
 function fire(url: string, op: Operation, connections: number, tokens: string[]) {
+  if (WRK) {
+    return wrkLoad(WRK, {
+      url,
+      method: op.method,
+      path: op.path,
+      headers: op.headers,
+      body: op.body,
+      connections,
+      seconds: SECONDS,
+      tokens,
+    });
+  }
   let turn = 0;
   let failed = 0;
   return new Promise<Measured>((resolve, reject) => {
@@ -128,6 +145,29 @@ async function sequential(url: string, pathname: string, token: string, count: n
   }
   return times;
 }
+
+/** CPU seconds (user and system) a process and its children have used so far (Linux). */
+function cpuSeconds(pid: number): number {
+  const own = (id: number) => {
+    try {
+      const fields = fs.readFileSync(`/proc/${id}/stat`, 'utf8').split(') ')[1]!.split(' ');
+      return (Number(fields[11]) + Number(fields[12])) / 100;
+    } catch {
+      return 0;
+    }
+  };
+  let total = own(pid);
+  try {
+    const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    for (const child of children ? children.split(' ') : []) total += own(Number(child));
+  } catch {
+    // no children listed
+  }
+  return total;
+}
+
+const postmasterPid = (dataDir: string) =>
+  Number(fs.readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -227,19 +267,29 @@ async function measure(cluster: Cluster): Promise<void> {
   }
 
   const results: Record<string, Measured> = {};
+  const cpu: Record<string, { instance: number; postgres: number }> = {};
+  const instancePid = cluster.instances[0]!.child.pid!;
+  const postgresPid = postmasterPid(path.dirname(cluster.postgres.log));
   for (const connections of [50, 200]) {
     for (const op of operations) {
       for (const [where, url] of [
         ['one', one],
         ['two', two],
       ] as const) {
+        const [instance, postgres] = [cpuSeconds(instancePid), cpuSeconds(postgresPid)];
         results[`${op.name}|${connections}|${where}`] = await fire(url, op, connections, tokens);
+        if (where === 'one') {
+          cpu[`${op.name}|${connections}`] = {
+            instance: (cpuSeconds(instancePid) - instance) / SECONDS,
+            postgres: (cpuSeconds(postgresPid) - postgres) / SECONDS,
+          };
+        }
       }
     }
   }
 
   console.log(
-    `\nscale: PostgreSQL, one instance against two behind HAProxy (round robin), ${SECONDS} s per load, ${SESSIONS} employees' sessions`,
+    `\nscale: PostgreSQL, one instance against two behind HAProxy (leastconn), ${SECONDS} s per load, ${SESSIONS} employees' sessions, ${CLIENT}`,
   );
   const header = [
     '',
@@ -273,6 +323,16 @@ async function measure(cluster: Cluster): Promise<void> {
     }
   }
   table(lines);
+
+  console.log('\nscale: cores busy during the load on one instance (its process, PostgreSQL)');
+  const busy: (string | number)[][] = [['', 'conns', 'instance', 'PostgreSQL']];
+  for (const op of operations) {
+    for (const connections of [50, 200]) {
+      const used = cpu[`${op.name}|${connections}`]!;
+      busy.push([op.name, connections, used.instance.toFixed(2), used.postgres.toFixed(2)]);
+    }
+  }
+  table(busy);
 
   console.log('\nscale: p99 with data, one instance, 50 connections');
   const growth: (string | number)[][] = [['', 'demo data p50', 'p99', 'company p50', 'p99']];
@@ -310,7 +370,7 @@ async function measure(cluster: Cluster): Promise<void> {
     const floor = await fire(bare.url, operations[0]!, 50, tokens);
     const list = results[`${operations[0]!.name}|50|one`]!;
     console.log(
-      '\nscale: the list route against a bare Fastify server with the same body, 50 connections',
+      `\nscale: the list route against a bare Fastify server with the same body, 50 connections, ${CLIENT}`,
     );
     table([
       ['', 'req/s', 'p50', 'p99'],

@@ -163,7 +163,10 @@ frontend hr
   option forwardfor
   default_backend instances
 backend instances
-  balance roundrobin
+  # To the instance with the fewest requests under way: on a busy machine one instance is often
+  # held up for a moment, and round robin kept queueing behind it (at 200 connections leastconn
+  # gave a lower p90 and p99 in alternating runs; requests a second the same within the noise).
+  balance leastconn
   option httpchk GET /ready
   http-check expect status 200
   # A dead instance refuses the check at once, so two failed checks mark it down in half a

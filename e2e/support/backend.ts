@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import pg from 'pg';
 
 const root = path.resolve(__dirname, '..', '..');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -36,6 +39,23 @@ function tail(file: string, lines = 40): string {
   }
 }
 
+/** Runs one statement as the cluster's superuser (E2E_PG_URL, set by scripts/e2e.mjs). */
+async function onCluster(adminUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+function withDatabase(url: string, name: string): string {
+  const parsed = new URL(url);
+  parsed.pathname = `/${name}`;
+  return parsed.toString();
+}
+
 /**
  * One worker's demo backend (`scripts/serve-e2e.mjs`) on a port of its own, with a data folder of
  * its own, made anew for each journey file.
@@ -44,6 +64,8 @@ export class Backend {
   readonly url: string;
   /** The current data folder (its SMS outbox is read by the journeys). */
   dataDir = '';
+  /** Its PostgreSQL database when the run is on PostgreSQL, made anew with the data folder. */
+  private database: string | undefined;
   private child: ChildProcess | undefined;
   private servedKey: string | undefined;
 
@@ -74,6 +96,15 @@ export class Backend {
     this.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `hr-e2e-data-${this.port}-`));
     fs.mkdirSync(path.dirname(this.logFile), { recursive: true });
     fs.appendFileSync(this.logFile, `\n=== backend on ${this.url}, data in ${this.dataDir}\n`);
+    const adminUrl = process.env.E2E_PG_URL;
+    let databaseUrl: string | undefined;
+    if (adminUrl) {
+      // A name of letters, digits and _ only: it is written into the statement.
+      this.database = `hr_e2e_${this.port}_${randomBytes(4).toString('hex')}`;
+      await onCluster(adminUrl, `CREATE DATABASE ${this.database}`);
+      databaseUrl = withDatabase(adminUrl, this.database);
+      fs.appendFileSync(this.logFile, `=== database ${this.database}\n`);
+    }
     const log = fs.openSync(this.logFile, 'a');
     const child = spawn(process.execPath, ['scripts/serve-e2e.mjs'], {
       cwd: root,
@@ -86,6 +117,7 @@ export class Backend {
         PORT: String(this.port),
         E2E_DATA_DIR: this.dataDir,
         E2E_STOP_WITH_STDIN: '1',
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
       },
     });
     fs.closeSync(log);
@@ -109,7 +141,16 @@ export class Backend {
   async stop(): Promise<void> {
     const child = this.child;
     this.child = undefined;
-    if (!child) return;
+    if (child) await this.stopProcess(child);
+    const database = this.database;
+    this.database = undefined;
+    const adminUrl = process.env.E2E_PG_URL;
+    if (database && adminUrl) {
+      await onCluster(adminUrl, `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+    }
+  }
+
+  private async stopProcess(child: ChildProcess): Promise<void> {
     if (child.exitCode === null && child.signalCode === null) {
       const gone = new Promise((resolve) => child.once('exit', resolve));
       const signal = (name: NodeJS.Signals) => {

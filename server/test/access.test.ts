@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { MAX_SESSIONS_PER_EMPLOYEE } from '../src/auth/tokens';
 import { DEMO_ACTIVE, DEMO_NEW_DEVICE } from '../src/seed/demoAccounts';
-import { GUARDED_OPERATIONS, SIGN_IN_OPERATIONS } from './catalogue';
+import { GUARDED_OPERATIONS, PAGED_LISTS, SIGN_IN_OPERATIONS } from './catalogue';
 import {
   call,
   form,
@@ -47,6 +47,26 @@ describe('access token', () => {
     assert.equal((await call(t.app, 'GET', '/home', { token })).status, 200);
     t.clock.advance(1000);
     assert.equal((await call(t.app, 'GET', '/home', { token })).status, 401);
+  });
+
+  // The lists read the session in the statement of their page.
+  it('ends on the lists as elsewhere: at its expiry, at sign-out, past the last page too', async () => {
+    for (const [url] of PAGED_LISTS) {
+      for (const page of [1, 99]) {
+        const list = `${url}?page=${page}`;
+        const expiring = await signIn(t.app);
+        t.clock.advance(12 * 3_600_000 - 1000);
+        assert.equal((await call(t.app, 'GET', list, { token: expiring })).status, 200, list);
+        t.clock.advance(1000);
+        for (let i = 0; i < 2; i++) {
+          assert.equal((await call(t.app, 'GET', list, { token: expiring })).status, 401, list);
+        }
+        const leaving = await signIn(t.app);
+        assert.equal((await call(t.app, 'GET', list, { token: leaving })).status, 200, list);
+        await call(t.app, 'POST', '/logout', { token: leaving, body: {} });
+        assert.equal((await call(t.app, 'GET', list, { token: leaving })).status, 401, list);
+      }
+    }
   });
 
   it('needs no token for the sign-in calls', async () => {

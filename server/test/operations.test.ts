@@ -235,7 +235,11 @@ describe('stopping on SIGTERM', () => {
       );
       const half = Math.floor(body.body.length / 2);
       socket.write(body.body.subarray(0, half));
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // In flight: the server is writing the picture's first part to its staging folder.
+      const staging = path.join(dataDir, 'incoming');
+      await until('the upload is under way', 10_000, async () =>
+        fs.readdirSync(staging).some((name) => fs.statSync(path.join(staging, name)).size > 0),
+      );
 
       server.kill('SIGTERM');
       await until('new connections are refused', 10_000, async () => !(await connects(port)));

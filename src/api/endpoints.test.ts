@@ -5,7 +5,6 @@ import { MultipartForm } from './multipart';
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const H = 'https://hr.example';
 const T = 'tok-1';

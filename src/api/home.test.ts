@@ -4,7 +4,6 @@ import { dashboardRequest, getStatusNotification, profileRequest, userLogin } fr
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const answer = (body: unknown) => {
   global.fetch = jest.fn(async () => ({ text: async () => JSON.stringify(body) })) as never;

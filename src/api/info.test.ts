@@ -1,16 +1,10 @@
 import { detailInfoRequest, informationRequest } from './endpoints';
 import { pageOf, sectionsOf } from './info';
+import { answer } from './testSupport';
 
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
-
-const answer = (data: unknown, status = 200) => {
-  global.fetch = jest.fn(async () => ({
-    text: async () => JSON.stringify({ status, display_message: 'OK', data }),
-  })) as never;
-};
 
 const banner = { id: 1, image: 'https://hr.example/files/b1.jpg', resume: 'Promo', url: 'U' };
 const tile = { id: 4, group_type: 2, title: 'Rumah Sakit', resume: 'Rekanan' };

@@ -1,15 +1,9 @@
 import { detailCuti, getCategroyCuti, riwayatCuti } from './endpoints';
+import { answer } from './testSupport';
 
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
-
-const answer = (data: unknown, status = 200) => {
-  global.fetch = jest.fn(async () => ({
-    text: async () => JSON.stringify({ status, display_message: 'OK', data }),
-  })) as never;
-};
 
 type Case = [label: string, data: unknown];
 

@@ -1,15 +1,9 @@
 import { getPinjaman } from './endpoints';
+import { answer } from './testSupport';
 
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
-
-const answer = (data: unknown) => {
-  global.fetch = jest.fn(async () => ({
-    text: async () => JSON.stringify({ status: 200, display_message: 'OK', data }),
-  })) as never;
-};
 
 type Case = [label: string, data: unknown];
 

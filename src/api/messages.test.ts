@@ -1,16 +1,9 @@
 import { inboxDetailRequest, inboxRequest } from './endpoints';
+import { answer, page } from './testSupport';
 
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
-
-const answer = (data: unknown) => {
-  global.fetch = jest.fn(async () => ({
-    text: async () => JSON.stringify({ status: 200, display_message: 'OK', data }),
-  })) as never;
-};
-const page = (row: unknown, total: unknown = 1) => ({ list: [row], total_page: total });
 
 const row = {
   message_id: 12,

@@ -1,4 +1,4 @@
-import { custom, nullish, number, optional, pipe, string, union, unknown } from 'valibot';
+import { nullish, number, optional, string, union, unknown } from 'valibot';
 
 import { id, record, str, text, type Infer } from './schema';
 
@@ -20,19 +20,15 @@ export const inboxRow = record({
 });
 export type InboxRow = Infer<typeof inboxRow>;
 
-/** One message in full: `attachment` is the document's address or null, `message` HTML. */
-export const inboxDetailData = pipe(
-  // A list passes a loose object check (its entries become numbered fields): not a message.
-  // An empty one is the backend's empty map, read as a record.
-  custom<unknown>((value) => !Array.isArray(value) || value.length === 0, 'not a message'),
-  record({
-    type: kind,
-    sender_name: text,
-    fname: text,
-    subject: text,
-    date: text,
-    attachment: str,
-    message: str,
-  }),
-);
+/** One message in full: `attachment` is the document's address or null, `message` HTML. A list
+ * is no message (`record`). */
+export const inboxDetailData = record({
+  type: kind,
+  sender_name: text,
+  fname: text,
+  subject: text,
+  date: text,
+  attachment: str,
+  message: str,
+});
 export type InboxDetail = Infer<typeof inboxDetailData>;

@@ -1,16 +1,9 @@
 import { getListReimburse, getReimburseDetail, getReimburseUtils } from './endpoints';
+import { answer, page } from './testSupport';
 
 jest.mock('./config', () => ({
   ApiConfig: { api: { host: 'https://hr.example', timeout: 15000 } },
 }));
-jest.mock('../shell/TopLevelNavigator', () => ({ navigate: jest.fn() }));
-
-const answer = (data: unknown, status = 200) => {
-  global.fetch = jest.fn(async () => ({
-    text: async () => JSON.stringify({ status, display_message: 'OK', data }),
-  })) as never;
-};
-const page = (row: unknown) => ({ list: [row], total_page: 1 });
 
 const row = { reimburse_id: 4, type: 'Tol Harian', status: 'Submitted', date: '01-03-2025' };
 const utils = {

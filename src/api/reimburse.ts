@@ -1,5 +1,3 @@
-import { custom, pipe } from 'valibot';
-
 import { id, listOrNone, numeric, record, str, text, type Infer } from './schema';
 
 // Replies of the reimburse screens. Each schema checks what the screens read; unknown fields pass.
@@ -24,30 +22,25 @@ export const reimburseRow = record({
 });
 export type ReimburseRow = Infer<typeof reimburseRow>;
 
-/** One claim in full; each kind of claim reads its own fields. */
-export const reimburseDetailData = pipe(
-  // Every field may be absent, so a list would otherwise pass as a claim; an empty one is the
-  // backend's empty map, read as a record.
-  custom<unknown>((data) => !Array.isArray(data) || data.length === 0, 'a list is not a claim'),
-  record({
-    tgl_berangkat: text,
-    tgl_kembali: text,
-    biaya_berangkat: numeric,
-    biaya_kembali: numeric,
-    total_biaya: numeric,
-    ket_lain: text,
-    lampiran: listOrNone(str),
-    tujuan: text,
-    keperluan: text,
-    kendaraan: text,
-    nopol: text,
-    km_berangkat: numeric,
-    km_kembali: numeric,
-    jalan_pergi: text,
-    jalan_kembali: text,
-    bbm_bdl: numeric,
-    biaya_tol: numeric,
-    biaya_lain: numeric,
-  }),
-);
+/** One claim in full; each kind of claim reads its own fields. A list is no claim (`record`). */
+export const reimburseDetailData = record({
+  tgl_berangkat: text,
+  tgl_kembali: text,
+  biaya_berangkat: numeric,
+  biaya_kembali: numeric,
+  total_biaya: numeric,
+  ket_lain: text,
+  lampiran: listOrNone(str),
+  tujuan: text,
+  keperluan: text,
+  kendaraan: text,
+  nopol: text,
+  km_berangkat: numeric,
+  km_kembali: numeric,
+  jalan_pergi: text,
+  jalan_kembali: text,
+  bbm_bdl: numeric,
+  biaya_tol: numeric,
+  biaya_lain: numeric,
+});
 export type ReimburseDetail = Infer<typeof reimburseDetailData>;

@@ -14,7 +14,7 @@ import { writeRecord } from './LocalStore';
 import { installSessionEnd } from './sessionEnd';
 import { navigate } from './TopLevelNavigator';
 import { useLoad, useLoadSequence } from './data';
-import { usePagedSearchList } from './mechanics/usePagedSearchList';
+import { usePagedSearchList } from './pagedList/usePagedSearchList';
 
 // The shell hands the request layer its answer to a 401 at start.
 installSessionEnd();

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Clock } from '../dates';
 import type { Db } from '../db/connection';
@@ -13,6 +13,14 @@ declare module 'fastify' {
     /** The key of the session's file links (null: none). */
     linkKey: string | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * The route looks the session up itself, in the statement that reads its data
+     * (`fetchSessionPage`), and calls `checkSession` when that statement found none; the guard
+     * only takes the token.
+     */
+    readsSession?: boolean;
+  }
 }
 
 export const SESSION_MESSAGE = 'Sesi anda telah berakhir. Silakan masuk kembali.';
@@ -23,21 +31,46 @@ export function decorateSession(app: FastifyInstance): void {
   app.decorateRequest('linkKey', null);
 }
 
+const tokenOf = (request: FastifyRequest) => {
+  const header = request.headers['x-access-token'];
+  return typeof header === 'string' ? header.trim() : '';
+};
+
+/**
+ * The guard's check: the request's session, or a 401 reply (false). An expired session is
+ * removed on the way.
+ */
+export async function checkSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  clock: Clock,
+): Promise<boolean> {
+  const token = tokenOf(request);
+  const session = token ? await sessionForToken(db, token, clock.now()) : null;
+  if (!session) {
+    reply.send(envelope(reply, 401, SESSION_MESSAGE, null));
+    return false;
+  }
+  request.employeeId = session.employeeId;
+  request.accessToken = token;
+  request.linkKey = session.linkKey;
+  return true;
+}
+
 /**
  * Every route of the scope needs a valid "x-access-token". Checked on arrival, before a
  * (possibly large) body is read.
  */
 export function installAuthGuard(scope: FastifyInstance, db: Db, clock: Clock): void {
   scope.addHook('onRequest', async (request, reply) => {
-    const header = request.headers['x-access-token'];
-    const token = typeof header === 'string' ? header.trim() : '';
-    const session = token ? await sessionForToken(db, token, clock.now()) : null;
-    if (!session) {
-      reply.send(envelope(reply, 401, SESSION_MESSAGE, null));
-      return reply;
+    if (request.routeOptions.config.readsSession) {
+      const token = tokenOf(request);
+      if (token) {
+        request.accessToken = token;
+        return;
+      }
     }
-    request.employeeId = session.employeeId;
-    request.accessToken = token;
-    request.linkKey = session.linkKey;
+    if (!(await checkSession(request, reply, db, clock))) return reply;
   });
 }

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
 
 // Session tokens: 256 random bits for the client, only their SHA-256 kept in the database.
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Valid sessions one employee may hold at once (one per device); the oldest ends first. */
 export const MAX_SESSIONS_PER_EMPLOYEE = 5;

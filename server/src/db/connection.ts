@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -173,10 +174,32 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 const LOCK_CONNECTIONS = 20;
 const LOCK_WAIT_MS = 10_000;
 
+/**
+ * Statements with values run as named (prepared) statements: each connection parses and plans a
+ * text once and then only binds. The texts are the code's own (values are always bound), so
+ * their number is bounded; the name is a digest of the text.
+ */
+function preparingStatements(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const names = new Map<string, string>();
+  client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
+    if (typeof text !== 'string' || !Array.isArray(values) || values.length === 0) {
+      return plain(text, values, callback);
+    }
+    let name = names.get(text);
+    if (!name) {
+      name = `hr_${createHash('sha1').update(text).digest('hex').slice(0, 24)}`;
+      names.set(text, name);
+    }
+    return plain({ name, text, values }, callback);
+  }) as typeof client.query;
+}
+
 export function openPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection the server dropped (a restart) is replaced, not fatal.
   pool.on('error', () => {});
+  pool.on('connect', preparingStatements);
   const kysely = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
   const script = async (sql: string) => {
     await pool.query(sql);

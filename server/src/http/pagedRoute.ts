@@ -1,8 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { checkSession } from '../auth/guard';
+import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { ok } from './envelope';
-import { fetchPage, PageCursors, type PageQuery, SearchIndex, searchTerm } from './paging';
+import {
+  fetchPage,
+  fetchSessionPage,
+  type Page,
+  PageCursors,
+  type PageQuery,
+  SearchIndex,
+  searchTerm,
+} from './paging';
 import { paged, pageQuery, replies, type Schema } from './schemas';
 
 /** A row that still carries its stored timestamp. */
@@ -17,6 +27,11 @@ interface PagedListBase {
   row: Schema;
   /** The caller's rows: the one `?` of `where` is the signed-in employee's id. */
   query: Omit<PageQuery, 'params' | 'search'>;
+  /**
+   * A hook of the scope needs the session before the handler runs: the guard looks it up then.
+   * Otherwise the page's statement looks it up with the rows.
+   */
+  sessionFirst?: boolean;
 }
 
 /** Items made one per row; without `mapRow` the rows are the items. */
@@ -46,6 +61,8 @@ export function registerPagedList<Row = Record<string, unknown>>(
   scope.get<{ Querystring: { page: number; search?: string } }>(
     route.path,
     {
+      // One statement for the session and the page (a list is the most frequent call).
+      config: { readsSession: !route.sessionFirst },
       schema: {
         summary: route.summary,
         ...(route.description ? { description: route.description } : {}),
@@ -56,13 +73,40 @@ export function registerPagedList<Row = Record<string, unknown>>(
     },
     async (request, reply) => {
       const search = searchTerm(request.query.search);
-      const page = await fetchPage<Row>(
-        ctx.db,
-        { ...route.query, params: [request.employeeId], search },
-        request.query.page,
-        ctx.config.pageSize,
-        { index, cursors, reader: `${request.employeeId}\n${search ?? ''}` },
-      );
+      const tokenHash = hashToken(request.accessToken);
+      const options = { index, cursors, reader: `${tokenHash}\n${search ?? ''}` };
+      const { pageSize } = ctx.config;
+      const ownPage = () =>
+        fetchPage<Row>(
+          ctx.db,
+          { ...route.query, params: [request.employeeId], search },
+          request.query.page,
+          pageSize,
+          options,
+        );
+      let page: Page<Row>;
+      if (route.sessionFirst) {
+        page = await ownPage();
+      } else {
+        const found = await fetchSessionPage<Row>(
+          ctx.db,
+          { ...route.query, search },
+          { tokenHash, now: ctx.clock.now() },
+          request.query.page,
+          pageSize,
+          options,
+        );
+        if (found) {
+          request.employeeId = found.owner.employeeId;
+          request.linkKey = found.owner.linkKey;
+          page = found.page;
+        } else {
+          // No valid session in that statement: the guard's own check answers (and removes an
+          // expired session); one that has just become valid reads the page as before.
+          if (!(await checkSession(request, reply, ctx.db, ctx.clock))) return reply;
+          page = await ownPage();
+        }
+      }
       const { mapRow, mapList } = route;
       let list: unknown[] = page.list;
       if (mapList) list = mapList(page.list, request);

@@ -192,7 +192,8 @@ export interface PageOptions {
 /**
  * One page (from 1) of a query; a page past the end is empty and reports the same page count.
  * A page that follows one already served starts after that page's last row (keyset); any other
- * page skips the rows before it. Either way it looks LOOKAHEAD_ROWS rows ahead for the count.
+ * page skips the rows before it. Either way it looks LOOKAHEAD_ROWS rows ahead for the count, in
+ * the same statement as the page's rows.
  */
 export async function fetchPage<Row>(
   db: Db,
@@ -201,16 +202,62 @@ export async function fetchPage<Row>(
   size: number,
   options: PageOptions = {},
 ): Promise<Page<Row>> {
+  return (await readPage<Row>(db, query, page, size, options)).page;
+}
+
+/** A session's owner as a page's statement found it. */
+export interface PageOwner {
+  employeeId: number;
+  linkKey: string | null;
+}
+
+/**
+ * A page of the list of the session's own employee, the session looked up in the same statement:
+ * `where`'s one `?` is that employee. Null when no valid session has the token's hash (the caller
+ * then answers as its sign-in guard does).
+ */
+export async function fetchSessionPage<Row>(
+  db: Db,
+  query: Omit<PageQuery, 'params'>,
+  session: { tokenHash: string; now: number },
+  page: number,
+  size: number,
+  options: PageOptions = {},
+): Promise<{ owner: PageOwner; page: Page<Row> } | null> {
+  if (query.where.split('?').length !== 2) {
+    throw new Error(`a session's list names its owner once in where, not "${query.where}"`);
+  }
+  const { page: read, owner } = await readPage<Row>(db, { ...query, params: [] }, page, size, {
+    ...options,
+    session,
+  });
+  return owner ? { owner, page: read } : null;
+}
+
+interface ReadOptions extends PageOptions {
+  session?: { tokenHash: string; now: number };
+}
+
+async function readPage<Row>(
+  db: Db,
+  query: PageQuery,
+  page: number,
+  size: number,
+  options: ReadOptions,
+): Promise<{ page: Page<Row>; owner?: PageOwner }> {
   const order = orderOf(query.orderBy);
-  let where = query.where;
+  const { session } = options;
+  let ownWhere = query.where;
   const params = [...query.params];
   if (query.search) {
     const match = options.index
       ? options.index.condition(query.search, query.searchText)
       : scanCondition(db, query.search, query.searchText);
-    where += ` AND ${match.sql}`;
+    ownWhere += ` AND ${match.sql}`;
     params.push(match.param);
   }
+  // With a session, its employee stands for the owner's value (where's first) in the statement.
+  const where = session ? ownWhere.replace('?', '(SELECT hr_owner FROM hr_session)') : ownWhere;
   const cursors = options.reader ? options.cursors : undefined;
   const reader = options.reader ?? '';
   const after = page > 1 ? cursors?.get(reader, page - 1) : undefined;
@@ -221,46 +268,89 @@ export async function fetchPage<Row>(
     windowParams.push(after[0], after[0], after[1]);
   }
   const skip = after ? 0 : (page - 1) * size;
-  // The ids (and dates) of the page and of the rows after it, from the index alone.
-  const ids = await db
-    .prepare(
-      `SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
-       ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`,
-    )
-    .all<{ id: number; date: string }>(...windowParams, size + LOOKAHEAD_ROWS, skip);
+  if (!Number.isInteger(size) || size < 1) throw new Error(`page size ${size}`);
+  // One statement: the window of the page and the rows after it (ids and dates from the index
+  // alone), its length for the page count, and the page's own rows. The offset stays the last
+  // value of the window, as the cursor test reads it.
+  const pageWindow = `page_window AS MATERIALIZED (
+      SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
+      ORDER BY ${query.orderBy} LIMIT ? OFFSET ?)`;
+  const pageRows = `SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date,
+        (SELECT COUNT(*) FROM page_window) AS hr_page_ahead
+      FROM ${query.from}
+      WHERE ${order.id} IN (SELECT id FROM page_window ORDER BY date DESC, id DESC LIMIT ${size})`;
+  const windowValues = [...windowParams, size + LOOKAHEAD_ROWS, skip];
+  let rows: (Row & PageColumns & Partial<SessionColumns>)[];
+  let owner: PageOwner | undefined;
+  if (session) {
+    // The session's row, joined to the page's rows: one row with no page when the page is empty.
+    const joined = await db
+      .prepare(
+        `WITH hr_session AS MATERIALIZED (
+           SELECT employee_id AS hr_owner, link_key AS hr_link FROM sessions
+           WHERE token_hash = ? AND expires_at > ?),
+         ${pageWindow},
+         page_rows AS (${pageRows})
+         SELECT hr_session.hr_owner, hr_session.hr_link, page_rows.*
+         FROM hr_session LEFT JOIN page_rows ON TRUE
+         ORDER BY page_rows.hr_page_date DESC, page_rows.hr_page_id DESC`,
+      )
+      .all<Row & PageColumns & SessionColumns>(session.tokenHash, session.now, ...windowValues);
+    if (!joined.length) return { page: { list: [], total_page: 0 } };
+    owner = { employeeId: Number(joined[0]!.hr_owner), linkKey: joined[0]!.hr_link };
+    rows = joined[0]!.hr_page_id === null ? [] : joined;
+  } else {
+    rows = await db
+      .prepare(`WITH ${pageWindow} ${pageRows} ORDER BY ${query.orderBy}`)
+      .all<Row & PageColumns>(...windowValues);
+  }
 
   const before = (page - 1) * size;
   let total: number;
-  if (ids.length) {
-    total = before + ids.length;
+  if (rows.length) {
+    total = before + Number(rows[0]!.hr_page_ahead);
   } else if (page > 1) {
     // Past the end: how far the list reaches, counting no further than this page.
+    const counted = owner
+      ? { where: ownWhere, params: [owner.employeeId, ...params] }
+      : { where, params };
     const row = await db
       .prepare(
-        `SELECT COUNT(*) AS count FROM (SELECT 1 FROM ${query.from} WHERE ${where} LIMIT ?) AS counted`,
+        `SELECT COUNT(*) AS count FROM (SELECT 1 FROM ${query.from} WHERE ${counted.where} LIMIT ?) AS counted`,
       )
-      .get<{ count: number }>(...params, before);
+      .get<{ count: number }>(...counted.params, before);
     total = Number(row!.count);
   } else {
     total = 0;
   }
-  if (cursors) {
-    for (let end = size - 1, at = page; end < ids.length; end += size, at++) {
-      cursors.set(reader, at, [ids[end]!.date, ids[end]!.id]);
-    }
+  const last = rows.at(-1);
+  if (cursors && last && rows.length === size) {
+    cursors.set(reader, page, [last.hr_page_date, Number(last.hr_page_id)]);
   }
+  const list = rows.map(
+    ({
+      hr_page_id: _id,
+      hr_page_date: _date,
+      hr_page_ahead: _ahead,
+      hr_owner: _owner,
+      hr_link: _link,
+      ...row
+    }) => row,
+  );
+  return { page: { list: list as Row[], total_page: Math.ceil(total / size) }, owner };
+}
 
-  const pageIds = ids.slice(0, size).map((row) => row.id);
-  const list = pageIds.length
-    ? await db
-        .prepare(
-          `SELECT ${query.select} FROM ${query.from}
-           WHERE ${query.where} AND ${order.id} IN (${pageIds.map(() => '?').join(', ')})
-           ORDER BY ${query.orderBy}`,
-        )
-        .all<Row>(...query.params, ...pageIds)
-    : [];
-  return { list, total_page: Math.ceil(total / size) };
+/** The columns a page's statement adds to each row, for the count and the next page's start. */
+interface PageColumns {
+  hr_page_id: number;
+  hr_page_date: string;
+  hr_page_ahead: number;
+}
+
+/** The session's columns of a session's page. */
+interface SessionColumns {
+  hr_owner: number;
+  hr_link: string | null;
 }
 
 /** Joins the given column expressions into one searchable text. */

@@ -150,6 +150,11 @@ export function reimburseRoutes(scope: FastifyInstance, ctx: AppContext): void {
     insert: (tx: Db) => Promise<number>,
   ) => {
     const file = requestImage ? await files.save(requestImage.data, requestImage.ext) : null;
+    // A claim without a picture is one statement: no transaction (two round trips fewer).
+    if (!file) {
+      await insert(db);
+      return;
+    }
     try {
       await db.transaction(async (tx) => {
         const id = await insert(tx);

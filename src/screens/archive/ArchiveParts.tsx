@@ -8,9 +8,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors, sizes } from '../../ui/theme';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors, sizes } from '@/ui/theme';
 
 /** The header title of the archive screens: the blue folder and the bold title. */
 export function ArchiveTitle({ title }: { title: string }) {

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ArchiveRow } from '../../api/archive';
-import { getListArchive, postDelete } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { openUrl } from '../../shell/mechanics/openUrl';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ImageCatalogue } from '../../ui/images';
+import type { ArchiveRow } from '@/api/archive';
+import { getListArchive, postDelete } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { openUrl } from '@/shell/links/openUrl';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { ImageCatalogue } from '@/ui/images';
 
 import ArsipScreen from './ArsipScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/mechanics/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/links/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const listArchive = jest.mocked(getListArchive);
 const deleteArchive = jest.mocked(postDelete);
 const navigate = jest.mocked(navigateTo);

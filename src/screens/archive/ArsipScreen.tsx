@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ArchiveRow } from '../../api/archive';
-import { getListArchive, postDelete } from '../../api/endpoints';
-import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
-import { openUrl } from '../../shell/mechanics/openUrl';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Button } from '../../ui/components/Button';
-import { Modal } from '../../ui/components/Modal';
-import { SwipeRow } from '../../ui/components/SwipeRow';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import type { ArchiveRow } from '@/api/archive';
+import { getListArchive, postDelete } from '@/api/endpoints';
+import { showAlert } from '@/platform/alert';
+import { call, useSubmit, type ScreenProps } from '@/shell/data';
+import { openUrl } from '@/shell/links/openUrl';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Button } from '@/ui/components/Button';
+import { Modal } from '@/ui/components/Modal';
+import { SwipeRow } from '@/ui/components/SwipeRow';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
+import { RowGap } from '@/ui/components/ListItem';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
 import { documentIcon } from './archiveRules';
@@ -153,7 +154,7 @@ export default function ArsipScreen(_props: ScreenProps<'Arsip'>) {
       renderRow={renderRow}
       fixedBar={fixedBar}
       listTop={BAR_HEIGHT}
-      ItemSeparatorComponent={Spacing}
+      ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.roomForClock}
       style={styles.screen}
       floating={
@@ -227,8 +228,6 @@ function RowAction({ image, label, colour, onPress }: RowActionProps) {
   );
 }
 
-const Spacing = () => <View style={styles.spacing} />;
-
 const BAR_HEIGHT = 80;
 const ACTION_PADDING = Platform.OS === 'ios' ? 35.6 : 37.8;
 
@@ -262,7 +261,6 @@ const styles = StyleSheet.create({
     paddingVertical: ACTION_PADDING,
   },
   actionIcon: { width: 22, height: 22, resizeMode: 'contain' },
-  spacing: { height: 10 },
   // The last row can scroll up clear of the clock button that floats over the list.
   roomForClock: { paddingBottom: CLOCK_BOTTOM + CLOCK_SIZE + 10 },
   clock: {

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { postDapen, postPayslip, postSpt } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { MultipartForm } from '../../api/multipart';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { stylesheetForm } from '../../ui/form';
+import { postDapen, postPayslip, postSpt } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { MultipartForm } from '@/api/multipart';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { stylesheetForm } from '@/ui/form';
 
 import DokumenScreen from './DokumenScreen';
 import { PERIODS } from './documentPeriods';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const payslip = jest.mocked(postPayslip);
 const spt = jest.mocked(postSpt);
 const dapen = jest.mocked(postDapen);
@@ -48,6 +48,14 @@ function choose(fieldId: 'month' | 'year', value: string) {
 async function kirim() {
   fireEvent.press(screen.getByTestId('dokumenKirim'));
   await flush();
+}
+/** Asks for this month's payslip and one yearly document of this year, and sends. */
+async function kirimPayslipAnd(yearly: 'tickDapen' | 'tickSpt') {
+  tick('tickPayslip');
+  tick(yearly);
+  choose('month', thisMonth!.name);
+  choose('year', thisYear!);
+  await kirim();
 }
 
 beforeEach(async () => {
@@ -184,11 +192,7 @@ describe('Dokumen', () => {
     payslip.mockReturnValue(new Promise((resolve) => (answerPayslip = resolve)) as never);
     spt.mockReturnValue(new Promise(() => undefined));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickSpt');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickSpt');
     expect(payslip).toHaveBeenCalledTimes(1);
     expect(spt).not.toHaveBeenCalled();
     // A second press while the requests are under way sends nothing more.
@@ -203,11 +207,7 @@ describe('Dokumen', () => {
   it('a refused payslip stops the yearly request', async () => {
     payslip.mockResolvedValue(replied(400, 'Periode slip gaji tidak valid'));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickDapen');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickDapen');
     expect(alert).toHaveBeenCalledWith('Periode slip gaji tidak valid');
     expect(dapen).not.toHaveBeenCalled();
     expect(screen.queryByTestId('successSheet')).toBeNull();
@@ -216,11 +216,7 @@ describe('Dokumen', () => {
   it('after a refused yearly request the accepted payslip is unticked, so trying again asks only for the yearly one', async () => {
     spt.mockResolvedValueOnce(replied(400, 'SPT belum tersedia'));
     await show('kirim');
-    tick('tickPayslip');
-    tick('tickSpt');
-    choose('month', thisMonth!.name);
-    choose('year', thisYear!);
-    await kirim();
+    await kirimPayslipAnd('tickSpt');
     expect(alert).toHaveBeenCalledWith('SPT belum tersedia');
     expect(screen.getByTestId('successSheet')).toBeTruthy();
     expect(screen.getByTestId('tickPayslip').props.accessibilityState).toMatchObject({

@@ -11,21 +11,21 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { postDapen, postPayslip, postSpt } from '../../api/endpoints';
-import type { ResponseEnvelope } from '../../api/envelope';
-import type { MultipartForm } from '../../api/multipart';
-import { showAlert } from '../../platform/alert';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Button } from '../../ui/components/Button';
-import { Modal } from '../../ui/components/Modal';
-import { Text } from '../../ui/components/Text';
-import { Form, field, type FieldOptions, type FormHandle } from '../../ui/form';
-import type { ChoiceField } from '../../ui/form/types';
-import { ImageCatalogue } from '../../ui/images';
-import { colors, sizes } from '../../ui/theme';
+import { postDapen, postPayslip, postSpt } from '@/api/endpoints';
+import type { ResponseEnvelope } from '@/api/envelope';
+import type { MultipartForm } from '@/api/multipart';
+import { showAlert } from '@/platform/alert';
+import { call, useSubmit, type ScreenProps } from '@/shell/data';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Button } from '@/ui/components/Button';
+import { Modal } from '@/ui/components/Modal';
+import { Text } from '@/ui/components/Text';
+import { Form, field, type FieldOptions, type FormHandle } from '@/ui/form';
+import type { ChoiceField } from '@/ui/form/types';
+import { ImageCatalogue } from '@/ui/images';
+import { colors, sizes } from '@/ui/theme';
 
 import { PERIODS } from './documentPeriods';
 import {

@@ -1,20 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HistoryRow } from '../../api/archive';
-import { getListHistory } from '../../api/endpoints';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ImageCatalogue } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import type { HistoryRow } from '@/api/archive';
+import { getListHistory } from '@/api/endpoints';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 import RiwayatArsipScreen from './RiwayatArsipScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const listHistory = jest.mocked(getListHistory);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

@@ -1,15 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { HistoryRow } from '../../api/archive';
-import { getListHistory } from '../../api/endpoints';
-import type { ScreenProps } from '../../shell/data';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import type { HistoryRow } from '@/api/archive';
+import { getListHistory } from '@/api/endpoints';
+import type { ScreenProps } from '@/shell/data';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
+import { RowGap } from '@/ui/components/ListItem';
 
 import { ArchiveTitle, ListRow } from './ArchiveParts';
 import { requestIcon, statusColour } from './archiveRules';
@@ -56,16 +57,13 @@ export default function RiwayatArsipScreen(_props: ScreenProps<'RiwayatArsip'>) 
       testID="screen-RiwayatArsip"
       renderRow={renderRow}
       contentContainerStyle={styles.listTop}
-      ItemSeparatorComponent={Spacing}
+      ItemSeparatorComponent={RowGap}
       style={styles.screen}
     />
   );
 }
 
-const Spacing = () => <View style={styles.spacing} />;
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
-  spacing: { height: 10 },
   listTop: { paddingTop: 10 },
 });

@@ -1,4 +1,4 @@
-import { colors } from '../../ui/theme';
+import { colors } from '@/ui/theme';
 
 import { documentIcon, requestIcon, statusColour } from './archiveRules';
 

@@ -1,4 +1,4 @@
-import { colors } from '../../ui/theme';
+import { colors } from '@/ui/theme';
 
 type DocumentIcon = 'iconDocRp' | 'iconDocSpt' | 'iconDocSdb' | 'iconDocPkb';
 type RequestIcon = 'iconPrintBlue' | 'iconDocSend';

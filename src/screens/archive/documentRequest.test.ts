@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../api/call';
-import { ApiFailure } from '../../api/failure';
-import type { MultipartForm } from '../../api/multipart';
+import type { ApiResult } from '@/api/call';
+import { ApiFailure } from '@/api/failure';
+import type { MultipartForm } from '@/api/multipart';
 
 import { periodsAt } from './documentPeriods';
 import {

@@ -1,6 +1,6 @@
-import type { ResponseEnvelope } from '../../api/envelope';
-import type { ApiResult } from '../../api/call';
-import { MultipartForm } from '../../api/multipart';
+import type { ResponseEnvelope } from '@/api/envelope';
+import type { ApiResult } from '@/api/call';
+import { MultipartForm } from '@/api/multipart';
 
 import type { Periods } from './documentPeriods';
 

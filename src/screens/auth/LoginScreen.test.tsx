@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { userLogin } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { tellSessionEnded } from '../../shell/sessionEnd';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { showAlert, showNotice } from '../../platform/alert';
-import { restoreFocus, takePreparedLogin } from '../../platform/preparedLogin';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { userLogin } from '@/api/endpoints';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { tellSessionEnded } from '@/shell/sessionEnd';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { showAlert, showNotice } from '@/platform/alert';
+import { restoreFocus, takePreparedLogin } from '@/platform/preparedLogin';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import LoginScreen from './LoginScreen';
 import OtpScreen from './OtpScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../platform/preparedLogin');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/preparedLogin');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const login = jest.mocked(userLogin);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { userLogin } from '../../api/endpoints';
-import { writeRecord } from '../../shell/LocalStore';
-import { hasPendingNotification, readDevice } from '../../shell/mechanics/dataStorage';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import type { SessionRecord } from '../../shell/records';
-import { sessionStarted } from '../../shell/sessionEnd';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
-import { COLUMN_MAX_WIDTH } from '../../ui/column';
+import { userLogin } from '@/api/endpoints';
+import { writeRecord } from '@/shell/LocalStore';
+import { hasPendingNotification, readDevice } from '@/shell/dataStorage';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import type { SessionRecord } from '@/shell/records';
+import { sessionStarted } from '@/shell/sessionEnd';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import {
   ActionButton,
   ImageCatalogue,
@@ -21,11 +21,11 @@ import {
   stylesheetForm,
   type FieldOptions,
   type FormHandle,
-} from '../../ui';
-import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+} from '@/ui';
+import { KeyboardScroll } from '@/ui/form/KeyboardScroll';
 // The sign-in screens draw with the templates themselves: `Input` would bring every template.
-import { InputDefault } from '../../ui/form/templates/InputDefault';
-import { InputPassword } from '../../ui/form/templates/InputPassword';
+import { InputDefault } from '@/ui/form/templates/InputDefault';
+import { InputPassword } from '@/ui/form/templates/InputPassword';
 
 import { usePreparedLogin } from './usePreparedLogin';
 import {
@@ -35,7 +35,7 @@ import {
   watchDevice,
   type DeviceIds,
 } from './loginFlow';
-import { pinFieldError } from '../../ui/form/pinText';
+import { pinFieldError } from '@/ui/form/pinText';
 import { signInStyles } from './signInStyles';
 
 const loginType = { NIK: field.text(), PIN: field.number() };

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { postOTP, reOTP } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { postOTP, reOTP } from '@/api/endpoints';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import OtpScreen from './OtpScreen';
 import VerificationScreen from './VerificationScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const verify = jest.mocked(postOTP);
 const resend = jest.mocked(reOTP);
 const navigate = jest.mocked(navigateTo);

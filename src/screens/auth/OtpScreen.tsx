@@ -1,14 +1,14 @@
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { postOTP, reOTP } from '../../api/endpoints';
-import { readDataStorage, readDevice } from '../../shell/mechanics/dataStorage';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
-import { ActionButton, ImageCatalogue, Text } from '../../ui';
-import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+import { postOTP, reOTP } from '@/api/endpoints';
+import { readDataStorage, readDevice } from '@/shell/dataStorage';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
+import { ActionButton, ImageCatalogue, Text } from '@/ui';
+import { KeyboardScroll } from '@/ui/form/KeyboardScroll';
 
 import {
   BOX_KEYS,

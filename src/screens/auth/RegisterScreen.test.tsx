@@ -1,16 +1,16 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { userRegister } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { userRegister } from '@/api/endpoints';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import RegisterScreen from './RegisterScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual('react-native');
   const Picker = (props: object) => <View {...props} />;

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { userRegister } from '../../api/endpoints';
-import { readDevice } from '../../shell/mechanics/dataStorage';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
+import { userRegister } from '@/api/endpoints';
+import { readDevice } from '@/shell/dataStorage';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
 import {
   ActionButton,
   LightForm,
@@ -19,15 +19,15 @@ import {
   theme,
   type FieldOptions,
   type FormHandle,
-} from '../../ui';
-import { KeyboardScroll } from '../../ui/form/KeyboardScroll';
+} from '@/ui';
+import { KeyboardScroll } from '@/ui/form/KeyboardScroll';
 // The sign-in screens draw with the templates themselves: `Input` would bring every template.
-import { InputDatePickerAndroid } from '../../ui/form/templates/InputDatePickerAndroid';
-import { InputDatePickerIOS } from '../../ui/form/templates/InputDatePickerIOS';
-import { InputPassword } from '../../ui/form/templates/InputPassword';
+import { InputDatePickerAndroid } from '@/ui/form/templates/InputDatePickerAndroid';
+import { InputDatePickerIOS } from '@/ui/form/templates/InputDatePickerIOS';
+import { InputPassword } from '@/ui/form/templates/InputPassword';
 
 import { DEVICE_MISSING_MESSAGE, watchDevice, type DeviceIds } from './loginFlow';
-import { pinFieldError } from '../../ui/form/pinText';
+import { pinFieldError } from '@/ui/form/pinText';
 import {
   buildRegisterBody,
   formatBirthDate,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Text } from '../../ui';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Text } from '@/ui';
 
 /** The one-line welcome. */
 export default function VerificationScreen(_props: ScreenProps<'Verification'>) {

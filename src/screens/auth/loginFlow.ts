@@ -1,7 +1,7 @@
-import type { ResponseEnvelope } from '../../api/envelope';
-import type { DeviceRecord, SessionRecord } from '../../shell/records';
+import type { ResponseEnvelope } from '@/api/envelope';
+import type { DeviceRecord, SessionRecord } from '@/shell/records';
 
-import { decimalText } from '../../ui/form/pinText';
+import { decimalText } from '@/ui/form/pinText';
 
 /** The typed record of the sign-in form. */
 export interface LoginValues {

@@ -1,5 +1,5 @@
 import type { DeviceIds } from './loginFlow';
-import { decimalText, isSixDigitPin } from '../../ui/form/pinText';
+import { decimalText, isSixDigitPin } from '@/ui/form/pinText';
 
 /** The typed record of the registration form. */
 export interface RegisterValues {

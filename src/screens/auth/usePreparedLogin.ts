@@ -1,6 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
-import { restoreFocus, takePreparedLogin, type PreparedLogin } from '../../platform/preparedLogin';
+import { restoreFocus, takePreparedLogin, type PreparedLogin } from '@/platform/preparedLogin';
 
 /**
  * Takes over the sign-in form that the web page draws before the app runs: once the app's own

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { shareText } from '../../platform/share';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { shareText } from '@/platform/share';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import BannerScreen from './BannerScreen';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 
 const PARAMS = {
   resume: 'Promo',

@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { BannerParams } from '../../shell/navigation/routes';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { diagnostic } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { Card } from '../../ui/components/Card';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { sizes } from '../../ui/theme';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { BannerParams } from '@/shell/navigation/routes';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { diagnostic } from '@/platform/log';
+import { shareText } from '@/platform/share';
+import { Card } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { sizes } from '@/ui/theme';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 import { bannerShare } from './bannerShare';
-import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
+import { detailStyles } from './homeParts';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { expectLabelInName } from '../../test/labelInName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ImageCatalogue } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import { dashboardRequest, getStatusNotification, profileRequest } from '@/api/endpoints';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { expectLabelInName } from '@/test/labelInName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 import DashboardScreen from './DashboardScreen';
 import { ok, refused } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const home = jest.mocked(dashboardRequest);
 const notif = jest.mocked(getStatusNotification);
 const info = jest.mocked(profileRequest);

@@ -2,21 +2,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
-import { blockStyles } from '../../ui/components/Block';
-import { Card, cardStyles } from '../../ui/components/Card';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { HeaderIconButton } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { LoadGate, useLoadSequence, type ScreenProps } from '@/shell/data';
+import { blockStyles } from '@/ui/components/Block';
+import { Card, cardStyles } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { dashboardSteps, firstOf, type DashboardLoaded } from './dashboardLoad';
 import { leaveFigures, opensAnnouncement } from './dashboardRules';
-import type { DashboardData } from '../../api/home';
-import { ArrowRight, Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
-import { BannerCarousel } from './BannerCarousel';
+import type { DashboardData } from '@/api/home';
+import { ArrowRight, Avatar, NotifBell } from './homeParts';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 const PADDING = sizes.padding;
 const gradient = [colors.primary, colors.accent] as const;

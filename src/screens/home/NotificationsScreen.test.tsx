@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { getListNotifikasi, readNotifikasi } from '../../api/endpoints';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { expectLabelInName } from '../../test/labelInName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { colors } from '../../ui/theme';
+import { getListNotifikasi, readNotifikasi } from '@/api/endpoints';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { expectLabelInName } from '@/test/labelInName';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { colors } from '@/ui/theme';
 
-import type { NotificationRow } from '../../api/home';
+import type { NotificationRow } from '@/api/home';
 import NotificationsScreen from './NotificationsScreen';
 import { ok, refused, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const listNotif = jest.mocked(getListNotifikasi);
 const readNotif = jest.mocked(readNotifikasi);
 const navigate = jest.mocked(navigateTo);

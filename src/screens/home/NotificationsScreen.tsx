@@ -1,19 +1,20 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { getListNotifikasi } from '../../api/endpoints';
-import { LocalStore } from '../../shell/LocalStore';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList, type PageOutcome } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { diagnostic } from '../../platform/log';
-import { Text } from '../../ui/components/Text';
-import { colors, sizes } from '../../ui/theme';
+import { getListNotifikasi } from '@/api/endpoints';
+import { LocalStore } from '@/shell/LocalStore';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList, type PageOutcome } from '@/shell/pagedList/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { diagnostic } from '@/platform/log';
+import { Text } from '@/ui/components/Text';
+import { colors, sizes } from '@/ui/theme';
 
-import type { NotificationRow } from '../../api/home';
+import type { NotificationRow } from '@/api/home';
+import { ListItem, RowGap } from '@/ui/components/ListItem';
 import { postRead } from './notificationRead';
 import { isUnread, type NotificationTarget } from './notificationTargets';
 
@@ -45,11 +46,10 @@ function itemLabel(row: NotificationRow, unread: boolean): string {
 function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): void }) {
   const unread = isUnread(row.flag);
   return (
-    <Pressable
+    <ListItem
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={itemLabel(row, unread)}
-      style={styles.item}
     >
       <Text
         bold
@@ -66,12 +66,9 @@ function NotificationItem({ row, onPress }: { row: NotificationRow; onPress(): v
       <Text size={12} color={colors.gray7} style={styles.date}>
         {row.date}
       </Text>
-      <View style={styles.divider} />
-    </Pressable>
+    </ListItem>
   );
 }
-
-const Spacing = () => <View style={styles.spacing} />;
 
 /** The user's notifications; each leads to the screen it is about. */
 export default function NotificationsScreen(_props: ScreenProps<'Notifikasi'>) {
@@ -121,7 +118,7 @@ export default function NotificationsScreen(_props: ScreenProps<'Notifikasi'>) {
       list={list}
       testID="screen-Notifikasi"
       renderRow={renderRow}
-      ItemSeparatorComponent={Spacing}
+      ItemSeparatorComponent={RowGap}
       style={styles.screen}
     />
   );
@@ -131,10 +128,7 @@ const INSET = 15;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
-  item: { paddingTop: INSET, paddingHorizontal: INSET, backgroundColor: colors.white },
   title: { marginRight: 110 },
   resume: { fontFamily: 'PTSans-Regular', marginTop: 4, marginBottom: INSET },
   date: { position: 'absolute', top: INSET, right: INSET },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray2 },
-  spacing: { height: 10 },
 });

@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { dashboardRequest } from '../../api/endpoints';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { dashboardRequest } from '@/api/endpoints';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import PengumumanScreen from './PengumumanScreen';
 import { ok, refused } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const home = jest.mocked(dashboardRequest);
 const navigate = jest.mocked(navigateTo);
 

@@ -1,16 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { Text } from '../../ui/components/Text';
-import { Metrics } from '../../ui/metrics';
-import { sizes } from '../../ui/theme';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { Text } from '@/ui/components/Text';
+import { Metrics } from '@/ui/metrics';
+import { sizes } from '@/ui/theme';
 
 import { announcementContent } from './announcementContent';
-import { dashboardRequest } from '../../api/endpoints';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { detailStyles, GreyBackdrop, useLogoHeader } from './homeParts';
-import { BannerCarousel } from './BannerCarousel';
+import { dashboardRequest } from '@/api/endpoints';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { detailStyles } from './homeParts';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 const CONTENT_WIDTH = Metrics.width - 2 * sizes.padding;
 

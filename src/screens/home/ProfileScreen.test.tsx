@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { postLogout, profileRequest, updatePhoto, updatePIN } from '../../api/endpoints';
-import type { MultipartForm } from '../../api/multipart';
-import { LocalStore, writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert, showChoiceAlert, type AlertButton } from '../../platform/alert';
-import { pickFromGallery, takePhoto } from '../../platform/imagePicker';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ImageCatalogue } from '../../ui/images';
+import { postLogout, profileRequest, updatePhoto, updatePIN } from '@/api/endpoints';
+import type { MultipartForm } from '@/api/multipart';
+import { LocalStore, writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert, showChoiceAlert, type AlertButton } from '@/platform/alert';
+import { pickFromGallery, takePhoto } from '@/platform/imagePicker';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { ImageCatalogue } from '@/ui/images';
 
 import { PIN_REFUSED } from './pinChange';
 import ProfileScreen from './ProfileScreen';
 import { ok, refused, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../platform/imagePicker');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const info = jest.mocked(profileRequest);
 const pin = jest.mocked(updatePIN);
 const photo = jest.mocked(updatePhoto);
@@ -216,7 +216,7 @@ describe('Profile', () => {
     });
 
     it('a file that is not a picture is refused with a word, and the sheet closes', async () => {
-      const { NotAPictureError } = jest.requireActual('../../platform/imagePicker.types');
+      const { NotAPictureError } = jest.requireActual('@/platform/imagePicker.types');
       jest.mocked(pickFromGallery).mockRejectedValue(new NotAPictureError());
       await show();
       fireEvent.press(screen.getByTestId('iconCamera'));

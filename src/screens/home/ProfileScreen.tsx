@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { profileRequest } from '../../api/endpoints';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { Badge } from '../../ui/components/Badge';
-import { ActionButton } from '../../ui/components/ActionButton';
-import { Modal } from '../../ui/components/Modal';
-import { Text } from '../../ui/components/Text';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { profileRequest } from '@/api/endpoints';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { Badge } from '@/ui/components/Badge';
+import { ActionButton } from '@/ui/components/ActionButton';
+import { Modal } from '@/ui/components/Modal';
+import { Text } from '@/ui/components/Text';
 import {
   Form,
   Input,
@@ -17,16 +17,18 @@ import {
   type FieldOptions,
   type FieldState,
   type FormHandle,
-} from '../../ui/form';
-import { pinFieldError } from '../../ui/form/pinText';
-import { NOT_A_PICTURE_TEXT } from '../../ui/form/pickedFiles';
-import { showAlert } from '../../platform/alert';
-import type { PickedImage } from '../../ui/form/types';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+} from '@/ui/form';
+import { pinFieldError } from '@/ui/form/pinText';
+import { NOT_A_PICTURE_TEXT } from '@/ui/form/pickedFiles';
+import { showAlert } from '@/platform/alert';
+import type { PickedImage } from '@/ui/form/types';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
-import { Avatar, GreyBackdrop, NotifBell, useLogoHeader } from './homeParts';
+import { Avatar, NotifBell } from './homeParts';
 import { confirmPhotoUpload, submitPinChange, uploadPhoto, userLogout } from './profileActions';
 import { firstOf } from './dashboardLoad';
 

@@ -1,4 +1,4 @@
-import type { Announcement } from '../../api/home';
+import type { Announcement } from '@/api/home';
 
 /**
  * The content of the announcement whose `id` is `idPengumuman` read as a whole number;

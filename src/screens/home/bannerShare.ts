@@ -1,4 +1,4 @@
-import type { ShareContent, ShareOptions } from '../../platform/share';
+import type { ShareContent, ShareOptions } from '@/platform/share';
 
 /**
  * What the share dialog gets for a banner: the title, " : ", a line break and the link.

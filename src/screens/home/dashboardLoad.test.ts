@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { dashboardRequest, getStatusNotification, profileRequest } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import DashboardScreen from './DashboardScreen';
 import { ok, refused } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 
 const home = jest.mocked(dashboardRequest);
 const notif = jest.mocked(getStatusNotification);
@@ -73,7 +73,7 @@ describe('dashboard loading sequence', () => {
   });
 
   it('a stored session that is not JSON ends the spinner, and nothing is called', async () => {
-    const { keyValueStore } = jest.requireActual('../../platform/keyValueStore');
+    const { keyValueStore } = jest.requireActual('@/platform/keyValueStore');
     await keyValueStore.setItem('login', '{broken');
 
     await show();

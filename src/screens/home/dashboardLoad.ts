@@ -1,6 +1,6 @@
-import { dashboardRequest, getStatusNotification, profileRequest } from '../../api/endpoints';
-import type { DashboardData, NotifCount, ProfileRecord } from '../../api/home';
-import type { SequenceSteps } from '../../shell/data';
+import { dashboardRequest, getStatusNotification, profileRequest } from '@/api/endpoints';
+import type { DashboardData, NotifCount, ProfileRecord } from '@/api/home';
+import type { SequenceSteps } from '@/shell/data';
 
 export interface DashboardLoaded {
   home: DashboardData;

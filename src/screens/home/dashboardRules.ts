@@ -1,4 +1,4 @@
-import type { DashboardData } from '../../api/home';
+import type { DashboardData } from '@/api/home';
 
 /** The bell's red dot shows while the unread count is above 0. */
 export function hasUnread(notifStatus: unknown): boolean {

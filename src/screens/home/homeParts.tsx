@@ -1,41 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HeaderIconButton } from '../../shell/navigation/HeaderButtons';
-import { VectorDrawing } from '../../platform/vectorDrawing';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Badge } from '../../ui/components/Badge';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { HeaderIconButton } from '@/shell/navigation/HeaderButtons';
+import { VectorDrawing } from '@/platform/vectorDrawing';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { Badge } from '@/ui/components/Badge';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { hasUnread } from './dashboardRules';
-
-/**
- * The header of the home screens: laid over the screen without a background of its own, the
- * landscape logo as its title, and the given side slots.
- */
-export function useLogoHeader({ left, right }: { left: ReactNode; right: ReactNode }): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerTransparent: true });
-  }, [navigation]);
-  useHeader({ title: <LogoTitle />, left, right });
-}
-
-/** The landscape logo in the header's title slot. */
-export function LogoTitle() {
-  return (
-    <Image
-      source={ImageCatalogue.logoLandscape}
-      style={styles.logo}
-      accessibilityLabel="Morvek"
-      accessibilityRole="image"
-    />
-  );
-}
 
 /** The bell leading to the notifications, with a red dot while unread ones exist. */
 export function NotifBell({ notifStatus }: { notifStatus: unknown }) {
@@ -50,17 +24,6 @@ export function NotifBell({ notifStatus }: { notifStatus: unknown }) {
         <View testID="notif-dot" style={styles.dot} pointerEvents="none" />
       ) : null}
     </View>
-  );
-}
-
-/** The grey oval behind the top of the screen. */
-export function GreyBackdrop({ height, top = 0 }: { height: number; top?: number }) {
-  return (
-    <Image
-      source={ImageCatalogue.gradientGrey}
-      style={[styles.backdrop, { height, top }]}
-      resizeMode="stretch"
-    />
   );
 }
 
@@ -98,7 +61,6 @@ const AVATAR = 110;
 const DOT = 15;
 
 const styles = StyleSheet.create({
-  logo: { width: 130, height: 32, resizeMode: 'contain' },
   bell: { position: 'relative' },
   dot: {
     position: 'absolute',
@@ -109,7 +71,6 @@ const styles = StyleSheet.create({
     borderRadius: DOT / 2,
     backgroundColor: colors.red,
   },
-  backdrop: { position: 'absolute', left: 0, width: Metrics.width },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
-import { readNotifikasi } from '../../api/endpoints';
-import { showAlert } from '../../platform/alert';
+import { readNotifikasi } from '@/api/endpoints';
+import { showAlert } from '@/platform/alert';
 
 import { failureText } from './failureText';
-import type { NotificationRow } from '../../api/home';
+import type { NotificationRow } from '@/api/home';
 import { notificationTarget, type NotificationTarget } from './notificationTargets';
 
 /**

@@ -1,4 +1,4 @@
-import type { NotificationRow } from '../../api/home';
+import type { NotificationRow } from '@/api/home';
 
 export type NotificationTarget =
   | { route: 'Reimburse' | 'Pesan' | 'RiwayatArsip' | 'RiwayatJatahCuti' }

@@ -1,11 +1,11 @@
-import { postLogout, updatePIN, updatePhoto } from '../../api/endpoints';
-import { forgetSessionData } from '../../shell/sessionEnd';
-import { MultipartForm, photoPart } from '../../api/multipart';
-import { LocalStore } from '../../shell/LocalStore';
-import { readDataStorage } from '../../shell/mechanics/dataStorage';
-import type { SessionRecord } from '../../shell/records';
-import { showAlert, showChoiceAlert } from '../../platform/alert';
-import type { PickedImage } from '../../ui/form/types';
+import { postLogout, updatePIN, updatePhoto } from '@/api/endpoints';
+import { forgetSessionData } from '@/shell/sessionEnd';
+import { MultipartForm, photoPart } from '@/api/multipart';
+import { LocalStore } from '@/shell/LocalStore';
+import { readDataStorage } from '@/shell/dataStorage';
+import type { SessionRecord } from '@/shell/records';
+import { showAlert, showChoiceAlert } from '@/platform/alert';
+import type { PickedImage } from '@/ui/form/types';
 
 import { failureText } from './failureText';
 import { PIN_REFUSED, pinChangeBody, type PinFormValue } from './pinChange';

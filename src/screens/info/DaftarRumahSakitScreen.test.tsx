@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure } from '../../api/failure';
-import type { InfoDetail } from '../../api/info';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { detailInfoRequest } from '@/api/endpoints';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { ApiFailure } from '@/api/failure';
+import type { InfoDetail } from '@/api/info';
+import { showAlert } from '@/platform/alert';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush } from '@/test/renderScreen';
 import { ok, refused, replied } from '../home/testSupport';
 
 import DaftarRumahSakitScreen from './DaftarRumahSakitScreen';
+import { eachTestLoads, showPage } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
 const navigate = jest.mocked(navigateTo);
 
@@ -36,15 +36,7 @@ const FOUND = {
   info: [{ group_name: 'Bandung', list: [{ title: 'RS Cahaya Medika', content: '<p>Dago</p>' }] }],
 };
 
-async function show() {
-  const utils = renderScreen(DaftarRumahSakitScreen, {
-    name: 'DaftarRumahSakit',
-    params: { idInformasi: 4 },
-    header: 'underlined',
-  });
-  await flush();
-  return utils;
-}
+const show = () => showPage(DaftarRumahSakitScreen, 'DaftarRumahSakit', { idInformasi: 4 });
 
 async function search(term: string) {
   fireEvent.press(screen.getByTestId('iconSearch'));
@@ -53,11 +45,7 @@ async function search(term: string) {
   await flush();
 }
 
-beforeEach(async () => {
-  for (const fn of [detail, navigate, jest.mocked(showAlert)]) fn.mockReset();
-  detail.mockResolvedValue(ok(PAGE));
-  await writeRecord('login', { token: 'tok-1' });
-});
+eachTestLoads(PAGE);
 
 describe('DaftarRumahSakit', () => {
   it('asks for the page without a term and shows its groups and entries', async () => {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { pageOf } from '../../api/info';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { EMPTY_TEXT } from '../../shell/mechanics/PagedSearchList';
-import { SearchSheet } from '../../shell/mechanics/SearchSheet';
-import { SearchTermBar } from '../../shell/mechanics/SearchTermBar';
-import { HeaderBack, HeaderSearch } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
+import { detailInfoRequest } from '@/api/endpoints';
+import { pageOf } from '@/api/info';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { EMPTY_TEXT } from '@/shell/pagedList/PagedSearchList';
+import { SearchSheet } from '@/shell/pagedList/SearchSheet';
+import { SearchTermBar } from '@/shell/pagedList/SearchTermBar';
+import { HeaderBack, HeaderSearch } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
 
 import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
 

@@ -1,19 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { informationRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { informationRequest } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, refused } from '../home/testSupport';
 
 import InformationScreen from './InformationScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const hub = jest.mocked(informationRequest);
 const navigate = jest.mocked(navigateTo);
 
@@ -151,7 +151,7 @@ describe('Information', () => {
 
 describe('Information as registered', () => {
   it('loads once when its code arrives after the first focus', async () => {
-    const { screenRegistry } = await import('../../shell/navigation/screenRegistry');
+    const { screenRegistry } = await import('@/shell/navigation/screenRegistry');
     renderScreen(screenRegistry.Information!, { name: 'Information', header: 'underlined' });
     await flush(6);
     expect(hub).toHaveBeenCalledTimes(1);

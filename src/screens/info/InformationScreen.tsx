@@ -1,21 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { informationRequest } from '../../api/endpoints';
-import type { InfoTile } from '../../api/info';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { cardStyles } from '../../ui/components/Card';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { informationRequest } from '@/api/endpoints';
+import type { InfoTile } from '@/api/info';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { cardStyles } from '@/ui/components/Card';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { InfoTitle } from './infoParts';
 import { tileKind, tileTarget } from './infoRules';
-import { BannerCarousel } from '../home/BannerCarousel';
+import { BannerCarousel } from '@/shell/banners/BannerCarousel';
 
 const topToBottom = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } } as const;
 

@@ -1,20 +1,15 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ok, refused } from '../home/testSupport';
+import { detailInfoRequest } from '@/api/endpoints';
+import { ok } from '../home/testSupport';
 
 import KalenderLiburScreen from './KalenderLiburScreen';
+import { eachTestLoads, loadFailureTests, showPage } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
-const navigate = jest.mocked(navigateTo);
 
 const CALENDAR = {
   title: 'Kalender Libur 2026',
@@ -34,21 +29,9 @@ const CALENDAR = {
   ],
 };
 
-async function show() {
-  const utils = renderScreen(KalenderLiburScreen, {
-    name: 'KalenderLibur',
-    params: { idKalender: 9 },
-    header: 'underlined',
-  });
-  await flush();
-  return utils;
-}
+const show = () => showPage(KalenderLiburScreen, 'KalenderLibur', { idKalender: 9 });
 
-beforeEach(async () => {
-  for (const fn of [detail, navigate, jest.mocked(showAlert)]) fn.mockReset();
-  detail.mockResolvedValue(ok(CALENDAR));
-  await writeRecord('login', { token: 'tok-1' });
-});
+eachTestLoads(CALENDAR);
 
 describe('KalenderLibur', () => {
   it('shows the year, the months and each holiday with its date text', async () => {
@@ -75,18 +58,5 @@ describe('KalenderLibur', () => {
     expect(screen.getByText('2027')).toBeTruthy();
   });
 
-  it('a refusal is shown and leaves for "Information"', async () => {
-    detail.mockResolvedValue(refused('Kalender tidak ditemukan'));
-    await show();
-    expect(showAlert).toHaveBeenCalledWith('Kalender tidak ditemukan');
-    expect(navigate).toHaveBeenCalledWith('Information');
-  });
-
-  it('a load without a reply shows no alert and offers to try again', async () => {
-    detail.mockRejectedValueOnce(new ApiFailure('timeout'));
-    await show();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('loadRetry')).toBeTruthy();
-  });
+  loadFailureTests(show);
 });

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { pageOf } from '../../api/info';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { Metrics } from '../../ui/metrics';
-import { colors } from '../../ui/theme';
+import { detailInfoRequest } from '@/api/endpoints';
+import { pageOf } from '@/api/info';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { Metrics } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
 import { holidayDates } from './infoRules';

@@ -1,20 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { ok, refused } from '../home/testSupport';
+import { detailInfoRequest } from '@/api/endpoints';
+import { flush } from '@/test/renderScreen';
+import { ok } from '../home/testSupport';
 
 import SingleContentScreen from './SingleContentScreen';
+import { eachTestLoads, loadFailureTests, showPage } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailInfoRequest);
-const navigate = jest.mocked(navigateTo);
 
 const SECTIONS = [
   { title: 'Persyaratan Klaim', content: '<p>Paling lambat 30 hari</p>' },
@@ -22,21 +18,9 @@ const SECTIONS = [
   { title: 'Catatan', content: '' },
 ];
 
-async function show() {
-  const utils = renderScreen(SingleContentScreen, {
-    name: 'SingleContent',
-    params: { idInformasi: 13 },
-    header: 'underlined',
-  });
-  await flush();
-  return utils;
-}
+const show = () => showPage(SingleContentScreen, 'SingleContent', { idInformasi: 13 });
 
-beforeEach(async () => {
-  for (const fn of [detail, navigate, jest.mocked(showAlert)]) fn.mockReset();
-  detail.mockResolvedValue(ok(SECTIONS));
-  await writeRecord('login', { token: 'tok-1' });
-});
+eachTestLoads(SECTIONS);
 
 describe('SingleContent', () => {
   it('shows each section under its heading; the header carries the first', async () => {
@@ -78,17 +62,5 @@ describe('SingleContent', () => {
     expect(screen.getByText('Isi baru')).toBeTruthy();
   });
 
-  it('a refusal is shown and leaves for "Information"', async () => {
-    detail.mockResolvedValue(refused('Halaman tidak ditemukan'));
-    await show();
-    expect(showAlert).toHaveBeenCalledWith('Halaman tidak ditemukan');
-    expect(navigate).toHaveBeenCalledWith('Information');
-  });
-
-  it('a load without a reply shows no alert and offers to try again', async () => {
-    detail.mockRejectedValueOnce(new ApiFailure('offline'));
-    await show();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.getByTestId('loadRetry')).toBeTruthy();
-  });
+  loadFailureTests(show);
 });

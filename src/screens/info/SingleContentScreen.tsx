@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { detailInfoRequest } from '../../api/endpoints';
-import { sectionsOf } from '../../api/info';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { LoadStateView } from '../../ui/components/LoadStateView';
+import { detailInfoRequest } from '@/api/endpoints';
+import { sectionsOf } from '@/api/info';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { LoadStateView } from '@/ui/components/LoadStateView';
 
 import { InfoTitle, leaveOnRefusal, PAGE_WIDTH, PageHeading, PageScroll } from './infoParts';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ResponseEnvelope } from '../../api/envelope';
-import { showAlert } from '../../platform/alert';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { showAlert } from '@/platform/alert';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 /** Width left to a page's text between the side margins. */
 export const PAGE_WIDTH = Metrics.width - 2 * sizes.base;

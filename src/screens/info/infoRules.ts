@@ -1,4 +1,4 @@
-import type { InfoTile } from '../../api/info';
+import type { InfoTile } from '@/api/info';
 
 type Value = string | number | null | undefined;
 

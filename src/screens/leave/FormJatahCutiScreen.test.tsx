@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 // First: it mocks the endpoints and platform pieces the form reaches for.
-import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
-import { ajukanCuti } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { MultipartForm } from '../../api/multipart';
-import { pickDate, press } from '../../test/formInput';
-import { flush } from '../../test/renderScreen';
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '@/test/formScreen';
+import { ajukanCuti } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { MultipartForm } from '@/api/multipart';
+import { pickDate, press } from '@/test/formInput';
+import { flush } from '@/test/renderScreen';
 
 import FormJatahCutiScreen from './FormJatahCutiScreen';
 import { deferred, ok, replied } from './testSupport';

@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { ajukanCuti } from '../../api/endpoints';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
-import { call, useSubmit, type ScreenProps } from '../../shell/data';
-import { DATE, formatDate } from '../../shell/mechanics/dates';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { FieldBox, FieldRow, FormScreen } from '../../ui/components/FormScreen';
+import { ajukanCuti } from '@/api/endpoints';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
+import { call, useSubmit, type ScreenProps } from '@/shell/data';
+import { DATE, formatDate } from '@/ui/format/dates';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { FieldBox, FieldRow, FormScreen } from '@/ui/components/FormScreen';
 import {
   cleanPickedFiles,
   field,
@@ -20,7 +20,7 @@ import {
   type FormHandle,
   type FormValue,
   type RecordCheck,
-} from '../../ui/form';
+} from '@/ui/form';
 
 import { useLeaveHeader } from './leaveHeader';
 import {

@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { detailCuti, getCategroyCuti } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { DetailCuti } from '../../api/leave';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { detailCuti, getCategroyCuti } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { DetailCuti } from '@/api/leave';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import JatahCutiScreen from './JatahCutiScreen';
 import { deferred, ok, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(detailCuti);
 const categories = jest.mocked(getCategroyCuti);
 const navigate = jest.mocked(navigateTo);

@@ -1,14 +1,14 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { detailCuti, getCategroyCuti } from '../../api/endpoints';
-import type { AnnualLeave, CategoryCuti, DetailCuti, LongLeave } from '../../api/leave';
-import { LoadGate, useLoadSequence, type ScreenProps, type SequenceSteps } from '../../shell/data';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Button } from '../../ui/components/Button';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { detailCuti, getCategroyCuti } from '@/api/endpoints';
+import type { AnnualLeave, CategoryCuti, DetailCuti, LongLeave } from '@/api/leave';
+import { LoadGate, useLoadSequence, type ScreenProps, type SequenceSteps } from '@/shell/data';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Button } from '@/ui/components/Button';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import {
   annualCaption,

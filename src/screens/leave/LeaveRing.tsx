@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VectorDrawing } from '../../platform/vectorDrawing';
-import { colors } from '../../ui/theme';
+import { VectorDrawing } from '@/platform/vectorDrawing';
+import { colors } from '@/ui/theme';
 
 const STROKE = 28;
 const TRACK = 30;

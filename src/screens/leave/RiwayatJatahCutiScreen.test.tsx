@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { cancelCuti, getCategroyCuti, riwayatCuti } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { LeaveRequest } from '../../api/leave';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { colors } from '../../ui/theme';
+import { cancelCuti, getCategroyCuti, riwayatCuti } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { LeaveRequest } from '@/api/leave';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { colors } from '@/ui/theme';
 
 import RiwayatJatahCutiScreen from './RiwayatJatahCutiScreen';
 import { deferred, ok, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const list = jest.mocked(riwayatCuti);
 const categories = jest.mocked(getCategroyCuti);
 const cancel = jest.mocked(cancelCuti);

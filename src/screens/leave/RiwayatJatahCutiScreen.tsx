@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { cancelCuti, getCategroyCuti, riwayatCuti } from '../../api/endpoints';
-import type { CategoryCutiReply, CutiYear, LeaveRequest } from '../../api/leave';
-import { showAlert } from '../../platform/alert';
-import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Badge } from '../../ui/components/Badge';
-import { ConfirmSheet } from '../../ui/components/ConfirmSheet';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { cancelCuti, getCategroyCuti, riwayatCuti } from '@/api/endpoints';
+import type { CategoryCutiReply, CutiYear, LeaveRequest } from '@/api/leave';
+import { showAlert } from '@/platform/alert';
+import { call, useLoad, useSubmit, type ScreenProps } from '@/shell/data';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Badge } from '@/ui/components/Badge';
+import { ConfirmSheet } from '@/ui/components/ConfirmSheet';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { shown } from './entitlement';
 import { CANCEL_FAILED_TEXT, canWithdraw, cancelSettled, statusColor } from './history';

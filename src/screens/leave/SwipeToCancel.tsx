@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Swipeable } from '../../platform/swipeable';
-import type { SwipeableHandle } from '../../platform/swipeable.types';
-import { Button } from '../../ui/components/Button';
-import { ImageCatalogue } from '../../ui/images';
+import { Swipeable } from '@/platform/swipeable';
+import type { SwipeableHandle } from '@/platform/swipeable.types';
+import { Button } from '@/ui/components/Button';
+import { ImageCatalogue } from '@/ui/images';
 
 export interface SwipeToCancelProps {
   /** What a screen reader says for the revealed button. */

@@ -1,4 +1,4 @@
-import type { AnnualLeave, DetailCuti, LongLeave } from '../../api/leave';
+import type { AnnualLeave, DetailCuti, LongLeave } from '@/api/leave';
 
 /** The ring's fill when the employee has no annual leave: a fixed picture, not a figure. */
 export const DEFAULT_RING_FILL = 30;

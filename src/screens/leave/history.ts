@@ -1,4 +1,4 @@
-import { colors } from '../../ui/theme';
+import { colors } from '@/ui/theme';
 
 /** Only a request still waiting for a decision can be withdrawn. */
 export const canWithdraw = (status: unknown): boolean => status === 'Submitted';

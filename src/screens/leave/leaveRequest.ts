@@ -1,9 +1,9 @@
 import { safeParse } from 'valibot';
 
-import { categoryCutiData, type LeaveCategory } from '../../api/leave';
-import { MultipartForm, photoPart } from '../../api/multipart';
-import { DATE, formatDate } from '../../shell/mechanics/dates';
-import type { PickedImage } from '../../ui/form';
+import { categoryCutiData, type LeaveCategory } from '@/api/leave';
+import { MultipartForm, photoPart } from '@/api/multipart';
+import { DATE, formatDate } from '@/ui/format/dates';
+import type { PickedImage } from '@/ui/form';
 
 /**
  * The categories in the reply the opening screen handed over. Anything else (no reply yet, a

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getPinjaman } from '../../api/endpoints';
-import type { Loan } from '../../api/loan';
-import { LoadGate, useLoad } from '../../shell/data';
-import { Modal } from '../../ui/components/Modal';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
+import { getPinjaman } from '@/api/endpoints';
+import type { Loan } from '@/api/loan';
+import { LoadGate, useLoad } from '@/shell/data';
+import { Modal } from '@/ui/components/Modal';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import { instalments, paidFigure, shown } from './loanRules';
 

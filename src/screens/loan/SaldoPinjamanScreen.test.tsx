@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getPinjaman } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { Loan } from '../../api/loan';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { getPinjaman } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { Loan } from '@/api/loan';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { ok, replied } from '../leave/testSupport';
 
 import SaldoPinjamanScreen from './SaldoPinjamanScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const pinjaman = jest.mocked(getPinjaman);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InertWhenHidden } from '../../platform/inertWhenHidden';
-import type { ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors } from '../../ui/theme';
+import { InertWhenHidden } from '@/platform/inertWhenHidden';
+import type { ScreenProps } from '@/shell/data';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 import { LoanTab, type LoanKind } from './LoanTab';
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Badge } from '../../ui/components/Badge';
-import { Text } from '../../ui/components/Text';
-import { colors } from '../../ui/theme';
+import { Badge } from '@/ui/components/Badge';
+import { Text } from '@/ui/components/Text';
+import { colors } from '@/ui/theme';
 
 import { getColorLabel } from './colorLabel';
 import { initialOf } from './messageRules';

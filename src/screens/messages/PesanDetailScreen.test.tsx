@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { inboxDetailRequest } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { inboxDetailRequest } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import PesanDetailScreen from './PesanDetailScreen';
 import { message, ok, refused } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(inboxDetailRequest);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

@@ -8,18 +8,19 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { inboxDetailRequest } from '../../api/endpoints';
-import type { InboxDetail } from '../../api/messages';
-import { LoadGate, useLoad } from '../../shell/data';
-import { HtmlContentView } from '../../shell/mechanics/HtmlContentView';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { colors, sizes } from '../../ui/theme';
-import { GreyBackdrop, useLogoHeader } from '../home/homeParts';
+import { inboxDetailRequest } from '@/api/endpoints';
+import type { InboxDetail } from '@/api/messages';
+import { LoadGate, useLoad } from '@/shell/data';
+import { HtmlContentView } from '@/shell/html/HtmlContentView';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
+import { useLogoHeader } from '@/shell/navigation/useLogoHeader';
+import { GreyBackdrop } from '@/ui/components/GreyBackdrop';
 
 import { InitialBadge } from './InitialBadge';
 import { attachmentName, attachmentTitle, senderName } from './messageRules';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { inboxRequest } from '../../api/endpoints';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { showAlert } from '../../platform/alert';
-import { expectLabelInName } from '../../test/labelInName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { inboxRequest } from '@/api/endpoints';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { showAlert } from '@/platform/alert';
+import { expectLabelInName } from '@/test/labelInName';
+import { flush, renderScreen } from '@/test/renderScreen';
 
-import type { InboxRow } from '../../api/messages';
+import type { InboxRow } from '@/api/messages';
 import PesanScreen from './PesanScreen';
 import { inboxRow, ok, refused } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const inbox = jest.mocked(inboxRequest);
 const navigate = jest.mocked(navigateTo);
 const alert = jest.mocked(showAlert);

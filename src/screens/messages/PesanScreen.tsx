@@ -1,16 +1,17 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { inboxRequest } from '../../api/endpoints';
-import type { InboxRow } from '../../api/messages';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import type { ScreenProps } from '../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors, sizes } from '../../ui/theme';
+import { inboxRequest } from '@/api/endpoints';
+import type { InboxRow } from '@/api/messages';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors, sizes } from '@/ui/theme';
+import { ListItem, RowGap } from '@/ui/components/ListItem';
 
 import { InitialBadge } from './InitialBadge';
 import { isUnread, senderName, summaryText } from './messageRules';
@@ -32,11 +33,10 @@ export function InboxItem({ row, onPress }: { row: InboxRow; onPress(): void }) 
   const name = senderName(row);
   const unread = isUnread(row.message_status);
   return (
-    <Pressable
+    <ListItem
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spokenName(row, name, unread)}
-      style={styles.item}
       testID={`inbox-row-${row.message_id}`}
     >
       <View style={styles.top}>
@@ -59,12 +59,9 @@ export function InboxItem({ row, onPress }: { row: InboxRow; onPress(): void }) 
       <Text color={colors.gray7} style={styles.summary}>
         {summaryText(row.summary)}
       </Text>
-      <View style={styles.divider} />
-    </Pressable>
+    </ListItem>
   );
 }
-
-const Spacing = () => <View style={styles.spacing} />;
 
 /** The HR messages of the signed-in employee, one page at a time, searchable. */
 export default function PesanScreen(_props: ScreenProps<'Pesan'>) {
@@ -97,7 +94,7 @@ export default function PesanScreen(_props: ScreenProps<'Pesan'>) {
       renderRow={(row) => (
         <InboxItem row={row} onPress={() => nav.navigate('PesanDetail', { id: row.message_id })} />
       )}
-      ItemSeparatorComponent={Spacing}
+      ItemSeparatorComponent={RowGap}
       style={styles.screen}
     />
   );
@@ -111,13 +108,10 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleIcon: { width: 24, height: 24, resizeMode: 'contain', marginRight: 8 },
-  item: { paddingTop: INSET, paddingHorizontal: INSET, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center' },
   dotSlot: { width: DOT + 6, alignItems: 'flex-start' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.secondary },
   names: { flex: 1, marginLeft: 12, marginRight: 90 },
   date: { position: 'absolute', top: 0, right: 0 },
   summary: { marginTop: 8, marginLeft: DOT + 6 + AVATAR + 12, marginBottom: INSET },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray2 },
-  spacing: { height: 10 },
 });

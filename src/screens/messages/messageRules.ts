@@ -1,4 +1,4 @@
-import type { InboxDetail, InboxRow } from '../../api/messages';
+import type { InboxDetail, InboxRow } from '@/api/messages';
 
 import { firstCharacter } from './colorLabel';
 

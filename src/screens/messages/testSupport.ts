@@ -1,5 +1,5 @@
 // Test-only helpers of the messages screens.
-import type { InboxDetail, InboxRow } from '../../api/messages';
+import type { InboxDetail, InboxRow } from '@/api/messages';
 
 // `data` is typed as whatever the mocked endpoint declares, so fixtures may be partial.
 export const ok = <T>(data: T) => ({ status: 200, display_message: 'OK', data: data as never });

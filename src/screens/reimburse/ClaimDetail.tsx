@@ -1,8 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
-import { field, Form, type FieldOptions, type FieldState } from '../../ui/form';
-import { Caption, growingEntry } from '../../ui/form/templates/parts';
+import { field, Form, type FieldOptions, type FieldState } from '@/ui/form';
+import { Caption, growingEntry } from '@/ui/form/templates/parts';
 
 // The read-only form of the claim details: every field a text the user cannot change.
 

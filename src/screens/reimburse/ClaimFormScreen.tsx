@@ -1,11 +1,11 @@
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
-import type { ResponseEnvelope } from '../../api/envelope';
-import { useSubmit } from '../../shell/data';
-import type { SessionRecord } from '../../shell/records';
-import { useOnFocus } from '../../shell/mechanics/useScreenLifecycle';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { FormScreen } from '../../ui/components/FormScreen';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { useSubmit } from '@/shell/data';
+import type { SessionRecord } from '@/shell/records';
+import { useOnFocus } from '@/shell/lifecycle/useScreenLifecycle';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { FormScreen } from '@/ui/components/FormScreen';
 import {
   Form,
   useAttachmentOnLeave,
@@ -15,7 +15,7 @@ import {
   type FormRecord,
   type FormValue,
   type RecordType,
-} from '../../ui/form';
+} from '@/ui/form';
 
 import { useClaimHeader } from './claimHeader';
 import { submitClaim } from './claimSubmit';

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 // First: it mocks the endpoints and platform pieces the form reaches for.
-import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
-import { postSuratTugas } from '../../api/endpoints';
-import { flush } from '../../test/renderScreen';
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '@/test/formScreen';
+import { postSuratTugas } from '@/api/endpoints';
+import { flush } from '@/test/renderScreen';
 
 import FormSuratTugasScreen from './FormSuratTugasScreen';
-import { partsOf, pickDate, press, replied, type } from './testSupport';
+import { partsOf, pickDate, press, replied, type, UNFILLED_SURAT_TUGAS_PARTS } from './testSupport';
 
 const send = jest.mocked(postSuratTugas);
 
@@ -64,18 +64,7 @@ describe('FormSuratTugas', () => {
       ['tujuan', 'Bandung'],
       ['keperluan', 'Audit gudang'],
       ['transportasi', '1'],
-      ['nopol', 'null'],
-      ['tgl_berangkat', 'null null'],
-      ['tgl_kembali', 'null null'],
-      ['berangkat', 'null'],
-      ['kembali', 'null'],
-      ['km_berangkat', 'null'],
-      ['km_kembali', 'null'],
-      ['bbm', 'null'],
-      ['tol', 'null'],
-      ['lain', 'null'],
-      ['ket_lain', 'null'],
-      ['total_biaya', 'null'],
+      ...UNFILLED_SURAT_TUGAS_PARTS,
     ]);
     expect(send.mock.calls[0]![1]).toBe('tok-1');
     expect(navigate).toHaveBeenCalledWith('Reimburse');

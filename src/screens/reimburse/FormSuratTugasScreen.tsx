@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { postSuratTugas } from '../../api/endpoints';
-import type { ScreenProps } from '../../shell/data';
-import { FieldBox } from '../../ui/components/FormScreen';
-import type { FieldOptions } from '../../ui/form';
+import { postSuratTugas } from '@/api/endpoints';
+import type { ScreenProps } from '@/shell/data';
+import { FieldBox } from '@/ui/components/FormScreen';
+import type { FieldOptions } from '@/ui/form';
 
 import { SuratTugasRows } from './SuratTugasRows';
 import { suratTugasBody, suratTugasType } from './claimBodies';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 // First: it mocks the endpoints and platform pieces the form reaches for.
-import { alert, camera, navigate, removeFile, resetForm, showForm } from '../../test/formScreen';
-import { postTolHarian } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { flush } from '../../test/renderScreen';
+import { alert, camera, navigate, removeFile, resetForm, showForm } from '@/test/formScreen';
+import { postTolHarian } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { flush } from '@/test/renderScreen';
 
 import FormTolHarianScreen from './FormTolHarianScreen';
 import { AMOUNT_HINT } from './claimFields';

@@ -1,7 +1,7 @@
-import { postTolHarian } from '../../api/endpoints';
-import type { ScreenProps } from '../../shell/data';
-import { FieldBox, FieldRow } from '../../ui/components/FormScreen';
-import type { FieldOptions } from '../../ui/form';
+import { postTolHarian } from '@/api/endpoints';
+import type { ScreenProps } from '@/shell/data';
+import { FieldBox, FieldRow } from '@/ui/components/FormScreen';
+import type { FieldOptions } from '@/ui/form';
 
 import { tolHarianBody, tolHarianType } from './claimBodies';
 import { amountField, dateField, multilineField } from './claimFields';

@@ -2,21 +2,21 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import type { ReimburseRow } from '../../api/reimburse';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { expectPicturePressablesKeyed } from '../../test/picturePressables';
-import { flush, renderScreen } from '../../test/renderScreen';
-import { colors } from '../../ui/theme';
+import { cancelReimburse, getListReimburse, getReimburseUtils } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import type { ReimburseRow } from '@/api/reimburse';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { expectPicturePressablesKeyed } from '@/test/picturePressables';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { colors } from '@/ui/theme';
 
 import ReimburseScreen, { CANCEL_NO_REPLY_TEXT } from './ReimburseScreen';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const listReimburse = jest.mocked(getListReimburse);
 const utils = jest.mocked(getReimburseUtils);
 const cancel = jest.mocked(cancelReimburse);

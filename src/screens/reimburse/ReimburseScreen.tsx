@@ -1,23 +1,23 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { ResponseEnvelope } from '../../api/envelope';
-import { cancelReimburse, getListReimburse, getReimburseUtils } from '../../api/endpoints';
-import type { ReimburseRow, ReimburseUtils } from '../../api/reimburse';
-import { showAlert } from '../../platform/alert';
-import { call, useLoad, useSubmit, type ScreenProps } from '../../shell/data';
-import { PagedSearchList } from '../../shell/mechanics/PagedSearchList';
-import { usePagedSearchList } from '../../shell/mechanics/usePagedSearchList';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Badge } from '../../ui/components/Badge';
-import { Button } from '../../ui/components/Button';
-import { ConfirmSheet } from '../../ui/components/ConfirmSheet';
-import { SwipeRow } from '../../ui/components/SwipeRow';
-import { Text } from '../../ui/components/Text';
-import { ImageCatalogue } from '../../ui/images';
-import { colors, sizes } from '../../ui/theme';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { cancelReimburse, getListReimburse, getReimburseUtils } from '@/api/endpoints';
+import type { ReimburseRow, ReimburseUtils } from '@/api/reimburse';
+import { showAlert } from '@/platform/alert';
+import { call, useLoad, useSubmit, type ScreenProps } from '@/shell/data';
+import { PagedSearchList } from '@/shell/pagedList/PagedSearchList';
+import { usePagedSearchList } from '@/shell/pagedList/usePagedSearchList';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Badge } from '@/ui/components/Badge';
+import { Button } from '@/ui/components/Button';
+import { ConfirmSheet } from '@/ui/components/ConfirmSheet';
+import { SwipeRow } from '@/ui/components/SwipeRow';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors, sizes } from '@/ui/theme';
 
 import { canWithdraw, claimBadge, claimDetailRoute, statusColour, textOf } from './claimRules';
 

@@ -1,18 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
-import { getReimburseDetail, getReimburseUtils } from '../../api/endpoints';
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { writeRecord } from '../../shell/LocalStore';
-import { navigateTo } from '../../shell/navigation/navigateByName';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { getReimburseDetail, getReimburseUtils } from '@/api/endpoints';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { writeRecord } from '@/shell/LocalStore';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import SuratTugasDetailScreen from './SuratTugasDetailScreen';
 import { deferred, press, replied } from './testSupport';
 
-jest.mock('../../api/endpoints');
-jest.mock('../../platform/alert');
-jest.mock('../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/api/endpoints');
+jest.mock('@/platform/alert');
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
 const detail = jest.mocked(getReimburseDetail);
 const utils = jest.mocked(getReimburseUtils);
 const navigate = jest.mocked(navigateTo);

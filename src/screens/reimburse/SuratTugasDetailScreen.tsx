@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { getReimburseDetail, getReimburseUtils } from '../../api/endpoints';
-import type { ReimburseDetail, ReimburseUtils } from '../../api/reimburse';
-import { LoadGate, useLoadSequence, type ScreenProps } from '../../shell/data';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { FormScreen } from '../../ui/components/FormScreen';
+import { getReimburseDetail, getReimburseUtils } from '@/api/endpoints';
+import type { ReimburseDetail, ReimburseUtils } from '@/api/reimburse';
+import { LoadGate, useLoadSequence, type ScreenProps } from '@/shell/data';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { FormScreen } from '@/ui/components/FormScreen';
 
 import { ClaimDetailForm, ClaimPicture } from './ClaimDetail';
 import { SuratTugasRows } from './SuratTugasRows';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { FieldBox, FieldRow } from '../../ui/components/FormScreen';
+import { FieldBox, FieldRow } from '@/ui/components/FormScreen';
 
 import type { SuratTugasShown } from './detailValues';
 

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { getReimburseDetail } from '../../api/endpoints';
-import { LoadGate, useLoad, type ScreenProps } from '../../shell/data';
-import { HeaderBack } from '../../shell/navigation/HeaderButtons';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { useHeader } from '../../shell/navigation/useHeader';
-import { Text } from '../../ui/components/Text';
-import { FormScreen, FieldBox, FieldRow } from '../../ui/components/FormScreen';
+import { getReimburseDetail } from '@/api/endpoints';
+import { LoadGate, useLoad, type ScreenProps } from '@/shell/data';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { FormScreen, FieldBox, FieldRow } from '@/ui/components/FormScreen';
 
 import { ClaimDetailForm, ClaimPicture } from './ClaimDetail';
 import { firstAttachment } from './claimRules';

@@ -1,4 +1,4 @@
-import type { ReimburseOption } from '../../api/reimburse';
+import type { ReimburseOption } from '@/api/reimburse';
 
 import {
   dateTimeText,
@@ -8,6 +8,7 @@ import {
   type SuratTugasValues,
   type TolHarianValues,
 } from './claimBodies';
+import { UNFILLED_SURAT_TUGAS_PARTS } from './testSupport';
 
 const photo = { path: 'file:///cache/picker/IMG_0001.jpg', mime: 'image/jpeg' };
 const photoPart = { uri: photo.path, type: 'image/jpeg', name: 'IMG_0001.jpg' };
@@ -98,18 +99,7 @@ describe('assignment-letter body', () => {
         ['tujuan', 'Bandung'],
         ['keperluan', 'Audit'],
         ['transportasi', '1'],
-        ['nopol', 'null'],
-        ['tgl_berangkat', 'null null'],
-        ['tgl_kembali', 'null null'],
-        ['berangkat', 'null'],
-        ['kembali', 'null'],
-        ['km_berangkat', 'null'],
-        ['km_kembali', 'null'],
-        ['bbm', 'null'],
-        ['tol', 'null'],
-        ['lain', 'null'],
-        ['ket_lain', 'null'],
-        ['total_biaya', 'null'],
+        ...UNFILLED_SURAT_TUGAS_PARTS,
       ],
     ],
     [

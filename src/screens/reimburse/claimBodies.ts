@@ -1,7 +1,7 @@
-import { MultipartForm, photoPart } from '../../api/multipart';
-import type { ReimburseOption } from '../../api/reimburse';
-import { DATE, TIME, formatDate } from '../../shell/mechanics/dates';
-import { field, type FormRecord, type PickedImage } from '../../ui/form';
+import { MultipartForm, photoPart } from '@/api/multipart';
+import type { ReimburseOption } from '@/api/reimburse';
+import { DATE, TIME, formatDate } from '@/ui/format/dates';
+import { field, type FormRecord, type PickedImage } from '@/ui/form';
 
 import { plainDecimal } from './money';
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DATE, TIME, formatDate } from '../../shell/mechanics/dates';
-import { formatRupiah } from '../../shell/mechanics/formatRupiah';
-import { Text } from '../../ui/components/Text';
+import { DATE, TIME, formatDate } from '@/ui/format/dates';
+import { formatRupiah } from '@/ui/format/formatRupiah';
+import { Text } from '@/ui/components/Text';
 import {
   Input,
   Unreadable,
   type FieldOptions,
   type FieldState,
   type PartialFormStylesheet,
-} from '../../ui/form';
-import { TextField } from '../../ui/form/TextField';
-import { Metrics } from '../../ui/metrics';
-import { colors } from '../../ui/theme';
+} from '@/ui/form';
+import { TextField } from '@/ui/form/TextField';
+import { Metrics } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 import { plainDecimal, readMoney } from './money';
 

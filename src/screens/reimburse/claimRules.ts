@@ -1,5 +1,5 @@
-import type { ReimburseDetail } from '../../api/reimburse';
-import { colors } from '../../ui/theme';
+import type { ReimburseDetail } from '@/api/reimburse';
+import { colors } from '@/ui/theme';
 
 // How a claim of the list is drawn and where it leads.
 

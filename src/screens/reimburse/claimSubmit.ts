@@ -1,8 +1,8 @@
-import { call } from '../../api/call';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
-import { cleanPickedFiles } from '../../ui/form';
+import { call } from '@/api/call';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
+import { cleanPickedFiles } from '@/ui/form';
 
 /** What a claim submission that got no reply (time-out, no network) tells the user. */
 export const NO_REPLY_TEXT =

@@ -1,4 +1,4 @@
-import type { ReimburseDetail } from '../../api/reimburse';
+import type { ReimburseDetail } from '@/api/reimburse';
 
 import { suratTugasShown, tolHarianShown } from './detailValues';
 

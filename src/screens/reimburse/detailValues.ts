@@ -1,6 +1,6 @@
-import type { ReimburseDetail } from '../../api/reimburse';
-import { DETAIL_DATE, DETAIL_TIME, formatDate } from '../../shell/mechanics/dates';
-import { formatRupiah } from '../../shell/mechanics/formatRupiah';
+import type { ReimburseDetail } from '@/api/reimburse';
+import { DETAIL_DATE, DETAIL_TIME, formatDate } from '@/ui/format/dates';
+import { formatRupiah } from '@/ui/format/formatRupiah';
 
 import { textOf } from './claimRules';
 

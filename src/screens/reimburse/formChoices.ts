@@ -1,6 +1,6 @@
 import { safeParse } from 'valibot';
 
-import { reimburseUtilsData, type ReimburseOption } from '../../api/reimburse';
+import { reimburseUtilsData, type ReimburseOption } from '@/api/reimburse';
 
 import type { SuratTugasLists } from './claimBodies';
 

@@ -1,4 +1,4 @@
-import { parseNumber } from '../../ui/form';
+import { parseNumber } from '@/ui/form';
 
 import { plainDecimal, readMoney } from './money';
 

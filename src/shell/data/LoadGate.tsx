@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { LoadStateView } from '../../ui/components/LoadStateView';
+import { LoadStateView } from '@/ui/components/LoadStateView';
 
 import type { LoadHandle } from './loadTypes';
 

@@ -2,15 +2,15 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { request } from '../../api/client';
-import { showAlert } from '../../platform/alert';
-import { flush, renderPlainScreen } from '../../test/renderScreen';
+import { request } from '@/api/client';
+import { showAlert } from '@/platform/alert';
+import { flush, renderPlainScreen } from '@/test/renderScreen';
 import { writeRecord } from '../LocalStore';
 
 import { LoadGate } from './LoadGate';
 import { useLoad } from './useLoad';
 
-jest.mock('../../platform/alert');
+jest.mock('@/platform/alert');
 
 const ok = (data: string) => JSON.stringify({ status: 200, display_message: 'OK', data });
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
-import { flush, renderPlainScreen } from '../../test/renderScreen';
+import { ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
+import { flush, renderPlainScreen } from '@/test/renderScreen';
 import { writeRecord } from '../LocalStore';
 
 import { LoadGate } from './LoadGate';
@@ -12,7 +12,7 @@ import { useLoad } from './useLoad';
 import { useLoadSequence } from './useLoadSequence';
 import { useSubmit } from './useSubmit';
 
-jest.mock('../../platform/alert');
+jest.mock('@/platform/alert');
 
 type Reply = { status: number; display_message: string; data: string };
 const ok = (data: string): Reply => ({ status: 200, display_message: 'OK', data });

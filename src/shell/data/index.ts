@@ -8,5 +8,5 @@ export {
 export { useSubmit, type Submit } from './useSubmit';
 export { LoadGate, type LoadGateProps } from './LoadGate';
 export type { LoadFailure, LoadHandle, RefusalAlert } from './loadTypes';
-export { call, type ApiResult } from '../../api/call';
+export { call, type ApiResult } from '@/api/call';
 export type { ScreenProps } from '../navigation/screenProps';

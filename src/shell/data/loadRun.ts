@@ -1,11 +1,11 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { showAlert } from '../../platform/alert';
-import { CANCELLED } from '../../api/client';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { ApiFailure } from '../../api/failure';
-import { readDataStorage } from '../mechanics/dataStorage';
+import { showAlert } from '@/platform/alert';
+import { CANCELLED } from '@/api/client';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { ApiFailure } from '@/api/failure';
+import { readDataStorage } from '../dataStorage';
 import type { SessionRecord } from '../records';
 
 import type { RefusalAlert } from './loadTypes';

@@ -1,5 +1,5 @@
-import type { ResponseEnvelope } from '../../api/envelope';
-import type { ApiFailure } from '../../api/failure';
+import type { ResponseEnvelope } from '@/api/envelope';
+import type { ApiFailure } from '@/api/failure';
 import type { SessionRecord } from '../records';
 
 /** Why a load left the screen without its data: no usable reply, or a refusal. */

@@ -1,9 +1,9 @@
 import { hashKey, keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useId, useState } from 'react';
 
-import { withSignal } from '../../api/client';
-import type { ResponseEnvelope } from '../../api/envelope';
-import { toFailure } from '../../api/failure';
+import { withSignal } from '@/api/client';
+import type { ResponseEnvelope } from '@/api/envelope';
+import { toFailure } from '@/api/failure';
 import type { SessionRecord } from '../records';
 
 import {

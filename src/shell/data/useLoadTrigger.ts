@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useOnFocus } from '../mechanics/useScreenLifecycle';
+import { useOnFocus } from '../lifecycle/useScreenLifecycle';
 
 import { useLatest } from './loadRun';
 

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { diagnostic } from '../../platform/log';
+import { diagnostic } from '@/platform/log';
 import type { SessionRecord } from '../records';
 
 import { sessionForLoad, useLatest } from './loadRun';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
-import { diagnostic } from '../../platform/log';
+import { diagnostic } from '@/platform/log';
 import { LocalStore } from '../LocalStore';
 
 import { navigateTo } from './navigateByName';

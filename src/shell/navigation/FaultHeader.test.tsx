@@ -14,8 +14,8 @@ import { withScreenMechanics } from './stacks/buildStack';
 // still offers the way back, where the back key leads.
 
 jest.mock('../TopLevelNavigator', () => ({ navigate: jest.fn(), setRouteResolver: jest.fn() }));
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
-jest.mock('../../platform/preparedLogin');
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/preparedLogin');
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

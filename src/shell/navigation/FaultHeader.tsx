@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { followBackTarget } from '../mechanics/useScreenLifecycle';
+import { followBackTarget } from '../lifecycle/useScreenLifecycle';
 
 import { HeaderBack } from './HeaderButtons';
 import type { BackTarget } from './routes';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { ImageCatalogue } from '../../ui/images';
+import { ImageCatalogue } from '@/ui/images';
 
 import { navigateTo } from './navigateByName';
 import type { RouteName } from './routes';

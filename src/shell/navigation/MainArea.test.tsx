@@ -8,7 +8,7 @@ jest.mock('./MainTabs', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockText>tabs</MockText> };
 });
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
 
 describe('MainArea', () => {
   it('offers another try when the tabs cannot be fetched, and shows them once they arrive', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { diagnostic } from '../../platform/log';
-import { LoadStateView } from '../../ui/components/LoadStateView';
+import { diagnostic } from '@/platform/log';
+import { LoadStateView } from '@/ui/components/LoadStateView';
 
 type MainTabsComponent = ComponentType<object>;
 

@@ -5,12 +5,12 @@ import {
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
-import { InertWhenHidden } from '../../platform/inertWhenHidden';
+import { InertWhenHidden } from '@/platform/inertWhenHidden';
 import { DataProvider } from '../data/queryClient';
 
-import { ImageCatalogue } from '../../ui/images';
-import { Metrics } from '../../ui/metrics';
-import { theme } from '../../ui/theme';
+import { ImageCatalogue } from '@/ui/images';
+import { Metrics } from '@/ui/metrics';
+import { theme } from '@/ui/theme';
 
 import {
   ROUTE_TREE,

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showChoiceAlert } from '../../platform/alert';
-import { exitApp } from '../../platform/backKey';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { releasePreparedLogin } from '../../platform/preparedLogin';
-import { Metrics } from '../../ui/metrics';
+import { showChoiceAlert } from '@/platform/alert';
+import { exitApp } from '@/platform/backKey';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { releasePreparedLogin } from '@/platform/preparedLogin';
+import { Metrics } from '@/ui/metrics';
 import { LocalStore, writeRecord } from '../LocalStore';
 import { navigate } from '../TopLevelNavigator';
 
 import NavigationMap, { navigationRef } from './NavigationMap';
 
-jest.mock('../../platform/keyValueStore', () => {
+jest.mock('@/platform/keyValueStore', () => {
   const data = new Map<string, string>();
   return {
     keyValueStore: {
@@ -23,7 +23,7 @@ jest.mock('../../platform/keyValueStore', () => {
 });
 
 let backListener: (() => boolean) | undefined;
-jest.mock('../../platform/backKey', () => ({
+jest.mock('@/platform/backKey', () => ({
   addBackListener: (listener: () => boolean) => {
     backListener = listener;
     return () => {
@@ -32,9 +32,9 @@ jest.mock('../../platform/backKey', () => ({
   },
   exitApp: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
-jest.mock('../../platform/preparedLogin');
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/preparedLogin');
 // The map's own behaviour: every route but the gate shows its placeholder, whatever screens exist.
 jest.mock('./screenRegistry', () => ({
   screenRegistry: { Auth: jest.requireActual('./AuthGate').default },

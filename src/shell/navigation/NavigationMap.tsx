@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { releasePreparedLogin } from '../../platform/preparedLogin';
-import { attachBackKey } from '../mechanics/backHandler';
+import { releasePreparedLogin } from '@/platform/preparedLogin';
+import { attachBackKey } from '../lifecycle/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
 
 import MainArea, { loadMainTabs } from './MainArea';

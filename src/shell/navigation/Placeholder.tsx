@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../ui/theme';
+import { theme } from '@/ui/theme';
 
 import { HeaderBack } from './HeaderButtons';
 import { isRouteName, paramOf, screenNode, type ScreenName } from './routes';

@@ -1,4 +1,4 @@
-import { theme } from '../../ui/theme';
+import { theme } from '@/ui/theme';
 
 import { headerOptions } from './headerStyles';
 import { ROUTE_TREE, isNavigator, type HeaderStyleName, type NavigatorNode } from './routes';

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ViewStyle } from 'react-native';
 
-import { theme } from '../../ui/theme';
+import { theme } from '@/ui/theme';
 
 import type { HeaderStyleName } from './routes';
 

@@ -1,4 +1,4 @@
-import { diagnostic } from '../../platform/log';
+import { diagnostic } from '@/platform/log';
 import { navigate, setRouteResolver, type Container } from '../TopLevelNavigator';
 
 import { resolveRoute, type NavState } from './resolveRoute';

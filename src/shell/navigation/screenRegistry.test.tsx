@@ -8,7 +8,7 @@ import { allScreens } from './routes';
 import type { ScreenProps } from './screenProps';
 import { lazyScreen, loadScreenCode, screenRegistry, type ScreenRegistry } from './screenRegistry';
 
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
 // Native renderers have no module under Jest.
 jest.mock('react-native-pdf', () => 'Pdf');
 

@@ -1,10 +1,10 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-import LoginScreen from '../../screens/auth/LoginScreen';
-import OtpScreen from '../../screens/auth/OtpScreen';
-import RegisterScreen from '../../screens/auth/RegisterScreen';
-import VerificationScreen from '../../screens/auth/VerificationScreen';
-import { LoadStateView } from '../../ui/components/LoadStateView';
+import LoginScreen from '@/screens/auth/LoginScreen';
+import OtpScreen from '@/screens/auth/OtpScreen';
+import RegisterScreen from '@/screens/auth/RegisterScreen';
+import VerificationScreen from '@/screens/auth/VerificationScreen';
+import { LoadStateView } from '@/ui/components/LoadStateView';
 
 import AuthGate from './AuthGate';
 import type { ScreenName } from './routes';
@@ -79,77 +79,56 @@ export const screenRegistry: ScreenRegistry = {
   Register: RegisterScreen,
   OTP: OtpScreen,
   Verification: VerificationScreen,
-  Dashboard: lazyScreen('Dashboard', () => import('../../screens/home/DashboardScreen')),
-  Profile: lazyScreen('Profile', () => import('../../screens/home/ProfileScreen')),
-  Notifikasi: lazyScreen('Notifikasi', () => import('../../screens/home/NotificationsScreen')),
-  Banner: lazyScreen('Banner', () => import('../../screens/home/BannerScreen')),
-  Pengumuman: lazyScreen('Pengumuman', () => import('../../screens/home/PengumumanScreen')),
-  Information: lazyScreen('Information', () => import('../../screens/info/InformationScreen')),
+  Dashboard: lazyScreen('Dashboard', () => import('@/screens/home/DashboardScreen')),
+  Profile: lazyScreen('Profile', () => import('@/screens/home/ProfileScreen')),
+  Notifikasi: lazyScreen('Notifikasi', () => import('@/screens/home/NotificationsScreen')),
+  Banner: lazyScreen('Banner', () => import('@/screens/home/BannerScreen')),
+  Pengumuman: lazyScreen('Pengumuman', () => import('@/screens/home/PengumumanScreen')),
+  Information: lazyScreen('Information', () => import('@/screens/info/InformationScreen')),
   DaftarRumahSakit: lazyScreen(
     'DaftarRumahSakit',
-    () => import('../../screens/info/DaftarRumahSakitScreen'),
+    () => import('@/screens/info/DaftarRumahSakitScreen'),
   ),
-  KalenderLibur: lazyScreen(
-    'KalenderLibur',
-    () => import('../../screens/info/KalenderLiburScreen'),
-  ),
-  SingleContent: lazyScreen(
-    'SingleContent',
-    () => import('../../screens/info/SingleContentScreen'),
-  ),
-  JatahCuti: lazyScreen('JatahCuti', () => import('../../screens/leave/JatahCutiScreen')),
+  KalenderLibur: lazyScreen('KalenderLibur', () => import('@/screens/info/KalenderLiburScreen')),
+  SingleContent: lazyScreen('SingleContent', () => import('@/screens/info/SingleContentScreen')),
+  JatahCuti: lazyScreen('JatahCuti', () => import('@/screens/leave/JatahCutiScreen')),
   RiwayatJatahCuti: lazyScreen(
     'RiwayatJatahCuti',
-    () => import('../../screens/leave/RiwayatJatahCutiScreen'),
+    () => import('@/screens/leave/RiwayatJatahCutiScreen'),
   ),
-  FormJatahCuti: lazyScreen(
-    'FormJatahCuti',
-    () => import('../../screens/leave/FormJatahCutiScreen'),
-  ),
-  SaldoPinjaman: lazyScreen(
-    'SaldoPinjaman',
-    () => import('../../screens/loan/SaldoPinjamanScreen'),
-  ),
-  Reimburse: lazyScreen('Reimburse', () => import('../../screens/reimburse/ReimburseScreen')),
+  FormJatahCuti: lazyScreen('FormJatahCuti', () => import('@/screens/leave/FormJatahCutiScreen')),
+  SaldoPinjaman: lazyScreen('SaldoPinjaman', () => import('@/screens/loan/SaldoPinjamanScreen')),
+  Reimburse: lazyScreen('Reimburse', () => import('@/screens/reimburse/ReimburseScreen')),
   FormTolHarian: lazyScreen(
     'FormTolHarian',
-    () => import('../../screens/reimburse/FormTolHarianScreen'),
+    () => import('@/screens/reimburse/FormTolHarianScreen'),
   ),
   FormSuratTugas: lazyScreen(
     'FormSuratTugas',
-    () => import('../../screens/reimburse/FormSuratTugasScreen'),
+    () => import('@/screens/reimburse/FormSuratTugasScreen'),
   ),
   TolHarianDetail: lazyScreen(
     'TolHarianDetail',
-    () => import('../../screens/reimburse/TolHarianDetailScreen'),
+    () => import('@/screens/reimburse/TolHarianDetailScreen'),
   ),
   SuratTugasDetail: lazyScreen(
     'SuratTugasDetail',
-    () => import('../../screens/reimburse/SuratTugasDetailScreen'),
+    () => import('@/screens/reimburse/SuratTugasDetailScreen'),
   ),
-  Arsip: lazyScreen('Arsip', () => import('../../screens/archive/ArsipScreen')),
-  RiwayatArsip: lazyScreen(
-    'RiwayatArsip',
-    () => import('../../screens/archive/RiwayatArsipScreen'),
-  ),
-  Dokumen: lazyScreen('Dokumen', () => import('../../screens/archive/DokumenScreen')),
-  Pesan: lazyScreen('Pesan', () => import('../../screens/messages/PesanScreen')),
-  PesanDetail: lazyScreen('PesanDetail', () => import('../../screens/messages/PesanDetailScreen')),
+  Arsip: lazyScreen('Arsip', () => import('@/screens/archive/ArsipScreen')),
+  RiwayatArsip: lazyScreen('RiwayatArsip', () => import('@/screens/archive/RiwayatArsipScreen')),
+  Dokumen: lazyScreen('Dokumen', () => import('@/screens/archive/DokumenScreen')),
+  Pesan: lazyScreen('Pesan', () => import('@/screens/messages/PesanScreen')),
+  PesanDetail: lazyScreen('PesanDetail', () => import('@/screens/messages/PesanDetailScreen')),
   // One pair of viewers for the archive's documents and the messages' attachments.
-  Pdfviewer: lazyScreen(
-    'Pdfviewer',
-    () => import('../../screens/archive/viewer/FirstViewerScreen'),
-  ),
-  Attachment: lazyScreen(
-    'Attachment',
-    () => import('../../screens/archive/viewer/FirstViewerScreen'),
-  ),
+  Pdfviewer: lazyScreen('Pdfviewer', () => import('@/screens/archive/viewer/FirstViewerScreen')),
+  Attachment: lazyScreen('Attachment', () => import('@/screens/archive/viewer/FirstViewerScreen')),
   PdfviewerIos: lazyScreen(
     'PdfviewerIos',
-    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
+    () => import('@/screens/archive/viewer/PasswordViewerScreen'),
   ),
   AttachmentIos: lazyScreen(
     'AttachmentIos',
-    () => import('../../screens/archive/viewer/PasswordViewerScreen'),
+    () => import('@/screens/archive/viewer/PasswordViewerScreen'),
   ),
 };

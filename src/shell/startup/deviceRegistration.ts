@@ -1,7 +1,7 @@
-import { getDeviceId } from '../../platform/deviceIdentity';
-import { showAlert } from '../../platform/alert';
-import { diagnostic } from '../../platform/log';
-import { startPush, type PushIds, type PushPayload } from '../../platform/push';
+import { getDeviceId } from '@/platform/deviceIdentity';
+import { showAlert } from '@/platform/alert';
+import { diagnostic } from '@/platform/log';
+import { startPush, type PushIds, type PushPayload } from '@/platform/push';
 import { LocalStore, writeRecord } from '../LocalStore';
 import { navigate } from '../TopLevelNavigator';
 import type { DeviceRecord } from '../records';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Card } from './Card';
-import { closeNewestSheet } from '../../platform/sheetStack';
+import { closeNewestSheet } from '@/platform/sheetStack';
 
 import { Modal, resolveModalStyle } from './Modal';
 import { Text } from './Text';

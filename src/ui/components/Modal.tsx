@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { modalRequestClose } from '../../platform/sheetBackKey';
-import { registerOpenSheet } from '../../platform/sheetStack';
+import { modalRequestClose } from '@/platform/sheetBackKey';
+import { registerOpenSheet } from '@/platform/sheetStack';
 import { ImageCatalogue } from '../images';
 import { COLUMN_MAX_WIDTH } from '../column';
 import { sizes } from '../theme';

@@ -6,8 +6,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Swipeable } from '../../platform/swipeable';
-import type { SwipeableHandle } from '../../platform/swipeable.types';
+import { Swipeable } from '@/platform/swipeable';
+import type { SwipeableHandle } from '@/platform/swipeable.types';
 import { useColumnDimensions } from '../metrics';
 
 /** One of the row's actions, as a screen reader offers it. */

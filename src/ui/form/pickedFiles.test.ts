@@ -1,7 +1,7 @@
-import { deletePickedFile, pickFromGallery } from '../../platform/imagePicker';
+import { deletePickedFile, pickFromGallery } from '@/platform/imagePicker';
 import { cleanPickedFiles, pickedFiles, pickImage, trackPickedFile } from './pickedFiles';
 
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   takePhoto: jest.fn(),
   pickFromGallery: jest.fn(),
   deletePickedFile: jest.fn(),

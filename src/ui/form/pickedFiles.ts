@@ -3,9 +3,9 @@ import {
   pickFromGallery,
   takePhoto,
   type PickOptions,
-} from '../../platform/imagePicker';
-import { showAlert } from '../../platform/alert';
-import { NotAPictureError } from '../../platform/imagePicker.types';
+} from '@/platform/imagePicker';
+import { showAlert } from '@/platform/alert';
+import { NotAPictureError } from '@/platform/imagePicker.types';
 
 import type { PickedImage } from './types';
 

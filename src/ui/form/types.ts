@@ -8,7 +8,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { PickedImage } from '../../platform/imagePicker.types';
+import type { PickedImage } from '@/platform/imagePicker.types';
 import type { FieldProblem } from './schema';
 
 export type { PickedImage };

@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { deletePickedFile } from '../../platform/imagePicker';
+import { deletePickedFile } from '@/platform/imagePicker';
 
 import { cleanPickedFiles, pickedFiles, trackPickedFile } from './pickedFiles';
 import { useAttachmentOnLeave } from './useAttachmentOnLeave';
 
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   takePhoto: jest.fn(),
   pickFromGallery: jest.fn(),
   deletePickedFile: jest.fn(async () => undefined),

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openUrl } from '../../../shell/mechanics/openUrl';
-import { diagnostic } from '../../../platform/log';
-import { PdfRenderer, type PdfRenderError } from '../../../platform/pdfRenderer';
-import { Button } from '../../../ui/components/Button';
-import { Text } from '../../../ui/components/Text';
-import { useColumnDimensions } from '../../../ui/metrics';
-import { colors, sizes } from '../../../ui/theme';
+import { openUrl } from '@/shell/links/openUrl';
+import { diagnostic } from '@/platform/log';
+import { PdfRenderer, type PdfRenderError } from '@/platform/pdfRenderer';
+import { Button } from '@/ui/components/Button';
+import { Text } from '@/ui/components/Text';
+import { useColumnDimensions } from '@/ui/metrics';
+import { colors, sizes } from '@/ui/theme';
 
 import type { DocumentKind } from './documentKind';
 

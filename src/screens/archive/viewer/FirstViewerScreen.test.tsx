@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, TextInput } from 'react-native';
 
-import { openUrl } from '../../../shell/mechanics/openUrl';
-import { navigateTo } from '../../../shell/navigation/navigateByName';
-import type { PdfRendererProps } from '../../../platform/pdfRenderer.types';
-import { flush, renderScreen } from '../../../test/renderScreen';
+import { openUrl } from '@/shell/links/openUrl';
+import { navigateTo } from '@/shell/navigation/navigateByName';
+import type { PdfRendererProps } from '@/platform/pdfRenderer.types';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 import FirstViewerScreen from './FirstViewerScreen';
 import PasswordViewerScreen from './PasswordViewerScreen';
 import type { FakeRenderer } from './viewerTestSupport';
 
-jest.mock('../../../platform/pdfRenderer', () =>
-  jest.requireActual('./viewerTestSupport').fakeRenderer(),
-);
-jest.mock('../../../shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../../shell/mechanics/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/pdfRenderer', () => jest.requireActual('./viewerTestSupport').fakeRenderer());
+jest.mock('@/shell/navigation/navigateByName', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/shell/links/openUrl', () => ({ openUrl: jest.fn() }));
 const fake = jest.requireMock<FakeRenderer>('../../../platform/pdfRenderer');
 const navigate = jest.mocked(navigateTo);
 

@@ -1,4 +1,4 @@
-import { MessageSheet } from '../../../ui/components/MessageSheet';
+import { MessageSheet } from '@/ui/components/MessageSheet';
 
 export interface IncorrectSheetProps {
   show: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../../../ui/components/ActionButton';
-import { Text } from '../../../ui/components/Text';
-import { colors, sizes } from '../../../ui/theme';
+import { ActionButton } from '@/ui/components/ActionButton';
+import { Text } from '@/ui/components/Text';
+import { colors, sizes } from '@/ui/theme';
 
 export const LOCKED_TEXT = 'Dokumen ini dilindungi password.';
 export const ENTER_PASSWORD_TEXT = 'Masukkan Password';

@@ -1,17 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { MessageSheet } from '../../../ui/components/MessageSheet';
-import { Text } from '../../../ui/components/Text';
-import {
-  Form,
-  Input,
-  field,
-  stylesheetForm,
-  type FieldOptions,
-  type FormHandle,
-} from '../../../ui/form';
-import { ImageCatalogue } from '../../../ui/images';
-import { colors } from '../../../ui/theme';
+import { MessageSheet } from '@/ui/components/MessageSheet';
+import { Text } from '@/ui/components/Text';
+import { Form, Input, field, stylesheetForm, type FieldOptions, type FormHandle } from '@/ui/form';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 const passwordType = { Password: field.text() };
 const passwordFields: Record<keyof typeof passwordType, FieldOptions> = {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../shell/navigation/screenProps';
-import { useAppNavigation } from '../../../shell/navigation/useAppNavigation';
-import { Text } from '../../../ui/components/Text';
-import { colors } from '../../../ui/theme';
+import type { ScreenProps } from '@/shell/navigation/screenProps';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Text } from '@/ui/components/Text';
+import { colors } from '@/ui/theme';
 
 import { DocumentView } from './DocumentView';
 import { FILE_NOT_FOUND_TEXT } from './FirstViewerScreen';

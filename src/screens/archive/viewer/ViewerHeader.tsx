@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HeaderBack } from '../../../shell/navigation/HeaderButtons';
-import type { RouteName } from '../../../shell/navigation/routes';
-import { useHeader } from '../../../shell/navigation/useHeader';
-import { Text } from '../../../ui/components/Text';
-import { ImageCatalogue } from '../../../ui/images';
+import { HeaderBack } from '@/shell/navigation/HeaderButtons';
+import type { RouteName } from '@/shell/navigation/routes';
+import { useHeader } from '@/shell/navigation/useHeader';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
 
 /** The viewers' header: the folder picture with the title, the back arrow to `back`. */
 export function useViewerHeader(title: string | undefined, back: RouteName): void {

@@ -1,4 +1,4 @@
-import type { PdfRenderError } from '../../../platform/pdfRenderer.types';
+import type { PdfRenderError } from '@/platform/pdfRenderer.types';
 
 // The password flow of the first viewer. A PDF is first drawn without a password; a password
 // error opens the sheet, with the red line once a password has been tried. Where passwords are

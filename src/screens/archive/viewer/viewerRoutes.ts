@@ -1,4 +1,4 @@
-import type { RouteName } from '../../../shell/navigation/routes';
+import type { RouteName } from '@/shell/navigation/routes';
 
 /** The two first viewers: where each goes on iOS to try a password, and whom it serves. */
 export const FIRST_VIEWERS = {

@@ -1,5 +1,5 @@
 // Test-only: the renderer adapter replaced by a component that records what it was given.
-import type { PdfRendererProps } from '../../../platform/pdfRenderer.types';
+import type { PdfRendererProps } from '@/platform/pdfRenderer.types';
 
 export interface FakeRenderer {
   PdfRenderer: jest.Mock;

@@ -2,9 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InertWhenHidden } from '../../../platform/inertWhenHidden';
-import { ErrorBoundary } from '../../ErrorBoundary';
-import { useBackTarget } from '../../mechanics/useScreenLifecycle';
+import { InertWhenHidden } from '@/platform/inertWhenHidden';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { useBackTarget } from '@/shell/lifecycle/useScreenLifecycle';
 import { FaultHeader } from '../FaultHeader';
 import Placeholder from '../Placeholder';
 import { headerOptions } from '../headerStyles';

@@ -1,7 +1,7 @@
 import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { Image, Pressable, Text as RNText, View } from 'react-native';
 
-import { ImageCatalogue } from '../../images';
+import { ImageCatalogue } from '@/ui/images';
 import type { FieldState } from '../types';
 import { atTime, checkDateMode, dateText, startOfDay, type DateMode } from './dateText';
 import {

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text as RNText, View } from 'react-native';
 
-import { Modal } from '../../components/Modal';
-import { ImageCatalogue } from '../../images';
-import { colors } from '../../theme';
+import { Modal } from '@/ui/components/Modal';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 import { dateText } from './dateText';
 import {
   Caption,

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { preloadPicker } from '../../../platform/imagePicker';
-import { Button } from '../../components/Button';
-import { Modal } from '../../components/Modal';
-import { Text } from '../../components/Text';
-import { Metrics } from '../../metrics';
-import { colors } from '../../theme';
+import { preloadPicker } from '@/platform/imagePicker';
+import { Button } from '@/ui/components/Button';
+import { Modal } from '@/ui/components/Modal';
+import { Text } from '@/ui/components/Text';
+import { Metrics } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 import { pickImage, type ImageSource } from '../pickedFiles';
 import type { FieldState, PickedImage } from '../types';
 

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ImageCatalogue } from '../../images';
+import { ImageCatalogue } from '@/ui/images';
 import type { FieldState } from '../types';
 import { Caption, EntryIcon, entryText, HelpAndError } from './parts';
 

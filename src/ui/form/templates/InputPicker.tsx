@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Modal } from '../../components/Modal';
-import { Text } from '../../components/Text';
-import { ImageCatalogue } from '../../images';
-import { colors } from '../../theme';
+import { Modal } from '@/ui/components/Modal';
+import { Text } from '@/ui/components/Text';
+import { ImageCatalogue } from '@/ui/images';
+import { colors } from '@/ui/theme';
 import type { ChoiceOption, FieldState } from '../types';
 import { Caption, HelpAndError } from './parts';
 

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { Image, StyleSheet, Text as RNText, View } from 'react-native';
 
-import { ImageCatalogue } from '../../images';
+import { ImageCatalogue } from '@/ui/images';
 import { Unreadable } from '../schema';
 import {
   TYPED_DATE_DIGITS,

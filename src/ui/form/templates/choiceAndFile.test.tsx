@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pickFromGallery, preloadPicker, takePhoto } from '../../../platform/imagePicker';
+import { pickFromGallery, preloadPicker, takePhoto } from '@/platform/imagePicker';
 import { Input } from '../Input';
 import { pickedFiles } from '../pickedFiles';
 import type { PickedImage } from '../types';
@@ -9,7 +9,7 @@ import { shortFileName, uploadSources } from './InputFilePicker';
 import { pickerEntries, pickerText } from './InputPicker';
 import { makeLocals } from './testLocals';
 
-jest.mock('../../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   preloadPicker: jest.fn(),
   takePhoto: jest.fn(),
   pickFromGallery: jest.fn(),

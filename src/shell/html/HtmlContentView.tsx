@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from '@/ui/theme';
 
 export { fontToSpan, openableHref } from './htmlRules';
 

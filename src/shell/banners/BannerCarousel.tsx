@@ -1,11 +1,11 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { BannerRecord } from '../../api/home';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { Carousel } from '../../ui/components/Carousel';
-import { SliderEntry } from '../../ui/components/SliderEntry';
+import type { BannerRecord } from '@/api/home';
+import { useAppNavigation } from '@/shell/navigation/useAppNavigation';
+import { Carousel } from '@/ui/components/Carousel';
+import { SliderEntry } from '@/ui/components/SliderEntry';
 
-import { bannerParams } from './homeData';
+import { bannerParams } from './bannerParams';
 
 /** The banner slides; each opens its "Banner" page. `slideStyle` frames every slide. */
 export function BannerCarousel({

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { openExternalUrl } from '../../platform/linking';
+import { openExternalUrl } from '@/platform/linking';
 
 import { HtmlContentView, openableHref } from './HtmlContentView';
 
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   openExternalUrl: jest.fn(async () => undefined),
   canOpenUrl: jest.fn(),
 }));
-jest.mock('../../platform/log', () => ({ diagnostic: jest.fn() }));
+jest.mock('@/platform/log', () => ({ diagnostic: jest.fn() }));
 
 const colorOf = async (text: string) =>
   StyleSheet.flatten((await screen.findByText(text)).props.style)?.color;

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ActionButton, Modal } from '../../ui';
-import { Form, field, stylesheetForm, type FieldOptions, type FormHandle } from '../../ui/form';
+import { ActionButton, Modal } from '@/ui';
+import { Form, field, stylesheetForm, type FieldOptions, type FormHandle } from '@/ui/form';
 
 const searchType = { Search: field.text() };
 

@@ -1,5 +1,5 @@
-import { showChoiceAlert } from '../../platform/alert';
-import { addBackListener, exitApp } from '../../platform/backKey';
+import { showChoiceAlert } from '@/platform/alert';
+import { addBackListener, exitApp } from '@/platform/backKey';
 
 // The hardware back key: the screens' handlers, newest first; when none is installed, the
 // navigation map's own back (close the top screen of the current stack); when that cannot,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/components/Text';
-import { colors, sizes } from '../../ui/theme';
+import { Text } from '@/ui/components/Text';
+import { colors, sizes } from '@/ui/theme';
 
 export const CLEAR_SEARCH_LABEL = 'Hapus pencarian';
 

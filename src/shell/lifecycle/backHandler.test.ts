@@ -1,5 +1,5 @@
-import { showChoiceAlert } from '../../platform/alert';
-import { addBackListener, exitApp } from '../../platform/backKey';
+import { showChoiceAlert } from '@/platform/alert';
+import { addBackListener, exitApp } from '@/platform/backKey';
 
 import {
   attachBackKey,
@@ -8,8 +8,8 @@ import {
   removeAndroidBackButtonHandler,
 } from './backHandler';
 
-jest.mock('../../platform/backKey', () => ({ addBackListener: jest.fn(), exitApp: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showChoiceAlert: jest.fn() }));
+jest.mock('@/platform/backKey', () => ({ addBackListener: jest.fn(), exitApp: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showChoiceAlert: jest.fn() }));
 
 let press: () => boolean = () => false;
 const detachPlatform = jest.fn();

@@ -1,5 +1,5 @@
-import type { BannerRecord } from '../../api/home';
-import type { BannerParams } from '../../shell/navigation/routes';
+import type { BannerRecord } from '@/api/home';
+import type { BannerParams } from '@/shell/navigation/routes';
 
 /** Parameters of the "Banner" screen, built from one banner record. */
 export function bannerParams(banner: BannerRecord): BannerParams {

@@ -1,5 +1,5 @@
-import { LocalStore } from '../LocalStore';
-import type { DeviceRecord, SessionRecord } from '../records';
+import { LocalStore } from './LocalStore';
+import type { DeviceRecord, SessionRecord } from './records';
 
 /** Reads the stored session afresh; nothing stored gives an empty record. */
 export async function readDataStorage(): Promise<SessionRecord> {

@@ -1,5 +1,5 @@
-import { showAlert } from '../../platform/alert';
-import { canOpenUrl, openExternalUrl } from '../../platform/linking';
+import { showAlert } from '@/platform/alert';
+import { canOpenUrl, openExternalUrl } from '@/platform/linking';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -7,14 +7,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 
-import { withSignal } from '../../api/client';
-import type { PagedData, ResponseEnvelope } from '../../api/envelope';
-import { toFailure, type ApiFailure } from '../../api/failure';
-import { showAlert } from '../../platform/alert';
+import { withSignal } from '@/api/client';
+import type { PagedData, ResponseEnvelope } from '@/api/envelope';
+import { toFailure, type ApiFailure } from '@/api/failure';
+import { showAlert } from '@/platform/alert';
 import { sessionOrFailure, stopIfCancelled, useLatest } from '../data/loadRun';
 import type { SessionRecord } from '../records';
 
-import { useOnFocus } from './useScreenLifecycle';
+import { useOnFocus } from '../lifecycle/useScreenLifecycle';
 
 // The paged, searchable, refreshable list that six screens share, as one infinite query keyed by
 // the search term. A page 1 (focus, search, the term's ×) cancels the pages under way; a new term

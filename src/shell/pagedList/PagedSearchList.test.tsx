@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { PagedData, ResponseEnvelope } from '../../api/envelope';
+import type { PagedData, ResponseEnvelope } from '@/api/envelope';
 import { createQueryClient, DataProvider } from '../data/queryClient';
 
 import { PagedSearchList } from './PagedSearchList';
 import { usePagedSearchList, type PagedListConfig } from './usePagedSearchList';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
-jest.mock('../../platform/keyValueStore', () => ({
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), showChoiceAlert: jest.fn() }));
+jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: {
     getItem: async (k: string) => (k === 'login' ? JSON.stringify({ token: 'tk' }) : null),
     setItem: async () => undefined,

@@ -1,10 +1,10 @@
-import { showAlert } from '../../platform/alert';
-import { canOpenUrl, openExternalUrl } from '../../platform/linking';
+import { showAlert } from '@/platform/alert';
+import { canOpenUrl, openExternalUrl } from '@/platform/linking';
 
 import { openUrl } from './openUrl';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/linking', () => ({ canOpenUrl: jest.fn(), openExternalUrl: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ canOpenUrl: jest.fn(), openExternalUrl: jest.fn() }));
 
 const can = jest.mocked(canOpenUrl);
 const open = jest.mocked(openExternalUrl);

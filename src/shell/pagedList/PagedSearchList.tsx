@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LoadStateView } from '../../ui/components/LoadStateView';
-import { Text } from '../../ui/components/Text';
+import { LoadStateView } from '@/ui/components/LoadStateView';
+import { Text } from '@/ui/components/Text';
 import { HeaderSearch } from '../navigation/HeaderButtons';
 import { useHeader } from '../navigation/useHeader';
 
