@@ -27,11 +27,6 @@ interface PagedListBase {
   row: Schema;
   /** The caller's rows: the one `?` of `where` is the signed-in employee's id. */
   query: Omit<PageQuery, 'params' | 'search'>;
-  /**
-   * A hook of the scope needs the session before the handler runs: the guard looks it up then.
-   * Otherwise the page's statement looks it up with the rows.
-   */
-  sessionFirst?: boolean;
 }
 
 /** Items made one per row; without `mapRow` the rows are the items. */
@@ -62,7 +57,7 @@ export function registerPagedList<Row = Record<string, unknown>>(
     route.path,
     {
       // One statement for the session and the page (a list is the most frequent call).
-      config: { readsSession: !route.sessionFirst },
+      config: { readsSession: true },
       schema: {
         summary: route.summary,
         ...(route.description ? { description: route.description } : {}),
@@ -85,27 +80,23 @@ export function registerPagedList<Row = Record<string, unknown>>(
           options,
         );
       let page: Page<Row>;
-      if (route.sessionFirst) {
-        page = await ownPage();
+      const found = await fetchSessionPage<Row>(
+        ctx.db,
+        { ...route.query, search },
+        { tokenHash, now: ctx.clock.now() },
+        request.query.page,
+        pageSize,
+        options,
+      );
+      if (found) {
+        request.employeeId = found.owner.employeeId;
+        request.linkKey = found.owner.linkKey;
+        page = found.page;
       } else {
-        const found = await fetchSessionPage<Row>(
-          ctx.db,
-          { ...route.query, search },
-          { tokenHash, now: ctx.clock.now() },
-          request.query.page,
-          pageSize,
-          options,
-        );
-        if (found) {
-          request.employeeId = found.owner.employeeId;
-          request.linkKey = found.owner.linkKey;
-          page = found.page;
-        } else {
-          // No valid session in that statement: the guard's own check answers (and removes an
-          // expired session); one that has just become valid reads the page as before.
-          if (!(await checkSession(request, reply, ctx.db, ctx.clock))) return reply;
-          page = await ownPage();
-        }
+        // No valid session in that statement: the guard's own check answers (and removes an
+        // expired session); one that has just become valid reads the page as before.
+        if (!(await checkSession(request, reply, ctx.db, ctx.clock))) return reply;
+        page = await ownPage();
       }
       const { mapRow, mapList } = route;
       let list: unknown[] = page.list;
