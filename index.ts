@@ -20,24 +20,17 @@ function start() {
   startTransition(() => registerRootComponent(AppRoot));
 }
 
-/** Modules are evaluated where first used (inlineRequires): naming one evaluates it. */
-function evaluate(..._modules: unknown[]) {}
-
 // The web page holds the first screen drawn at build time (scripts/web/prerender.mjs): Expo's
 // web root hydrates it when this is set, instead of drawing anew. The page's form takes input
-// meanwhile, so the modules the hydration needs are evaluated in tasks of their own, a key typed
-// between them handled by the page; a phone draws at once.
+// meanwhile, so React's DOM renderer is evaluated in a task of its own, a key typed before or
+// after it handled by the page; a phone draws at once. (expo and AppRoot run code at their load,
+// so the bundle evaluates them with this module, inlineRequires or not.)
 const takesOver = takesOverPage(showGallery);
 (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesOver;
 if (takesOver) {
   void (async () => {
     await nextTask();
-    // The app's modules that run at their load (its style sheets among them).
-    evaluate(AppRoot);
-    await nextTask();
     evaluateRenderer();
-    await nextTask();
-    evaluate(registerRootComponent);
     await nextTask();
     start();
   })();
