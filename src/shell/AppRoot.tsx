@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { answerKeptPress } from '../platform/earlyPresses';
-import { wantsGallery } from '../platform/origin';
+import { afterFirstScreen } from '../platform/laterSteps';
 import { firstSafeAreaMetrics, formBeforeDevice } from '../platform/startMode';
 import { installTestBridge } from '../platform/testBridge';
 import { useAppFonts } from '../ui/fonts';
 
 import { AppColumn } from './AppColumn';
 import { ErrorBoundary } from './ErrorBoundary';
+import { showGallery } from './gallery';
 import NavigationMap from './navigation/NavigationMap';
 import { OfflineArea } from './OfflineNotice';
 import { installSessionEnd } from './sessionEnd';
@@ -24,16 +25,16 @@ import { navigate } from './TopLevelNavigator';
 /** A performance mark once the first screen answers (read by the start-up benchmark). */
 export const LIVE_MARK = 'hr-app-live';
 
-installSessionEnd();
+// In a browser in a task of its own: the request layer it hooks into is not needed to take the
+// drawn form over, and no request is made before the device identity's steps, queued later.
+afterFirstScreen(installSessionEnd);
 installTestBridge(navigate);
 
 const pushAppId =
   (Constants.expoConfig?.extra as { pushAppId?: string } | undefined)?.pushAppId ?? '';
 
-// The UI kit gallery is for development and test builds only; loaded on demand, it stays out of
-// the first download.
-export const showGallery =
-  (__DEV__ || process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') && wantsGallery();
+// The UI kit gallery (development and test builds only) is loaded on demand, out of the first
+// download.
 const Gallery = lazy(() => import('../ui/gallery/Gallery'));
 
 /**
@@ -63,18 +64,26 @@ function Shell() {
   const [loading, setLoading] = useState(!formBeforeDevice);
 
   useEffect(() => {
-    const stop = startDeviceRegistration({
-      appId: pushAppId,
-      onDeviceStored: () => {
-        markDeviceStored();
-        setLoading(false);
-      },
+    let stop: (() => void) | undefined;
+    // In a browser after the commit that takes the page over, in a task of its own ("Masuk" waits
+    // for the device identity, so nothing is sent before it is known).
+    const drop = afterFirstScreen(() => {
+      stop = startDeviceRegistration({
+        appId: pushAppId,
+        onDeviceStored: () => {
+          markDeviceStored();
+          setLoading(false);
+        },
+      });
     });
     // The first screen is live (drawn, or taken over from the page): a press made on the page's
     // copy before is answered now.
     answerKeptPress();
     performance.mark?.(LIVE_MARK);
-    return stop;
+    return () => {
+      drop();
+      stop?.();
+    };
   }, []);
 
   return (

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { afterFirstScreen } from '@/platform/laterSteps';
 import { formBeforeDevice } from '@/platform/startMode';
 import { attachBackKey } from '../lifecycle/backHandler';
 import { setTopLevelNavigator, type Container } from '../TopLevelNavigator';
@@ -43,10 +44,17 @@ function mapBack(): boolean {
  */
 export default function NavigationMap() {
   useEffect(() => {
-    if (formBeforeDevice) void endStoredSession();
+    // Queued before the device identity's recording (a child's effect runs before its parent's),
+    // so the stored session is gone before "Masuk" can store a new one.
+    const dropEnd = formBeforeDevice ? afterFirstScreen(() => void endStoredSession()) : undefined;
     const detach = attachBackKey(mapBack);
-    loadMainTabs().catch(() => undefined); // shown on demand if this fails
+    // Fetched and evaluated once the start-up's steps are done, not in the task that takes over.
+    const dropLoad = afterFirstScreen(() => {
+      loadMainTabs().catch(() => undefined); // shown on demand if this fails
+    });
     return () => {
+      dropEnd?.();
+      dropLoad();
       detach();
       setTopLevelNavigator(null);
     };
