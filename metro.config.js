@@ -8,7 +8,7 @@
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
 // On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js)
-// and the gesture handler's Reanimated what it reads of it (scripts/metro/reanimatedSubset.js):
+// and the gesture handler's Reanimated and worklets what it reads of them (scripts/metro/):
 // both packages' entries keep every export in the bundle though tree shaking is on.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -42,6 +42,10 @@ const deferredLists = {
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
 const gestureHandlerSource = /react-native-gesture-handler[\\/]src[\\/]/;
+const gestureHandlerStandIns = {
+  'react-native-reanimated': 'scripts/metro/reanimatedSubset.js',
+  'react-native-worklets': 'scripts/metro/workletsSubset.js',
+};
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -70,12 +74,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform !== 'web' &&
-    moduleName === 'react-native-reanimated' &&
+    Object.hasOwn(gestureHandlerStandIns, moduleName) &&
     gestureHandlerSource.test(context.originModulePath)
   ) {
     return {
       type: 'sourceFile',
-      filePath: path.join(__dirname, 'scripts/metro/reanimatedSubset.js'),
+      filePath: path.join(__dirname, gestureHandlerStandIns[moduleName]),
     };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };

@@ -74,14 +74,15 @@ export function mapSources(mapFile: string): string[] {
 
 /**
  * The package modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG
- * elements the app draws with, Reanimated's entry (it sets the library up when loaded), the view
- * the swipe row animates and the swipe row itself.
+ * elements the app draws with, the entries of Reanimated and the worklets (each sets its library
+ * up when loaded), the view the swipe row animates and the swipe row itself.
  */
 export const REDIRECTED_MODULES = [
   'node_modules/react-native-svg/src/elements/Svg.tsx',
   'node_modules/react-native-svg/src/elements/Circle.tsx',
   'node_modules/react-native-svg/src/elements/Path.tsx',
   'node_modules/react-native-reanimated/src/index.ts',
+  'node_modules/react-native-worklets/src/index.ts',
   'node_modules/react-native-reanimated/src/component/View.ts',
   'node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable/ReanimatedSwipeable.tsx',
 ];
@@ -175,20 +176,27 @@ function packageSources(dir: string): Record<string, string> {
 /** What the phone stand-ins of metro.config.js lack of what their users in the bundle read. */
 function standInProblems(sources: string[]): string[] {
   const held = new Set(sources);
+  const gestureHandler = Object.fromEntries(
+    Object.entries(packageSources('node_modules/react-native-gesture-handler/src')).filter(
+      ([file]) => held.has(file),
+    ),
+  );
   const read = (f: string) => fs.readFileSync(path.join(root, f), 'utf8');
   const reanimated = read('scripts/metro/reanimatedSubset.js');
   const defaultKeys = /^export default \{([^}]*)\}/m.exec(reanimated)?.[1] ?? '';
   return [
     ...standInGaps(
       'react-native-reanimated',
-      Object.fromEntries(
-        Object.entries(packageSources('node_modules/react-native-gesture-handler/src')).filter(
-          ([file]) => held.has(file),
-        ),
-      ),
+      gestureHandler,
       reanimated,
       defaultKeys.split(',').map((k) => k.split(':')[0]!.trim()),
     ).map((g) => `scripts/metro/reanimatedSubset.js lacks ${g}`),
+    ...standInGaps(
+      'react-native-worklets',
+      gestureHandler,
+      read('scripts/metro/workletsSubset.js'),
+      [],
+    ).map((g) => `scripts/metro/workletsSubset.js lacks ${g}`),
     ...standInGaps(
       'react-native-svg',
       { 'src/platform/vectorKit.ts': read('src/platform/vectorKit.ts') },
