@@ -7,6 +7,9 @@
 // On every platform, `htmlparser2` is its parser alone: the package's index also brings its DOM
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
+// On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js)
+// and the gesture handler's Reanimated and worklets what it reads of them (scripts/metro/):
+// both packages' entries keep every export in the bundle though tree shaking is on.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -37,6 +40,12 @@ const deferredLists = {
   './components/AnimatedSectionList.js': 'scripts/metro/animatedSectionList.web.js',
 };
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
+const gestureHandlerSource = /react-native-gesture-handler[\\/]src[\\/]/;
+const gestureHandlerStandIns = {
+  'react-native-reanimated': 'scripts/metro/reanimatedSubset.js',
+  'react-native-worklets': 'scripts/metro/workletsSubset.js',
+};
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -55,6 +64,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webAnimated.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, deferredLists[moduleName]) };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath === appSvg
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/svgParts.js') };
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(gestureHandlerStandIns, moduleName) &&
+    gestureHandlerSource.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, gestureHandlerStandIns[moduleName]),
+    };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.

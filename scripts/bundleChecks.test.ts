@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bundleProblems, requiredModules } from './bundleChecks';
+import { bundleProblems, requiredModules, standInGaps } from './bundleChecks';
 
 // A small app: an entry with a side-effect import, a registry that loads a screen on demand, and
 // an adapter with a browser twin.
@@ -64,5 +64,46 @@ describe('a phone bundle', () => {
   ];
   for (const [what, sources, problems] of cases) {
     it(what, () => assert.deepEqual(bundleProblems(sources, required), problems));
+  }
+});
+
+describe("a package's stand-in", () => {
+  // A stand-in for `anim` and a package that imports from it, reads its default export and loads
+  // it with require() in one file, whose export the others read.
+  const STAND_IN =
+    "import { spring, useValue } from 'anim';\nexport default { View };\nexport { spring, useValue as useValue };";
+  const USERS = {
+    'row.tsx': "import Animated, { spring, type Value } from 'anim';\n<Animated.View />; spring();",
+    'wrapper.ts': "let Anim;\ntry { Anim = require('anim'); } catch {}\nexport { Anim };",
+    'hook.ts': "import { Anim } from './wrapper';\nAnim?.useValue(0); Anim.default.View;",
+  };
+  const cases: [string, Record<string, string>, string[]][] = [
+    ['holding all its users read passes', USERS, []],
+    [
+      'without a named import fails',
+      { ...USERS, 'row.tsx': "import { decay } from 'anim';" },
+      ['row.tsx: decay'],
+    ],
+    [
+      'without a member of its default export fails',
+      { ...USERS, 'row.tsx': "import Animated from 'anim';\n<Animated.Text />;" },
+      ['row.tsx: default.Text'],
+    ],
+    [
+      'without a member read of what require() gave fails',
+      {
+        ...USERS,
+        'hook.ts': "import { Anim } from './wrapper';\nAnim?.useEvent(); Anim.default.Image;",
+      },
+      ['hook.ts: default.Image', 'hook.ts: useEvent'],
+    ],
+    [
+      'without a re-exported name fails',
+      { 'kit.ts': "export { default as Svg, Circle } from 'anim';" },
+      ['kit.ts: Circle'],
+    ],
+  ];
+  for (const [what, users, gaps] of cases) {
+    it(what, () => assert.deepEqual(standInGaps('anim', users, STAND_IN, ['View']), gaps));
   }
 });

@@ -72,6 +72,140 @@ export function mapSources(mapFile: string): string[] {
   );
 }
 
+/**
+ * The package modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG
+ * elements the app draws with, the entries of Reanimated and the worklets (each sets its library
+ * up when loaded), the view the swipe row animates and the swipe row itself.
+ */
+export const REDIRECTED_MODULES = [
+  'node_modules/react-native-svg/src/elements/Svg.tsx',
+  'node_modules/react-native-svg/src/elements/Circle.tsx',
+  'node_modules/react-native-svg/src/elements/Path.tsx',
+  'node_modules/react-native-reanimated/src/index.ts',
+  'node_modules/react-native-worklets/src/index.ts',
+  'node_modules/react-native-reanimated/src/component/View.ts',
+  'node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable/ReanimatedSwipeable.tsx',
+];
+
+/** The names a module exports: `export { a, b as c }` lists and `export default`. */
+export function exportedNames(text: string): Set<string> {
+  const names = new Set<string>();
+  if (/^export default\b|\bas default\b/m.test(text)) names.add('default');
+  for (const list of text.matchAll(/^export\s*\{([^}]*)\}/gm))
+    for (const item of list[1]!.split(','))
+      if (item.trim())
+        names.add(
+          item
+            .trim()
+            .split(/\s+as\s+/)
+            .pop()!,
+        );
+  return names;
+}
+
+/**
+ * What a stand-in for a package (scripts/metro/) lacks of what its users read: the names they
+ * import or re-export from `pkg`, and the members they read of its default export (`Animated.View`) or of the
+ * object they load with `require(pkg)` (`Reanimated?.useEvent`, `Reanimated.default.x`).
+ * `defaultMembers` are the keys of the stand-in's default object.
+ */
+export function standInGaps(
+  pkg: string,
+  users: Record<string, string>,
+  standIn: string,
+  defaultMembers: string[],
+): string[] {
+  const exported = exportedNames(standIn);
+  const inDefault = new Set(defaultMembers);
+  const gaps = new Set<string>();
+  const from = `['"]${escapeRegExp(pkg)}['"]`;
+  for (const [file, text] of Object.entries(users)) {
+    for (const m of text.matchAll(
+      new RegExp(`^(?:import|export)\\s+(?!type\\b)([^;]*?)\\s+from\\s+${from}`, 'gm'),
+    )) {
+      const clause = m[1]!;
+      const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
+      for (const item of named.split(',')) {
+        const name = item.trim();
+        if (name && !name.startsWith('type ') && !exported.has(name.split(/\s+as\s+/)[0]!))
+          gaps.add(`${file}: ${name}`);
+      }
+      const local = /^([A-Za-z_$][\w$]*)/.exec(clause)?.[1];
+      if (!local) continue;
+      if (!exported.has('default')) gaps.add(`${file}: default`);
+      for (const read of text.matchAll(new RegExp(`\\b${local}\\.([A-Za-z_$][\\w$]*)`, 'g')))
+        if (!inDefault.has(read[1]!)) gaps.add(`${file}: default.${read[1]}`);
+    }
+    const required = new RegExp(`(\\w+) = require\\(${from}\\)`).exec(text)?.[1];
+    if (!required) continue;
+    // The module that loads it and every user of what it exports under that name.
+    for (const [user, body] of Object.entries(users)) {
+      if (user !== file && !new RegExp(`import \\{[^}]*\\b${required}\\b`).test(body)) continue;
+      for (const read of body.matchAll(
+        new RegExp(`\\b${required}\\??\\.([A-Za-z_$][\\w$]*)(?:\\??\\.([A-Za-z_$][\\w$]*))?`, 'g'),
+      )) {
+        const [, member, inner] = read;
+        if (member === 'default') {
+          if (inner && !inDefault.has(inner)) gaps.add(`${user}: default.${inner}`);
+        } else if (!exported.has(member!)) gaps.add(`${user}: ${member}`);
+      }
+    }
+  }
+  return [...gaps].sort();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function packageSources(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (rel: string) => {
+    for (const entry of fs.readdirSync(path.join(root, rel), { withFileTypes: true })) {
+      const child = path.join(rel, entry.name);
+      if (entry.isDirectory()) {
+        if (!entry.name.startsWith('__')) walk(child);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.web\.tsx?$|\.d\.ts$/.test(entry.name))
+        files[child] = fs.readFileSync(path.join(root, child), 'utf8');
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/** What the phone stand-ins of metro.config.js lack of what their users in the bundle read. */
+function standInProblems(sources: string[]): string[] {
+  const held = new Set(sources);
+  const gestureHandler = Object.fromEntries(
+    Object.entries(packageSources('node_modules/react-native-gesture-handler/src')).filter(
+      ([file]) => held.has(file),
+    ),
+  );
+  const read = (f: string) => fs.readFileSync(path.join(root, f), 'utf8');
+  const reanimated = read('scripts/metro/reanimatedSubset.js');
+  const defaultKeys = /^export default \{([^}]*)\}/m.exec(reanimated)?.[1] ?? '';
+  return [
+    ...standInGaps(
+      'react-native-reanimated',
+      gestureHandler,
+      reanimated,
+      defaultKeys.split(',').map((k) => k.split(':')[0]!.trim()),
+    ).map((g) => `scripts/metro/reanimatedSubset.js lacks ${g}`),
+    ...standInGaps(
+      'react-native-worklets',
+      gestureHandler,
+      read('scripts/metro/workletsSubset.js'),
+      [],
+    ).map((g) => `scripts/metro/workletsSubset.js lacks ${g}`),
+    ...standInGaps(
+      'react-native-svg',
+      { 'src/platform/vectorKit.ts': read('src/platform/vectorKit.ts') },
+      read('scripts/metro/svgParts.js'),
+      [],
+    ).map((g) => `scripts/metro/svgParts.js lacks ${g}`),
+  ];
+}
+
 function projectSources(): Record<string, string> {
   const files: Record<string, string> = {};
   const walk = (dir: string) => {
@@ -91,10 +225,16 @@ function main([platform, ...maps]: string[]) {
   if (!platform || maps.length === 0)
     throw new Error('usage: bundleChecks.ts <platform> <bundle.map>…');
   const required = requiredModules(platform, projectSources());
-  const problems = bundleProblems(maps.flatMap(mapSources), required);
+  const sources = maps.flatMap(mapSources);
+  const problems = [
+    ...bundleProblems(sources, [...required, ...REDIRECTED_MODULES]),
+    ...standInProblems(sources),
+  ];
   for (const p of problems) console.error(`✗ ${platform} bundle: ${p}`);
   if (problems.length) process.exit(1);
-  console.log(`✓ ${platform} bundle: the ${required.length} modules it must hold, no browser twin`);
+  console.log(
+    `✓ ${platform} bundle: the ${required.length + REDIRECTED_MODULES.length} modules it must hold, no browser twin, the stand-ins hold what is read of them`,
+  );
 }
 
 if (process.argv[1]?.endsWith('bundleChecks.ts')) main(process.argv.slice(2));
