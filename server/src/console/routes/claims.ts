@@ -4,8 +4,6 @@ import type { AppContext } from '../../context';
 import { showDate } from '../../dates';
 import { ApiError } from '../../http/envelope';
 import { requireRole } from '../access';
-import { decide } from '../decisions';
-import { setFlash } from '../flash';
 import { renderPage } from '../render';
 import {
   idFrom,
@@ -16,7 +14,7 @@ import {
   STATUS_LABELS,
   statusFilter,
 } from '../requests';
-import { type DecisionBody, verdictOf } from './leave';
+import { decisionRoute } from './decisionRoute';
 
 const TYPE_LABEL_SQL = "CASE r.kind WHEN 'tol_harian' THEN 'Tol Harian' ELSE 'Surat Tugas' END";
 
@@ -157,28 +155,12 @@ export function claimRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  scope.post<{ Params: { id: string }; Body: DecisionBody }>(
-    '/reimburse/:id/keputusan',
-    requireRole('approver'),
-    async (request, reply) => {
-      const id = idFrom(request.params.id);
-      let status: string;
-      try {
-        ({ status } = await decide(
-          ctx,
-          request.hrAccount!,
-          'claim',
-          id,
-          verdictOf(request.body?.keputusan),
-          String(request.body?.keterangan ?? ''),
-        ));
-      } catch (error) {
-        if (error instanceof ApiError && error.status !== 404)
-          return showDetail(request, reply, id, error);
-        throw error;
-      }
-      setFlash(reply, 'ok', `Klaim reimburse #${id} sekarang berstatus ${status}.`);
-      return reply.redirect(`/console/reimburse/${id}`, 303);
-    },
+  decisionRoute(
+    scope,
+    ctx,
+    'claim',
+    '/reimburse',
+    (id, status) => `Klaim reimburse #${id} sekarang berstatus ${status}.`,
+    showDetail,
   );
 }

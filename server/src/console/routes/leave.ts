@@ -5,8 +5,6 @@ import { showDate } from '../../dates';
 import { annualLeave, longLeave } from '../../domain/entitlement';
 import { ApiError } from '../../http/envelope';
 import { requireRole } from '../access';
-import { decide, type Verdict } from '../decisions';
-import { setFlash } from '../flash';
 import { renderPage } from '../render';
 import {
   idFrom,
@@ -17,6 +15,7 @@ import {
   STATUS_LABELS,
   statusFilter,
 } from '../requests';
+import { decisionRoute } from './decisionRoute';
 
 interface LeaveDetail {
   id: number;
@@ -36,16 +35,6 @@ interface LeaveDetail {
   decision_note: string | null;
   decided_by_name: string | null;
 }
-
-export interface DecisionBody {
-  keputusan?: string;
-  keterangan?: string;
-}
-
-export const verdictOf = (raw: unknown): Verdict => {
-  if (raw === 'approve' || raw === 'reject') return raw;
-  throw new ApiError(400, 'Pilih Setujui atau Tolak.');
-};
 
 /** Leave requests: the list by status, one request with its attachment, and the decision. */
 export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
@@ -138,29 +127,12 @@ export function leaveRoutes(scope: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  scope.post<{ Params: { id: string }; Body: DecisionBody }>(
-    '/cuti/:id/keputusan',
-    requireRole('approver'),
-    async (request, reply) => {
-      const id = idFrom(request.params.id);
-      let status: string;
-      try {
-        ({ status } = await decide(
-          ctx,
-          request.hrAccount!,
-          'leave',
-          id,
-          verdictOf(request.body?.keputusan),
-          String(request.body?.keterangan ?? ''),
-        ));
-      } catch (error) {
-        // The request's page again, with the reason (withdrawn meanwhile, already decided).
-        if (error instanceof ApiError && error.status !== 404)
-          return showDetail(request, reply, id, error);
-        throw error;
-      }
-      setFlash(reply, 'ok', `Pengajuan cuti #${id} sekarang berstatus ${status}.`);
-      return reply.redirect(`/console/cuti/${id}`, 303);
-    },
+  decisionRoute(
+    scope,
+    ctx,
+    'leave',
+    '/cuti',
+    (id, status) => `Pengajuan cuti #${id} sekarang berstatus ${status}.`,
+    showDetail,
   );
 }
