@@ -46,6 +46,15 @@ const areas = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// One area imports no other, its tests and test helpers included (shared ones are in src/test/).
+const areaZones = () =>
+  areas.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [`./${area}`],
+    message: `A screen area imports no other area: shared pieces go to the kit (src/ui/) or the shell.`,
+  }));
+
 function layerZones({ registry = false } = {}) {
   const named = (layers) => layers.map((layer) => `src/${layer}/`).join(', ') || 'nothing of ours';
   const zones = Object.entries(LAYERS).map(([layer, allowed]) => ({
@@ -55,14 +64,7 @@ function layerZones({ registry = false } = {}) {
     ).map((other) => `./src/${other}`),
     message: `src/${layer}/ may import ${named(allowed)} (README, "Folders").`,
   }));
-  for (const area of areas) {
-    zones.push({
-      target: `./src/screens/${area}`,
-      from: './src/screens',
-      except: [`./${area}`],
-      message: `A screen area imports no other area: shared pieces go to the kit (src/ui/) or the shell.`,
-    });
-  }
+  zones.push(...areaZones());
   return ['error', { basePath: __dirname, zones }];
 }
 
@@ -89,6 +91,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     ignores: TEST_FILES,
     rules: { 'import/no-restricted-paths': layerZones() },
+  },
+  {
+    files: TEST_FILES.filter((glob) => glob !== 'src/test/**'),
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: areaZones() }],
+    },
   },
   {
     files: [SCREEN_REGISTRY],

@@ -38,6 +38,16 @@ describe('an import against an arrow is reported', () => {
       "import probe from '../home/homeParts';",
     ],
     [
+      "an area's test helper → another area",
+      'src/screens/info/testSupport.ts',
+      "import probe from '../home/testSupport';",
+    ],
+    [
+      "an area's test → another area",
+      'src/screens/loan/Probe.test.tsx',
+      "import probe from '../leave/testSupport';",
+    ],
+    [
       'screens → test helpers',
       'src/screens/home/Probe.tsx',
       "import probe from '@/test/renderScreen';",
@@ -98,9 +108,9 @@ describe('an import along an arrow is not', () => {
       "import probe from '@/test/renderScreen';\nimport '@/screens/home/homeParts';",
     ],
     [
-      'a test helper → another area',
+      'a test helper → the shared test helpers',
       'src/screens/leave/testSupport.ts',
-      "import probe from '../home/homeParts';",
+      "import probe from '@/test/replies';",
     ],
   ])('%s', async (_arrow, file, code) => {
     const messages = await findings(file, code);

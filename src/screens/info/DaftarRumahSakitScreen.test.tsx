@@ -7,7 +7,7 @@ import type { InfoDetail } from '@/api/info';
 import { showAlert } from '@/platform/alert';
 import { navigateTo } from '@/shell/navigation/navigateByName';
 import { flush } from '@/test/renderScreen';
-import { ok, refused, replied } from '../home/testSupport';
+import { ok, refused, replied } from '@/test/replies';
 
 import DaftarRumahSakitScreen from './DaftarRumahSakitScreen';
 import { eachTestLoads, showPage } from './testSupport';

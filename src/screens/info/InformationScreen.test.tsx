@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { writeRecord } from '@/shell/LocalStore';
 import { navigateTo } from '@/shell/navigation/navigateByName';
 import { flush, renderScreen } from '@/test/renderScreen';
-import { ok, refused } from '../home/testSupport';
+import { ok, refused } from '@/test/replies';
 
 import InformationScreen from './InformationScreen';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { detailInfoRequest } from '@/api/endpoints';
-import { ok } from '../home/testSupport';
+import { ok } from '@/test/replies';
 
 import KalenderLiburScreen from './KalenderLiburScreen';
 import { eachTestLoads, loadFailureTests, showPage } from './testSupport';

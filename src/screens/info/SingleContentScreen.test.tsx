@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { detailInfoRequest } from '@/api/endpoints';
 import { flush } from '@/test/renderScreen';
-import { ok } from '../home/testSupport';
+import { ok } from '@/test/replies';
 
 import SingleContentScreen from './SingleContentScreen';
 import { eachTestLoads, loadFailureTests, showPage } from './testSupport';

@@ -7,8 +7,7 @@ import { writeRecord } from '@/shell/LocalStore';
 import { navigateTo } from '@/shell/navigation/navigateByName';
 import type { ScreenName, ScreenParamList } from '@/shell/navigation/routes';
 import { flush, renderScreen } from '@/test/renderScreen';
-
-import { ok, refused } from '../home/testSupport';
+import { ok, refused } from '@/test/replies';
 
 // Test-only helpers of the information pages. Their test files mock '@/api/endpoints',
 // '@/platform/alert' and navigateTo.

@@ -8,7 +8,7 @@ import { writeRecord } from '@/shell/LocalStore';
 import { navigateTo } from '@/shell/navigation/navigateByName';
 import { expectPicturePressablesKeyed } from '@/test/picturePressables';
 import { flush, renderScreen } from '@/test/renderScreen';
-import { ok, replied } from '../leave/testSupport';
+import { ok, replied } from '@/test/replies';
 
 import SaldoPinjamanScreen from './SaldoPinjamanScreen';
 

@@ -1,13 +1,7 @@
 // Test-only helpers of the messages screens.
 import type { InboxDetail, InboxRow } from '@/api/messages';
 
-// `data` is typed as whatever the mocked endpoint declares, so fixtures may be partial.
-export const ok = <T>(data: T) => ({ status: 200, display_message: 'OK', data: data as never });
-export const refused = (message: string) => ({
-  status: 500,
-  display_message: message,
-  data: null as never,
-});
+export { ok, refused } from '@/test/replies';
 
 export const inboxRow = (id: number, patch: Partial<InboxRow> = {}): InboxRow => ({
   message_id: id,
