@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { root, runOrExit } from './lib.mjs';
+import { compileEntryEagerly } from './web/eagerEntry.mjs';
 import { prerenderPage } from './web/prerender.mjs';
 
 const outIdx = process.argv.indexOf('--out');
@@ -32,6 +33,8 @@ if (fs.existsSync(worker)) fs.copyFileSync(worker, path.join(out, 'pdf.worker.mi
 preloadFonts();
 deferSharedCode();
 drawFirstScreen();
+// The entry in two parts that the browser compiles whole while they load (scripts/web/eagerEntry.mjs).
+compileEntryEagerly(out);
 
 /**
  * The page's drawn form is set in the app's faces (declared in the page by the render below):
