@@ -6,6 +6,7 @@
 // about when it did and the main thread only runs it. Node built-ins only.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -14,9 +15,16 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
  * into `count` parts of about equal size, in order: the definitions spread over them, the calls
  * at the end of the last, so that every module is defined before the first runs. Each part
  * starts with the compile hint. With `map` (the bundle's source map), each part gets its own.
+ * Each cut is made between two modules within a tenth of the bundle around its place, where
+ * `cost` (of the text before and after it) is least: the build gives the compressed size, which
+ * a cut in the wrong place raised by 2 KB.
+ * @param {string} code
+ * @param {any} map
+ * @param {number} count
+ * @param {(text: string) => number} [cost]
  * @returns {{ code: string, map?: any }[]}
  */
-export function splitEntry(code, map, count) {
+export function splitEntry(code, map, count, cost = () => 0) {
   const body = code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '').replace(/\n+$/, '');
   const lines = body.split('\n');
   // Starts of the modules: a module's code may span lines (in a template literal), so a line
@@ -27,14 +35,26 @@ export function splitEntry(code, map, count) {
   const last = starts.at(-1) ?? -1;
   const calls = lines.findIndex((line, i) => i > last && line.startsWith('__r('));
   if (starts[0] !== 0 || calls < 0) throw new Error('the entry is not a Metro bundle');
-  const size = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  // Offsets of the line starts.
+  const offsets = [0];
+  for (const line of lines) offsets.push(offsets.at(-1) + line.length + 1);
+  const size = offsets.at(-1);
+  const text = (from, to) => lines.slice(from, to).join('\n');
   const bounds = [0];
-  let at = 0;
-  for (let i = 0; i < calls; i++) {
-    if (bounds.length < count && at >= (size * bounds.length) / count && starts.includes(i)) {
-      bounds.push(i);
-    }
-    at += lines[i].length + 1;
+  for (let k = 1; k < count; k++) {
+    const aim = (size * k) / count;
+    const after = starts.filter((i) => i > bounds.at(-1));
+    const near = after.filter((i) => Math.abs(offsets[i] - aim) <= size / 10);
+    const candidates = near.length > 0 ? near : after.filter((i) => offsets[i] >= aim).slice(0, 1);
+    if (candidates.length === 0) break;
+    // The least cost, then the nearest to the aim.
+    const rank = (i) => [
+      cost(text(bounds.at(-1), i)) + cost(text(i, lines.length)),
+      Math.abs(offsets[i] - aim),
+    ];
+    const ranked = candidates.map((i) => [i, ...rank(i)]);
+    ranked.sort((a, b) => a[1] - b[1] || a[2] - b[2]);
+    bounds.push(ranked[0][0]);
   }
   bounds.push(lines.length);
   const decoded = map && !map.sections ? decodeMappings(map.mappings) : null;
@@ -79,7 +99,8 @@ export function compileEntryEagerly(out, count = 2) {
   if (!file) throw new Error('the export has no entry script');
   const mapFile = path.join(dir, `${file}.map`);
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
-  const parts = splitEntry(fs.readFileSync(path.join(dir, file), 'utf8'), map, count);
+  const gzipSize = (text) => zlib.gzipSync(text, { level: 6 }).length;
+  const parts = splitEntry(fs.readFileSync(path.join(dir, file), 'utf8'), map, count, gzipSize);
   const names = parts.map((_, k) => file.replace(/\.js$/, `-${k}.js`));
   parts.forEach((part, k) => {
     let code = part.code;

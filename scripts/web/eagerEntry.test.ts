@@ -63,6 +63,25 @@ describe('the entry split in eagerly compiled parts', () => {
     assert.ok(!parts.some((p: string) => p.includes('debugId')));
   });
 
+  it('cuts between the modules near the middle where the cost is least', () => {
+    const bundle = [
+      ...Array.from(
+        { length: 20 },
+        (_, k) => `__d(function(g,r,i,a,m,e,d){e.v=${k + 10}},${k},[]);`,
+      ),
+      '__r(0);',
+    ].join('\n');
+    const secondStart = (cost?: (text: string) => number) =>
+      /\},(\d+),\[/.exec(splitEntry(bundle, null, 2, cost)[1]!.code)![1];
+    assert.equal(secondStart(), '10');
+    // Costly to part modules 9 and 11: the nearest cut that keeps them together; the first and
+    // the last cannot be kept together: the nearest cut.
+    const together = (a: string, b: string) => (text: string) =>
+      text.includes(`e.v=${a}}`) !== text.includes(`e.v=${b}}`) ? 1 : 0;
+    assert.equal(secondStart(together('19', '21')), '9');
+    assert.equal(secondStart(together('10', '29')), '10');
+  });
+
   it('refuses what is not a Metro bundle', () => {
     assert.throws(() => splitEntry('console.log(1);\n', null, 2), /not a Metro bundle/);
   });
