@@ -1,39 +1,59 @@
-import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
+import type { ComponentType } from 'react';
 
 import { stopKeepingPresses } from './src/platform/earlyPresses';
-import { evaluateRenderer, nextTask } from './src/platform/laterSteps';
+import { nextTask } from './src/platform/laterSteps';
 import { loadSharedCodeOnDemand } from './src/platform/sharedCode';
 import { takesOverPage } from './src/platform/startMode';
-import AppRoot from './src/shell/AppRoot';
 import { showGallery } from './src/shell/gallery';
 
-// After expo's runtime has set up its loader, before anything is loaded on demand.
-loadSharedCodeOnDemand();
+// Required where they are called: imported, expo (its runtime, expo-modules-core's globals) and
+// the app would be evaluated with this module, in one task (src/shell/startup/startSteps.ts).
+// (In this order the bundle also keeps expo's modules and the app's in the order that compresses
+// best.)
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated where called, see above */
+type Register = typeof import('./src/shell/startup/register');
+type Steps = typeof import('./src/shell/startup/startSteps');
 
-// Registers AppRoot under the registered name from app.config.ts. As a transition, React takes
-// the page over in slices that let a key through between them (at the default priority it would
-// do it in one task); a press on a part not yet taken over is taken over first, then answered.
-function start() {
+function loadExpo(): Register {
+  const expo = require('./src/shell/startup/register') as Register;
+  // After expo's runtime has set up its loader, before anything is loaded on demand.
+  loadSharedCodeOnDemand();
+  return expo;
+}
+
+function appRoot(): ComponentType {
+  return (require('./src/shell/AppRoot') as { default: ComponentType }).default;
+}
+
+function startSteps(): Steps['START_STEPS'] {
+  return (require('./src/shell/startup/startSteps') as Steps).START_STEPS;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function start(register: Register['register']) {
+  const AppRoot = appRoot();
   // From here the app's own handlers answer presses on the page.
   stopKeepingPresses();
-  startTransition(() => registerRootComponent(AppRoot));
+  register(AppRoot);
 }
 
 // The web page holds the first screen drawn at build time (scripts/web/prerender.mjs): Expo's
 // web root hydrates it when this is set, instead of drawing anew. The page's form takes input
-// meanwhile, so React's DOM renderer is evaluated in a task of its own, a key typed before or
-// after it handled by the page; a phone draws at once. (expo and AppRoot run code at their load,
-// so the bundle evaluates them with this module, inlineRequires or not.)
+// meanwhile, so expo, the app's modules and React's DOM renderer are evaluated a group per task,
+// a key typed between them handled by the page; a phone draws at once.
 const takesOver = takesOverPage(showGallery);
 (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesOver;
 if (takesOver) {
   void (async () => {
     await nextTask();
-    evaluateRenderer();
+    const { register } = loadExpo();
+    for (const step of [...startSteps(), appRoot]) {
+      await nextTask();
+      step();
+    }
     await nextTask();
-    start();
+    start(register);
   })();
 } else {
-  start();
+  start(loadExpo().register);
 }

@@ -44,6 +44,6 @@ export function afterFirstScreen(step: () => void): () => void {
 }
 
 /** Evaluates React's DOM renderer (imports are evaluated where first used in the web bundle). */
-export function evaluateRenderer(): void {
-  if (typeof hydrateRoot !== 'function') throw new Error('react-dom/client without hydrateRoot');
+export function evaluateRenderer(): unknown {
+  return hydrateRoot;
 }
