@@ -15,7 +15,7 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
  * into `count` parts of about equal size, in order: the definitions spread over them, the calls
  * at the end of the last, so that every module is defined before the first runs. Each part
  * starts with the compile hint. With `map` (the bundle's source map), each part gets its own.
- * Each cut is made between two modules within a tenth of the bundle around its place, where
+ * Each cut is made between two modules within a fifth of the bundle around its place, where
  * `cost` (of the text before and after it) is least: the build gives the compressed size, which
  * a cut in the wrong place raised by 2 KB.
  * @param {string} code
@@ -44,7 +44,7 @@ export function splitEntry(code, map, count, cost = () => 0) {
   for (let k = 1; k < count; k++) {
     const aim = (size * k) / count;
     const after = starts.filter((i) => i > bounds.at(-1));
-    const near = after.filter((i) => Math.abs(offsets[i] - aim) <= size / 10);
+    const near = after.filter((i) => Math.abs(offsets[i] - aim) <= size / 5);
     const candidates = near.length > 0 ? near : after.filter((i) => offsets[i] >= aim).slice(0, 1);
     if (candidates.length === 0) break;
     // The least cost, then the nearest to the aim.
