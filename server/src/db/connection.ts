@@ -131,6 +131,8 @@ class KyselyDb implements Db {
     private readonly closeMore: () => Promise<void> = async () => {},
     private readonly direct?: Direct,
     private readonly pgTexts?: PgTexts,
+    /** Transactions under way or waiting (SQLite's one connection), which `direct` waits for. */
+    private readonly held?: { transactions: number },
   ) {}
 
   private query<T>(text: string, params: readonly unknown[]): Promise<QueryResult<T>> {
@@ -175,6 +177,16 @@ class KyselyDb implements Db {
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
+    const { held } = this;
+    if (held) held.transactions++;
+    try {
+      return await this.runTransaction(work);
+    } finally {
+      if (held) held.transactions--;
+    }
+  }
+
+  private runTransaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     return this.kysely
       .transaction()
       .execute((trx: Transaction<any>) =>
@@ -216,7 +228,33 @@ export function openSqlite(dataDir: string): Db {
     kysely.connection().execute(async () => {
       sqlite.exec(sql);
     });
-  return new KyselyDb('sqlite', kysely, script);
+  // A statement runs at once, as Kysely's driver would run it, unless a transaction holds (or
+  // waits for) the one connection: then it queues behind it in Kysely, never inside it.
+  const held = { transactions: 0 };
+  const direct: Direct = <T>(sql: string, params: readonly unknown[]) => {
+    if (held.transactions > 0) {
+      return kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
+    }
+    try {
+      const statement = sqlite.prepare(sql);
+      if (statement.reader) return Promise.resolve({ rows: statement.all(params) as T[] });
+      const { changes } = statement.run(params);
+      return Promise.resolve({ rows: [], numAffectedRows: Number(changes) });
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  };
+  return new KyselyDb(
+    'sqlite',
+    kysely,
+    script,
+    false,
+    noLock,
+    async () => {},
+    direct,
+    undefined,
+    held,
+  );
 }
 
 // Counts, sums and epoch milliseconds come back as numbers, as they do from SQLite.

@@ -252,12 +252,29 @@ export async function fetchSessionPage<Row>(
   if (query.where.split('?').length !== 2) {
     throw new Error(`a session's list names its owner once in where, not "${query.where}"`);
   }
+  if (db.dialect === 'sqlite') {
+    // No round trip to save on SQLite, and two plain statements cost less there than the joined
+    // one (its materialised windows and sorts): the session first, then the page.
+    const found = await db
+      .prepare(SESSION_OWNER)
+      .get<SessionColumns>(session.tokenHash, session.now);
+    if (!found) return null;
+    const owner = { employeeId: Number(found.hr_owner), linkKey: found.hr_link };
+    const params = [owner.employeeId];
+    return {
+      owner,
+      page: (await readPage<Row>(db, { ...query, params }, page, size, options)).page,
+    };
+  }
   const { page: read, owner } = await readPage<Row>(db, { ...query, params: [] }, page, size, {
     ...options,
     session,
   });
   return owner ? { owner, page: read } : null;
 }
+
+const SESSION_OWNER = `SELECT employee_id AS hr_owner, link_key AS hr_link FROM sessions
+  WHERE token_hash = ? AND expires_at > ?`;
 
 interface ReadOptions extends PageOptions {
   session?: { tokenHash: string; now: number };
@@ -319,30 +336,63 @@ async function readPage<Row>(
       : `WITH ${pageWindow} ${pageRows} ORDER BY ${query.orderBy}`;
   };
   // The shape names everything the text is made of beyond the list's own query.
-  const text = options.statements
-    ? options.statements.text(
-        `${session ? 's' : '-'}${after ? 'a' : '-'}${size}:${searched ?? ''}`,
-        make,
-      )
-    : make();
+  const text = () =>
+    options.statements
+      ? options.statements.text(
+          `${session ? 's' : '-'}${after ? 'a' : '-'}${size}:${searched ?? ''}`,
+          make,
+        )
+      : make();
   const windowValues = [...windowParams, size + LOOKAHEAD_ROWS, skip];
   let rows: (Row & PageColumns & Partial<SessionColumns>)[];
   let owner: PageOwner | undefined;
-  if (session) {
+  let ahead: number | undefined;
+  if (db.dialect === 'sqlite' && !session) {
+    // The page's rows and the length of its window, as two plain statements: on SQLite they run
+    // one after the other on the one connection, with no write between them.
+    const window = () => {
+      const more = after
+        ? ` AND ${order.date} <= ? AND (${order.date} < ? OR ${order.id} < ?)`
+        : '';
+      return `${ownWhere}${more}`;
+    };
+    const shape = `${after ? 'a' : '-'}${size}:${searched ?? ''}`;
+    const made = (kind: string, build: () => string) =>
+      options.statements ? options.statements.text(`${kind}${shape}`, build) : build();
+    const rowsText = made(
+      'r',
+      () =>
+        `SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date
+         FROM ${query.from} WHERE ${window()} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`,
+    );
+    // A window's length does not depend on its order.
+    const countText = made(
+      'c',
+      () =>
+        `SELECT COUNT(*) AS hr_page_ahead FROM (SELECT 1 FROM ${query.from} WHERE ${window()}
+         LIMIT ? OFFSET ?) AS hr_window`,
+    );
+    const [found, counted] = await Promise.all([
+      db.prepare(rowsText).all<Row & PageColumns>(...windowParams, size, skip),
+      db.prepare(countText).get<{ hr_page_ahead: number }>(...windowValues),
+    ]);
+    rows = found;
+    ahead = Number(counted!.hr_page_ahead);
+  } else if (session) {
     const joined = await db
-      .prepare(text)
+      .prepare(text())
       .all<Row & PageColumns & SessionColumns>(session.tokenHash, session.now, ...windowValues);
     if (!joined.length) return { page: { list: [], total_page: 0 } };
     owner = { employeeId: Number(joined[0]!.hr_owner), linkKey: joined[0]!.hr_link };
     rows = joined[0]!.hr_page_id === null ? [] : joined;
   } else {
-    rows = await db.prepare(text).all<Row & PageColumns>(...windowValues);
+    rows = await db.prepare(text()).all<Row & PageColumns>(...windowValues);
   }
 
   const before = (page - 1) * size;
   let total: number;
   if (rows.length) {
-    total = before + Number(rows[0]!.hr_page_ahead);
+    total = before + (ahead ?? Number(rows[0]!.hr_page_ahead));
   } else if (page > 1) {
     // Past the end: how far the list reaches, counting no further than this page.
     const counted = owner
