@@ -148,6 +148,10 @@ export async function untilReady(url, limitMs = 120_000) {
 function haproxyConfig(port, instances) {
   return `global
   maxconn 8192
+  # HAProxy starts a thread per core by default; on this machine 15 of them took 2.2 cores to
+  # pass 6 800 list requests a second to two instances, 4 took 1.3 cores and passed 8 500-9 300
+  # (writes the same within the noise), leaving the cores to the instances and PostgreSQL.
+  nbthread 4
 defaults
   mode http
   timeout connect 1s
