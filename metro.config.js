@@ -7,9 +7,8 @@
 // On every platform, `htmlparser2` is its parser alone: the package's index also brings its DOM
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
-// On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js)
-// and the gesture handler's Reanimated and worklets what it reads of them (scripts/metro/):
-// both packages' entries keep every export in the bundle though tree shaking is on.
+// On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js):
+// the package's entry keeps every export in the bundle though tree shaking is on.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -41,11 +40,6 @@ const deferredLists = {
 };
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
-const gestureHandlerSource = /react-native-gesture-handler[\\/]src[\\/]/;
-const gestureHandlerStandIns = {
-  'react-native-reanimated': 'scripts/metro/reanimatedSubset.js',
-  'react-native-worklets': 'scripts/metro/workletsSubset.js',
-};
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -71,16 +65,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === appSvg
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/svgParts.js') };
-  }
-  if (
-    platform !== 'web' &&
-    Object.hasOwn(gestureHandlerStandIns, moduleName) &&
-    gestureHandlerSource.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, gestureHandlerStandIns[moduleName]),
-    };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.
