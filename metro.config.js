@@ -8,7 +8,9 @@
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
 // On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js):
-// the package's entry keeps every export in the bundle though tree shaking is on.
+// the package's entry keeps every export in the bundle though tree shaking is on. The PDF
+// renderer's react-native-blob-util is what it reads for a local file (scripts/metro/
+// pdfBlobUtil.js): the app downloads the documents itself.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -40,6 +42,7 @@ const deferredLists = {
 };
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
+const pdfView = /react-native-pdf[\\/]index\.js$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -65,6 +68,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === appSvg
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/svgParts.js') };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-blob-util' &&
+    pdfView.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/pdfBlobUtil.js') };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.

@@ -54,13 +54,16 @@ export function requiredModules(platform: string, files: Record<string, string>)
 
 /**
  * Packages the phones' bundle must not hold: the swipe rows are React Native's Animated and
- * PanResponder (src/platform/swipeable.tsx), and these stay installed as other packages' peers
- * (React Navigation's JS stack, which only browsers draw with, names the gesture handler).
+ * PanResponder (src/platform/swipeable.tsx), and the PDF renderer gets downloaded files
+ * (scripts/metro/pdfBlobUtil.js). They stay installed as other packages' peers (React
+ * Navigation's JS stack, which only browsers draw with, names the gesture handler;
+ * react-native-pdf names react-native-blob-util).
  */
 export const EXCLUDED_PACKAGES = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
+  'react-native-blob-util',
 ];
 
 /** What is wrong with a phone bundle whose source map names `sources` (project-relative). */
@@ -91,11 +94,15 @@ export function mapSources(mapFile: string): string[] {
   );
 }
 
-/** The package modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG elements the app draws with. */
+/**
+ * The modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG elements
+ * the app draws with, and the PDF renderer's file helpers.
+ */
 export const REDIRECTED_MODULES = [
   'node_modules/react-native-svg/src/elements/Svg.tsx',
   'node_modules/react-native-svg/src/elements/Circle.tsx',
   'node_modules/react-native-svg/src/elements/Path.tsx',
+  'scripts/metro/pdfBlobUtil.js',
 ];
 
 /** The names a module exports: `export { a, b as c }` lists and `export default`. */
@@ -172,12 +179,22 @@ function escapeRegExp(text: string): string {
 /** What the phone stand-ins of metro.config.js lack of what their users read. */
 function standInProblems(): string[] {
   const read = (f: string) => fs.readFileSync(path.join(root, f), 'utf8');
-  return standInGaps(
-    'react-native-svg',
-    { 'src/platform/vectorKit.ts': read('src/platform/vectorKit.ts') },
-    read('scripts/metro/svgParts.js'),
-    [],
-  ).map((g) => `scripts/metro/svgParts.js lacks ${g}`);
+  const blobUtil = read('scripts/metro/pdfBlobUtil.js');
+  const blobUtilKeys = (/^export default \{([^}]*)\}/m.exec(blobUtil)?.[1] ?? '')
+    .split(',')
+    .map((k) => k.trim());
+  const pdf = 'node_modules/react-native-pdf/index.js';
+  return [
+    ...standInGaps(
+      'react-native-svg',
+      { 'src/platform/vectorKit.ts': read('src/platform/vectorKit.ts') },
+      read('scripts/metro/svgParts.js'),
+      [],
+    ).map((g) => `scripts/metro/svgParts.js lacks ${g}`),
+    ...standInGaps('react-native-blob-util', { [pdf]: read(pdf) }, blobUtil, blobUtilKeys).map(
+      (g) => `scripts/metro/pdfBlobUtil.js lacks ${g}`,
+    ),
+  ];
 }
 
 function projectSources(): Record<string, string> {
