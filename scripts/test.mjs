@@ -1,4 +1,6 @@
 // `npm test`: everything CI checks, in order; stops at the first failure.
+import { spawn } from 'node:child_process';
+
 import { ensureChromium, ensureInstalled, ensureServerTools, runOrExit } from './lib.mjs';
 import { cannotStart } from './pg-test-cluster.mjs';
 
@@ -15,9 +17,32 @@ if (pgMissing && pgMode === 'required') {
   process.exit(1);
 }
 
+// The type check and the linter each keep one core busy: side by side, their output kept and
+// printed in one piece each.
+function together(scripts) {
+  const runs = scripts.map(
+    (script) =>
+      new Promise((resolve) => {
+        const child = spawn('npm', ['run', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+        let output = '';
+        child.stdout.on('data', (d) => (output += d));
+        child.stderr.on('data', (d) => (output += d));
+        child.on('error', (e) => resolve({ script, code: 1, output: String(e) }));
+        child.on('close', (code) => resolve({ script, code: code ?? 1, output }));
+      }),
+  );
+  return Promise.all(runs).then((results) => {
+    for (const { script, output } of results) {
+      console.log(`\n> npm run ${script}`);
+      process.stdout.write(output);
+    }
+    const failed = results.find((r) => r.code !== 0);
+    if (failed) process.exit(failed.code);
+  });
+}
+
 const steps = [
-  ['typecheck'],
-  ['lint'],
+  [['typecheck', 'lint']],
   ['test:unit'],
   ['test:native'],
   ['test:e2e'],
@@ -25,8 +50,18 @@ const steps = [
   ['test:size'],
   ['test:release'],
 ];
+const took = [];
 for (const [script, env] of steps) {
-  console.log(`\n> npm run ${script}${env ? ' (the backends on PostgreSQL)' : ''}`);
-  runOrExit('npm', ['run', script], env ? { env: { ...process.env, ...env } } : undefined);
+  const started = Date.now();
+  if (Array.isArray(script)) {
+    await together(script);
+  } else {
+    console.log(`\n> npm run ${script}${env ? ' (the backends on PostgreSQL)' : ''}`);
+    runOrExit('npm', ['run', script], env ? { env: { ...process.env, ...env } } : undefined);
+  }
+  const name = [script].flat().join(' + ') + (env ? ' (PostgreSQL)' : '');
+  took.push(`  ${name.padEnd(32)} ${Math.round((Date.now() - started) / 1000)} s`);
 }
+// Where the run's time went, for keeping `npm test` short.
+console.log(`\nnpm test, by step:\n${took.join('\n')}`);
 if (pgMissing) console.log(`\nThe journeys on PostgreSQL were left out: ${pgMissing}.`);
