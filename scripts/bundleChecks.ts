@@ -57,8 +57,8 @@ export function requiredModules(platform: string, files: Record<string, string>)
  * PanResponder (src/platform/swipeable.tsx), and the PDF renderer gets downloaded files
  * (scripts/metro/pdfBlobUtil.js). They stay installed as other packages' peers (React
  * Navigation's JS stack, which only browsers draw with, names the gesture handler;
- * react-native-pdf names react-native-blob-util; the backend's sanitiser dayjs). React
- * Navigation's views get scripts/metro/colorLite.js for `color`.
+ * react-native-pdf names react-native-blob-util). React Navigation's views get
+ * scripts/metro/colorLite.js for `color`.
  */
 export const EXCLUDED_PACKAGES = [
   'react-native-reanimated',
@@ -67,7 +67,6 @@ export const EXCLUDED_PACKAGES = [
   'react-native-blob-util',
   'color',
   'color-convert',
-  'dayjs',
 ];
 
 /** What is wrong with a phone bundle whose source map names `sources` (project-relative). */

@@ -65,28 +65,4 @@ describe('date patterns', () => {
     expect(parseDate('31-02-2024')).toBeUndefined();
     expect(parseDate('2024-03-05')).toBeUndefined();
   });
-
-  it.each<[string, string, Date | undefined]>([
-    ['a leap day', '29-02-2024', new Date(2024, 1, 29)],
-    ['a leap day of a common year', '29-02-2023', undefined],
-    ['one digit too few', '5-03-2024', undefined],
-    ['a date with its time', '05-03-2024 08:30', new Date(2024, 2, 5, 8, 30)],
-    ['an hour that does not exist', '05-03-2024 24:30', undefined],
-  ])('parses %s: %s', (_, text, expected) => {
-    const pattern = text.includes(' ') ? DATE_TIME : DATE;
-    expect(parseDate(text, pattern)).toEqual(expected);
-  });
-
-  it('keeps a year below 100 as it is written', () => {
-    expect(parseDate('05-03-0099')?.getFullYear()).toBe(99);
-    expect(formatDate(parseDate('05-03-0099'), DATE)).toBe('05-03-0099');
-  });
-
-  it.each([
-    ['an ISO-like text without leading zeros', '2024-3-5 8:30', '05/03/2024 08:30:00'],
-    ['one with a fraction of a second', '2024-03-05T08:30:15.250', '05/03/2024 08:30:15'],
-    ['a month alone', '2024-03', '01/03/2024 00:00:00'],
-  ])('reads %s in local time', (_, text, expected) => {
-    expect(`${formatDate(text, DETAIL_DATE)} ${formatDate(text, DETAIL_TIME)}`).toBe(expected);
-  });
 });

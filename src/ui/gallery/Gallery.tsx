@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -23,7 +24,6 @@ import { Input, type InputType } from '../form/Input';
 import { stylesheetForm } from '../form/stylesheetForm';
 import { TextField } from '../form/TextField';
 import { field, type FieldState } from '../form/types';
-import { DATE, TIME, formatDate } from '../format/dates';
 import { ImageCatalogue, imageEntries } from '../images';
 import { Metrics } from '../metrics';
 import { colors, sizes } from '../theme';
@@ -117,8 +117,8 @@ const bannerUri =
     ? `data:image/svg+xml;utf8,${BANNER_SVG}`
     : (Image.resolveAssetSource(ImageCatalogue.gradientBlue)?.uri ?? '');
 
-const dayFormat = (d: Date) => formatDate(d, DATE);
-const timeFormat = (d: Date) => formatDate(d, TIME);
+const dayFormat = (d: Date) => dayjs(d).format('DD-MM-YYYY');
+const timeFormat = (d: Date) => dayjs(d).format('HH:mm');
 const choiceOptions = [
   { value: '', text: '-' },
   { value: 'Cuti Tahunan', text: 'Cuti Tahunan' },

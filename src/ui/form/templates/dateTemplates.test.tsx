@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import dayjs from 'dayjs';
 
-import { DATE, TIME, formatDate } from '@/ui/format/dates';
+import { StyleSheet } from 'react-native';
 
 import { Input } from '../Input';
 import { stylesheetForm } from '../stylesheetForm';
@@ -18,7 +18,7 @@ const open = DateTimePickerAndroid.open as jest.Mock;
 type OpenArgs = { value: Date; mode: string; onChange: (e: { type: string }, d?: Date) => void };
 const lastOpen = (): OpenArgs => open.mock.calls.at(-1)?.[0];
 const stylesheetFormOf = () => stylesheetForm;
-const dayFormat = { format: (d: Date) => formatDate(d, DATE) };
+const dayFormat = { format: (d: Date) => dayjs(d).format('DD-MM-YYYY') };
 
 // The dialogs and the wheel load on first use.
 const press = (testID: string) =>
@@ -79,7 +79,7 @@ describe('inputDatePickerAndroid', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     lastOpen().onChange({ type: 'set' }, new Date(2030, 5, 6, 14, 5, 33));
     const picked = jest.mocked(locals.onChange).mock.calls[0]?.[0] as Date;
-    expect(formatDate(picked, TIME)).toBe('14:05');
+    expect(dayjs(picked).format('HH:mm')).toBe('14:05');
   });
 
   it('ignores taps when disabled', async () => {

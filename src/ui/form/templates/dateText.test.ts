@@ -1,4 +1,4 @@
-import { DATE, TIME, formatDate } from '@/ui/format/dates';
+import dayjs from 'dayjs';
 
 import {
   checkDateMode,
@@ -8,7 +8,7 @@ import {
   toHtmlDateValue,
 } from './dateText';
 
-const format = (d: Date) => formatDate(d, DATE);
+const format = (d: Date) => dayjs(d).format('DD-MM-YYYY');
 
 describe('dateText', () => {
   const day = new Date(2024, 1, 9, 0, 0);
@@ -30,7 +30,7 @@ describe('dateText', () => {
 
   it('a time field shows its time of day, whatever the date part', () => {
     const time = new Date(1999, 11, 31, 14, 5);
-    expect(dateText(time, { format: (d) => formatDate(d, TIME) })).toBe('14:05');
+    expect(dateText(time, { format: (d) => dayjs(d).format('HH:mm') })).toBe('14:05');
   });
 });
 
