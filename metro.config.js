@@ -10,8 +10,7 @@
 // On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js):
 // the package's entry keeps every export in the bundle though tree shaking is on. The PDF
 // renderer's react-native-blob-util is what it reads for a local file (scripts/metro/
-// pdfBlobUtil.js): the app downloads the documents itself. React Navigation's `color` is what
-// its views ask of it (scripts/metro/colorLite.js): `color` converts between every colour model.
+// pdfBlobUtil.js): the app downloads the documents itself.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -44,7 +43,6 @@ const deferredLists = {
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
 const pdfView = /react-native-pdf[\\/]index\.js$/;
-const navigationSource = /node_modules[\\/]@react-navigation[\\/]/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -77,13 +75,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     pdfView.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/pdfBlobUtil.js') };
-  }
-  if (
-    platform !== 'web' &&
-    moduleName === 'color' &&
-    navigationSource.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/colorLite.js') };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.

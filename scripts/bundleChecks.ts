@@ -57,16 +57,13 @@ export function requiredModules(platform: string, files: Record<string, string>)
  * PanResponder (src/platform/swipeable.tsx), and the PDF renderer gets downloaded files
  * (scripts/metro/pdfBlobUtil.js). They stay installed as other packages' peers (React
  * Navigation's JS stack, which only browsers draw with, names the gesture handler;
- * react-native-pdf names react-native-blob-util). React Navigation's views get
- * scripts/metro/colorLite.js for `color`.
+ * react-native-pdf names react-native-blob-util).
  */
 export const EXCLUDED_PACKAGES = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
   'react-native-blob-util',
-  'color',
-  'color-convert',
 ];
 
 /** What is wrong with a phone bundle whose source map names `sources` (project-relative). */
@@ -99,14 +96,13 @@ export function mapSources(mapFile: string): string[] {
 
 /**
  * The modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG elements
- * the app draws with, the PDF renderer's file helpers and React Navigation's colours.
+ * the app draws with, and the PDF renderer's file helpers.
  */
 export const REDIRECTED_MODULES = [
   'node_modules/react-native-svg/src/elements/Svg.tsx',
   'node_modules/react-native-svg/src/elements/Circle.tsx',
   'node_modules/react-native-svg/src/elements/Path.tsx',
   'scripts/metro/pdfBlobUtil.js',
-  'scripts/metro/colorLite.js',
 ];
 
 /** The names a module exports: `export { a, b as c }` lists and `export default`. */

@@ -123,7 +123,6 @@ const unit = await job('native checks (unit)', 'node', [
   '--test-reporter=dot',
   'scripts/nativeChecks.test.ts',
   'scripts/bundleChecks.test.ts',
-  'scripts/metro/colorLite.test.ts',
 ]);
 // Two Metro exports at once need about 3 GB and most of 8 cores; run them one after the other on
 // smaller machines.
