@@ -27,7 +27,7 @@ export type { SliderEntryProps, SlideData } from './components/SliderEntry';
 export { Carousel, carouselSettings } from './components/Carousel';
 export type { CarouselProps } from './components/Carousel';
 
-// `Form` (with every field template), `Input` and the attachment's helpers are imported from './form' by
+// `Form` (react-hook-form), `Input` and the attachment's helpers are imported from './form' by
 // the on-demand screens only: the first download holds the sign-in screens' `LightForm`.
 export { LightForm } from './form/LightForm';
 export { stylesheetForm } from './form/stylesheetForm';
