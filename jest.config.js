@@ -6,7 +6,6 @@ const babel = resolveBabelOptions(__dirname);
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  resolver: '<rootDir>/scripts/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The `@/` alias of tsconfig.json (Metro reads it there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -5,15 +5,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// Reanimated 4 runs its worklets through react-native-worklets, whose native runtime Jest lacks:
-// the library's own mock runs them in place (set up with Reanimated's setUpTests, after env).
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The screens' tests draw them in React Navigation's JS stack (src/test/renderScreen.tsx), whose
+// cards hold the gesture handler's back swipe: its mocks, as the library documents them. The app
+// no longer uses the gesture handler; it is installed as the JS stack's peer.
 require('react-native-gesture-handler/jestSetup');
-// Component tests draw screens without the app's root; the gesture handler 3 refuses a detector
-// outside its root view unless told that the tests do so on purpose.
+// The gesture handler 3 refuses a detector outside its root view unless told that the tests draw
+// without the app's root on purpose.
 require('react-native-gesture-handler/jest-setup/disableRootViewCheck');
-// The gesture handler's mocks read DrawerLayoutAndroid, which React Native 0.89 calls deprecated
-// on first read in each test file; nothing of ours uses it, so that notice is left out.
+// Its mocks read DrawerLayoutAndroid, which React Native 0.89 calls deprecated on first read in
+// each test file; nothing of ours uses it, so that notice is left out.
 const warn = console.warn;
 console.warn = (message, ...rest) => {
   if (typeof message === 'string' && message.startsWith('DrawerLayoutAndroid is deprecated'))

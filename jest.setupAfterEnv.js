@@ -10,6 +10,3 @@ configure({ asyncUtilTimeout: 10_000 });
 require('@tanstack/react-query').notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
 });
-
-// Reanimated's documented test set-up: its animations run on Jest's timers, and its style matchers.
-require('react-native-reanimated').setUpTests();

@@ -7,9 +7,10 @@
 // On every platform, `htmlparser2` is its parser alone: the package's index also brings its DOM
 // builder, DOM utilities, serialiser and entity encoder (115 KB of the Android bundle), which
 // the HTML renderer never uses; its `exports` name no deeper file.
-// On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js)
-// and the gesture handler's Reanimated and worklets what it reads of them (scripts/metro/):
-// both packages' entries keep every export in the bundle though tree shaking is on.
+// On the phones, the app's `react-native-svg` is its three elements (scripts/metro/svgParts.js):
+// the package's entry keeps every export in the bundle though tree shaking is on. The PDF
+// renderer's react-native-blob-util is what it reads for a local file (scripts/metro/
+// pdfBlobUtil.js): the app downloads the documents itself.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -41,11 +42,7 @@ const deferredLists = {
 };
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const appSvg = path.join(__dirname, 'src/platform/vectorKit.ts');
-const gestureHandlerSource = /react-native-gesture-handler[\\/]src[\\/]/;
-const gestureHandlerStandIns = {
-  'react-native-reanimated': 'scripts/metro/reanimatedSubset.js',
-  'react-native-worklets': 'scripts/metro/workletsSubset.js',
-};
+const pdfView = /react-native-pdf[\\/]index\.js$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -74,13 +71,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform !== 'web' &&
-    Object.hasOwn(gestureHandlerStandIns, moduleName) &&
-    gestureHandlerSource.test(context.originModulePath)
+    moduleName === 'react-native-blob-util' &&
+    pdfView.test(context.originModulePath)
   ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, gestureHandlerStandIns[moduleName]),
-    };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/pdfBlobUtil.js') };
   }
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   // Only the build's render in Node (scripts/web/prerender.mjs) gets Node's own module.

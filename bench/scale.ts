@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { type Cluster, startCluster } from '../scripts/cluster.mjs';
-import { openPostgres } from '../server/src/db/connection';
+import { type Cluster, startCluster, startInstance, untilReady } from '../scripts/cluster.mjs';
+import { openPostgres, openSqlite } from '../server/src/db/connection';
 import { DEMO_ACTIVE } from '../server/src/seed/demoAccounts';
 import { generateCompany, generatedEmployee } from '../server/src/seed/generateCompany';
 
@@ -362,24 +362,70 @@ async function measure(cluster: Cluster): Promise<void> {
   console.log(`\nscale: one employee's lists over the company, one request at a time (40 after 5)`);
   table(searched);
 
-  // The list route against a bare Fastify server sending the same body.
-  const sample = await fetch(`${one}/listReimburse?page=1`, {
-    headers: { 'x-access-token': tokens[0]! },
-  }).then((reply) => reply.text());
-  const bare = await bareServer(cluster.instances[0]!.port + 20, sample);
+  // The list route against a bare Fastify server sending the same body, on PostgreSQL and on
+  // SQLite (the default: one instance with a company of its own in its data folder).
+  const list = operations[0]!;
+  const floors: (string | number)[][] = [['', 'req/s', 'p50', 'p99']];
+  const compare = async (database: string, url: string, own: Measured, sessions: string[]) => {
+    const sample = await fetch(`${url}/listReimburse?page=1`, {
+      headers: { 'x-access-token': sessions[0]! },
+    }).then((reply) => reply.text());
+    const bare = await bareServer(cluster.instances[0]!.port + 20, sample);
+    try {
+      const floor = await fire(bare.url, list, 50, sessions);
+      floors.push(
+        [`${database}: bare Fastify`, floor.rps, `${floor.p50} ms`, `${floor.p99} ms`],
+        [
+          `${database}: GET /listReimburse, one instance`,
+          own.rps,
+          `${own.p50} ms`,
+          `${own.p99} ms`,
+        ],
+        [`${database}: instance / bare`, (own.rps / floor.rps).toFixed(2), '', ''],
+      );
+    } finally {
+      bare.stop();
+    }
+  };
+  await compare('PostgreSQL', one, results[`${list.name}|50|one`]!, tokens);
+
+  const dataDir = path.join(cluster.dir, 'sqlite-data');
+  const env: Record<string, string> = { ...cluster.instanceEnv, DATA_DIR: dataDir };
+  delete env.DATABASE_URL;
+  const lite = startInstance({
+    port: cluster.instances[0]!.port + 30,
+    env,
+    log: path.join(cluster.dir, 'sqlite-instance.log'),
+  });
   try {
-    const floor = await fire(bare.url, operations[0]!, 50, tokens);
-    const list = results[`${operations[0]!.name}|50|one`]!;
-    console.log(
-      `\nscale: the list route against a bare Fastify server with the same body, 50 connections, ${CLIENT}`,
-    );
-    table([
-      ['', 'req/s', 'p50', 'p99'],
-      ['bare Fastify', floor.rps, `${floor.p50} ms`, `${floor.p99} ms`],
-      ['GET /listReimburse, one instance', list.rps, `${list.p50} ms`, `${list.p99} ms`],
-      ['instance / bare', (list.rps / floor.rps).toFixed(2), '', ''],
-    ]);
+    await untilReady(lite.url);
+    const liteDb = openSqlite(dataDir);
+    try {
+      const budi = await liteDb.get<{ pin_hash: string }>(
+        'SELECT pin_hash FROM employees WHERE nik = ?',
+        [DEMO_ACTIVE.nik],
+      );
+      await generateCompany(liteDb, { employees: EMPLOYEES, pinHash: budi!.pin_hash });
+      await liteDb.exec('ANALYZE');
+      // The rows go from the write-ahead log into the file, as a quiet hour would have them.
+      await liteDb.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    } finally {
+      await liteDb.close();
+    }
+    const liteTokens: string[] = [];
+    for (let i = 0; i < SESSIONS; i++) {
+      const { nik, device } = generatedEmployee(Math.floor((i * EMPLOYEES) / SESSIONS));
+      liteTokens.push(await signIn(lite.url, nik, device));
+    }
+    // The PostgreSQL instance had the demo loads before; this one gets a load to warm up.
+    await fire(lite.url, list, 50, liteTokens);
+    const own = await fire(lite.url, list, 50, liteTokens);
+    await compare('SQLite', lite.url, own, liteTokens);
   } finally {
-    bare.stop();
+    lite.child.kill('SIGKILL');
   }
+  console.log(
+    `\nscale: the list route against a bare Fastify server with the same body, 50 connections, ${CLIENT} (SQLite: the same company in one instance's own file)`,
+  );
+  table(floors);
 }

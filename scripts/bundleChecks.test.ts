@@ -61,9 +61,19 @@ describe('a phone bundle', () => {
       [...GOOD, 'server/src/config.ts'],
       ["server/src/config.ts is the backend's"],
     ],
+    [
+      'with files of a package kept out fails, once for the package',
+      [
+        ...GOOD,
+        'node_modules/anim/src/index.ts',
+        'node_modules/anim/src/View.ts',
+        'node_modules/anim-extra/index.js',
+      ],
+      ['anim is in the bundle'],
+    ],
   ];
   for (const [what, sources, problems] of cases) {
-    it(what, () => assert.deepEqual(bundleProblems(sources, required), problems));
+    it(what, () => assert.deepEqual(bundleProblems(sources, required, ['anim']), problems));
   }
 });
 

@@ -52,11 +52,33 @@ export function requiredModules(platform: string, files: Record<string, string>)
   return [...required].sort();
 }
 
+/**
+ * Packages the phones' bundle must not hold: the swipe rows are React Native's Animated and
+ * PanResponder (src/platform/swipeable.tsx), and the PDF renderer gets downloaded files
+ * (scripts/metro/pdfBlobUtil.js). They stay installed as other packages' peers (React
+ * Navigation's JS stack, which only browsers draw with, names the gesture handler;
+ * react-native-pdf names react-native-blob-util).
+ */
+export const EXCLUDED_PACKAGES = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-blob-util',
+];
+
 /** What is wrong with a phone bundle whose source map names `sources` (project-relative). */
-export function bundleProblems(sources: string[], required: string[]): string[] {
+export function bundleProblems(
+  sources: string[],
+  required: string[],
+  excluded: string[] = [],
+): string[] {
   const held = new Set(sources);
+  const inBundle = new Set(
+    sources.flatMap((s) => excluded.filter((pkg) => s.includes(`node_modules/${pkg}/`))),
+  );
   return [
     ...required.filter((m) => !held.has(m)).map((m) => `${m} is missing`),
+    ...[...inBundle].map((pkg) => `${pkg} is in the bundle`),
     ...sources
       .filter((s) => !s.includes('node_modules/') && /\.web\.[jt]sx?$/.test(s))
       .map((s) => `${s} is the browser's twin`),
@@ -73,18 +95,14 @@ export function mapSources(mapFile: string): string[] {
 }
 
 /**
- * The package modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG
- * elements the app draws with, the entries of Reanimated and the worklets (each sets its library
- * up when loaded), the view the swipe row animates and the swipe row itself.
+ * The modules that metro.config.js's phone redirects (scripts/metro/) lead to: the SVG elements
+ * the app draws with, and the PDF renderer's file helpers.
  */
 export const REDIRECTED_MODULES = [
   'node_modules/react-native-svg/src/elements/Svg.tsx',
   'node_modules/react-native-svg/src/elements/Circle.tsx',
   'node_modules/react-native-svg/src/elements/Path.tsx',
-  'node_modules/react-native-reanimated/src/index.ts',
-  'node_modules/react-native-worklets/src/index.ts',
-  'node_modules/react-native-reanimated/src/component/View.ts',
-  'node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable/ReanimatedSwipeable.tsx',
+  'scripts/metro/pdfBlobUtil.js',
 ];
 
 /** The names a module exports: `export { a, b as c }` lists and `export default`. */
@@ -158,51 +176,24 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-function packageSources(dir: string): Record<string, string> {
-  const files: Record<string, string> = {};
-  const walk = (rel: string) => {
-    for (const entry of fs.readdirSync(path.join(root, rel), { withFileTypes: true })) {
-      const child = path.join(rel, entry.name);
-      if (entry.isDirectory()) {
-        if (!entry.name.startsWith('__')) walk(child);
-      } else if (/\.tsx?$/.test(entry.name) && !/\.web\.tsx?$|\.d\.ts$/.test(entry.name))
-        files[child] = fs.readFileSync(path.join(root, child), 'utf8');
-    }
-  };
-  walk(dir);
-  return files;
-}
-
-/** What the phone stand-ins of metro.config.js lack of what their users in the bundle read. */
-function standInProblems(sources: string[]): string[] {
-  const held = new Set(sources);
-  const gestureHandler = Object.fromEntries(
-    Object.entries(packageSources('node_modules/react-native-gesture-handler/src')).filter(
-      ([file]) => held.has(file),
-    ),
-  );
+/** What the phone stand-ins of metro.config.js lack of what their users read. */
+function standInProblems(): string[] {
   const read = (f: string) => fs.readFileSync(path.join(root, f), 'utf8');
-  const reanimated = read('scripts/metro/reanimatedSubset.js');
-  const defaultKeys = /^export default \{([^}]*)\}/m.exec(reanimated)?.[1] ?? '';
+  const blobUtil = read('scripts/metro/pdfBlobUtil.js');
+  const blobUtilKeys = (/^export default \{([^}]*)\}/m.exec(blobUtil)?.[1] ?? '')
+    .split(',')
+    .map((k) => k.trim());
+  const pdf = 'node_modules/react-native-pdf/index.js';
   return [
-    ...standInGaps(
-      'react-native-reanimated',
-      gestureHandler,
-      reanimated,
-      defaultKeys.split(',').map((k) => k.split(':')[0]!.trim()),
-    ).map((g) => `scripts/metro/reanimatedSubset.js lacks ${g}`),
-    ...standInGaps(
-      'react-native-worklets',
-      gestureHandler,
-      read('scripts/metro/workletsSubset.js'),
-      [],
-    ).map((g) => `scripts/metro/workletsSubset.js lacks ${g}`),
     ...standInGaps(
       'react-native-svg',
       { 'src/platform/vectorKit.ts': read('src/platform/vectorKit.ts') },
       read('scripts/metro/svgParts.js'),
       [],
     ).map((g) => `scripts/metro/svgParts.js lacks ${g}`),
+    ...standInGaps('react-native-blob-util', { [pdf]: read(pdf) }, blobUtil, blobUtilKeys).map(
+      (g) => `scripts/metro/pdfBlobUtil.js lacks ${g}`,
+    ),
   ];
 }
 
@@ -227,13 +218,13 @@ function main([platform, ...maps]: string[]) {
   const required = requiredModules(platform, projectSources());
   const sources = maps.flatMap(mapSources);
   const problems = [
-    ...bundleProblems(sources, [...required, ...REDIRECTED_MODULES]),
-    ...standInProblems(sources),
+    ...bundleProblems(sources, [...required, ...REDIRECTED_MODULES], EXCLUDED_PACKAGES),
+    ...standInProblems(),
   ];
   for (const p of problems) console.error(`✗ ${platform} bundle: ${p}`);
   if (problems.length) process.exit(1);
   console.log(
-    `✓ ${platform} bundle: the ${required.length + REDIRECTED_MODULES.length} modules it must hold, no browser twin, the stand-ins hold what is read of them`,
+    `✓ ${platform} bundle: the ${required.length + REDIRECTED_MODULES.length} modules it must hold, no browser twin, none of ${EXCLUDED_PACKAGES.join(', ')}, the stand-ins hold what is read of them`,
   );
 }
 

@@ -36,3 +36,9 @@ export function query<T = Record<string, unknown>>(
 ): Promise<T[]>;
 
 export function untilReady(url: string, limitMs?: number): Promise<void>;
+
+export function startInstance(options: {
+  port: number;
+  env: Record<string, string>;
+  log: string;
+}): Instance;

@@ -148,6 +148,10 @@ export async function untilReady(url, limitMs = 120_000) {
 function haproxyConfig(port, instances) {
   return `global
   maxconn 8192
+  # HAProxy starts a thread per core by default; on this machine 15 of them took 2.2 cores to
+  # pass 6 800 list requests a second to two instances, 4 took 1.3 cores and passed 8 500-9 300
+  # (writes the same within the noise), leaving the cores to the instances and PostgreSQL.
+  nbthread 4
 defaults
   mode http
   timeout connect 1s
@@ -173,7 +177,13 @@ backend instances
   # A dead instance refuses the check at once, so two failed checks mark it down in half a
   # second; a live one that is slow to answer under load is not taken for dead.
   timeout check 2s
-  default-server inter 250ms fall 2 rise 2 maxconn 512
+  # At most 64 requests on an instance at once; the rest wait here, first come first served.
+  # With 100 and more under way an instance answered some of them far later than the others
+  # (the list at 200 connections, alternating runs: p99 58-100 ms with 64 against 104-226 ms,
+  # requests a second within the noise). A request waits up to 30 s for its turn, not the
+  # connect timeout HAProxy would take by default.
+  timeout queue 30s
+  default-server inter 250ms fall 2 rise 2 maxconn 64
 ${instances.map((instance, i) => `  server i${i} 127.0.0.1:${instance.port} check`).join('\n')}
 `;
 }

@@ -17,9 +17,6 @@ import type { DeviceClassAdapter } from './deviceClass.types';
 import type * as filesNative from './files';
 import type * as filesWeb from './files.web';
 import type { FilePart } from './files.types';
-import type * as gestureRootNative from './gestureRoot';
-import type * as gestureRootWeb from './gestureRoot.web';
-import type { GestureRootProps } from './gestureRoot.types';
 import type * as inertNative from './inertWhenHidden';
 import type * as inertWeb from './inertWhenHidden.web';
 import type { InertWhenHiddenProps } from './inertWhenHidden.types';
@@ -71,9 +68,6 @@ interface AlertAdapter {
   showNotice(message: string): void;
   showChoiceAlert(title: string, message: string, buttons: AlertButton[]): void;
 }
-interface GestureRootAdapter {
-  GestureRoot(props: GestureRootProps): ReactNode;
-}
 interface InertWhenHiddenAdapter {
   InertWhenHidden(props: InertWhenHiddenProps): ReactNode;
 }
@@ -98,7 +92,6 @@ export type Contracts = [
   Both<DeviceIdentityAdapter, typeof deviceNative, typeof deviceWeb>,
   Both<DeviceClassAdapter, typeof deviceClassNative, typeof deviceClassWeb>,
   Both<FilesAdapter, typeof filesNative, typeof filesWeb>,
-  Both<GestureRootAdapter, typeof gestureRootNative, typeof gestureRootWeb>,
   Both<InertWhenHiddenAdapter, typeof inertNative, typeof inertWeb>,
   Both<ImagePickerAdapter, typeof pickerNative, typeof pickerWeb>,
   Both<{ keyValueStore: KeyValueStore }, typeof storeNative, typeof storeWeb>,

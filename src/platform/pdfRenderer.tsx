@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
@@ -16,6 +16,37 @@ export function classifyPdfError(error: unknown): PdfRenderError {
   return { kind: message.includes(NATIVE_PASSWORD_ERROR) ? 'password' : 'other', message };
 }
 
+/** Two 32-bit string hashes (FNV-1a and djb2): a cache file's name for an address. */
+export function cacheName(uri: string): string {
+  let fnv = 0x811c9dc5;
+  let djb = 5381;
+  for (let i = 0; i < uri.length; i++) {
+    const c = uri.charCodeAt(i);
+    fnv = Math.imul(fnv ^ c, 0x01000193) >>> 0;
+    djb = (Math.imul(djb, 33) + c) >>> 0;
+  }
+  return `${fnv.toString(16).padStart(8, '0')}${djb.toString(16).padStart(8, '0')}.pdf`;
+}
+
+/**
+ * The document as a file on the phone: downloaded into the cache once per address, as
+ * react-native-pdf's own `cache` did. The renderer gets files only, so its download code
+ * (react-native-blob-util, 50 KB of the bundle) stays out (scripts/metro/pdfBlobUtil.js).
+ */
+export async function localPdf(uri: string): Promise<string> {
+  if (!/^https?:\/\//i.test(uri)) return uri;
+  const { Directory, File, Paths } = await import('expo-file-system');
+  const folder = new Directory(Paths.cache, 'pdf');
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, cacheName(uri));
+  if (file.exists) return file.uri;
+  // Into a file of its own first: an interrupted download is never taken for the document.
+  const part = new File(folder, `${cacheName(uri)}.part`);
+  await File.downloadFileAsync(uri, part, { idempotent: true });
+  part.move(file);
+  return file.uri;
+}
+
 /**
  * A PDF drawn by the phone's own renderer (react-native-pdf), pages fitted to the width. It draws
  * only what is in view itself (PDFKit's continuous view on iOS, pdfium tiles with a bounded cache
@@ -24,32 +55,55 @@ export function classifyPdfError(error: unknown): PdfRenderError {
  */
 export function PdfRenderer(props: PdfRendererProps) {
   const { uri, password, width, height, onLoadComplete, onPageChanged, onError, testID } = props;
-  // The renderer's own indicator covers the download only; ours stays until a page is drawn.
+  // Ours stays through the download until a page is drawn, or either fails.
   const attempt = `${uri}\n${password ?? ''}`;
   const [settled, setSettled] = useState<string | null>(null);
-  const drawn = settled === attempt;
+  // The downloaded file of `uri`; null when the download failed.
+  const [local, setLocal] = useState<{ uri: string; file: string | null } | null>(null);
+  const drawn = settled === attempt || (local?.uri === uri && local.file === null);
+  // A failed download reports to the latest callback, not to that of the drawing that began it.
+  const report = useRef(onError);
+  useLayoutEffect(() => {
+    report.current = onError;
+  });
+  useEffect(() => {
+    let current = true;
+    localPdf(uri).then(
+      (file) => current && setLocal({ uri, file }),
+      (error: unknown) => {
+        if (!current) return;
+        setLocal({ uri, file: null });
+        report.current?.(classifyPdfError(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
   return (
     <View style={{ width, height }} testID={testID}>
-      <Pdf
-        // A new password is a new try: start the renderer afresh (the file stays cached).
-        key={password ?? ''}
-        source={{ uri, cache: true }}
-        password={password ?? undefined}
-        fitPolicy={0}
-        trustAllCerts={false}
-        showsVerticalScrollIndicator={false}
-        style={{ width, height }}
-        renderActivityIndicator={() => <ActivityIndicator size="large" />}
-        onLoadComplete={(pages) => {
-          setSettled(attempt);
-          onLoadComplete?.(pages);
-        }}
-        onPageChanged={(page, pages) => onPageChanged?.(page, pages)}
-        onError={(error) => {
-          setSettled(attempt);
-          onError?.(classifyPdfError(error));
-        }}
-      />
+      {local?.uri === uri && local.file !== null && (
+        <Pdf
+          // A new password is a new try: start the renderer afresh (the file stays cached).
+          key={password ?? ''}
+          source={{ uri: local.file }}
+          password={password ?? undefined}
+          fitPolicy={0}
+          trustAllCerts={false}
+          showsVerticalScrollIndicator={false}
+          style={{ width, height }}
+          renderActivityIndicator={() => <ActivityIndicator size="large" />}
+          onLoadComplete={(pages) => {
+            setSettled(attempt);
+            onLoadComplete?.(pages);
+          }}
+          onPageChanged={(page, pages) => onPageChanged?.(page, pages)}
+          onError={(error) => {
+            setSettled(attempt);
+            onError?.(classifyPdfError(error));
+          }}
+        />
+      )}
       {drawn ? null : (
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator size="large" testID="pdfSpinner" />

@@ -1,6 +1,19 @@
-import * as Notifications from 'expo-notifications';
-// By name: the linter's namespace check does not find this enum through the package's index.
-import { AndroidImportance } from 'expo-notifications';
+// By name: a namespace import keeps every export of the package's index in the phones' bundle.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  AndroidImportance,
+  getDevicePushTokenAsync,
+  getExpoPushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type DevicePushToken,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { diagnostic } from './log';
@@ -8,7 +21,7 @@ import type { PushHandlers, StartPush } from './push.types';
 
 export type { PushHandlers, PushIds, PushPayload } from './push.types';
 
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -19,13 +32,13 @@ Notifications.setNotificationHandler({
 
 async function register(appId: string, handlers: PushHandlers) {
   if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync('default', {
+    await setNotificationChannelAsync('default', {
       name: 'Notifikasi',
       importance: AndroidImportance.HIGH,
     });
   }
-  let { granted } = await Notifications.getPermissionsAsync();
-  if (!granted) ({ granted } = await Notifications.requestPermissionsAsync());
+  let { granted } = await getPermissionsAsync();
+  if (!granted) ({ granted } = await requestPermissionsAsync());
   if (!granted) {
     handlers.onUnavailable('permission refused');
     return;
@@ -38,18 +51,16 @@ async function register(appId: string, handlers: PushHandlers) {
  * application identifier is set, else the device token. A rolled device token is turned into the
  * same kind, so the player identifier never changes kind.
  */
-async function playerId(appId: string, device?: Notifications.DevicePushToken): Promise<string> {
+async function playerId(appId: string, device?: DevicePushToken): Promise<string> {
   if (appId) {
-    return (
-      await Notifications.getExpoPushTokenAsync({ projectId: appId, devicePushToken: device })
-    ).data;
+    return (await getExpoPushTokenAsync({ projectId: appId, devicePushToken: device })).data;
   }
-  return String((device ?? (await Notifications.getDevicePushTokenAsync())).data);
+  return String((device ?? (await getDevicePushTokenAsync())).data);
 }
 
 export const startPush: StartPush = (appId, handlers) => {
   const seen = new Set<string>();
-  const opened = (response: Notifications.NotificationResponse) => {
+  const opened = (response: NotificationResponse) => {
     // The response that started the app can arrive both ways; hand it over once.
     const id = response.notification.request.identifier;
     if (seen.has(id)) return;
@@ -57,10 +68,10 @@ export const startPush: StartPush = (appId, handlers) => {
     handlers.onOpened(response.notification.request.content);
   };
   const subs = [
-    Notifications.addNotificationReceivedListener((n) => handlers.onReceived(n)),
-    Notifications.addNotificationResponseReceivedListener(opened),
+    addNotificationReceivedListener((n) => handlers.onReceived(n)),
+    addNotificationResponseReceivedListener(opened),
     // Also fired when the token is first fetched; the identifier reported stays of one kind.
-    Notifications.addPushTokenListener((t) => {
+    addPushTokenListener((t) => {
       playerId(appId, t)
         .then((userId) => handlers.onIds({ userId }))
         .catch((e: unknown) =>
@@ -68,7 +79,7 @@ export const startPush: StartPush = (appId, handlers) => {
         );
     }),
   ];
-  Notifications.getLastNotificationResponseAsync()
+  getLastNotificationResponseAsync()
     .then((r) => r && opened(r))
     .catch(() => undefined);
   register(appId, handlers).catch((e: unknown) =>

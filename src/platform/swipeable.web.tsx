@@ -12,14 +12,13 @@ import { InertView } from './inertView.web';
 import type { SwipeableHandle, SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
 
-// Browsers draw the row aside with pointer events and a CSS transition. ReanimatedSwipeable runs
-// here too, but it brings Reanimated and the gesture handler's web handlers: 177 KB gzip fetched
-// with every screen that swipes (gesture-handler 2's Swipeable was 35 KB), for one drag.
+// Browsers draw the row aside with pointer events and a CSS transition on the DOM node itself.
+// The gesture handler's ReanimatedSwipeable, which phones used to run, brought Reanimated and the
+// web gesture handlers: 177 KB gzip with every screen that swipes, for one drag.
 
-type Direction = Parameters<NonNullable<SwipeableProps['onSwipeableWillOpen']>>[0];
-const LEFT = 'left' as Direction;
-const RIGHT = 'right' as Direction;
-/** How far a pointer moves across before the drag is the row's (the gesture handler's 10). */
+const LEFT = 'left';
+const RIGHT = 'right';
+/** How far a pointer moves across before the drag is the row's (the phones' row's too). */
 const DRAG_SLOP = 10;
 const SETTLE = 'transform 200ms ease-out';
 
@@ -45,9 +44,8 @@ function swallowTheDragsClick() {
 const asElement = (node: unknown) => node as HTMLElement | null;
 
 /**
- * A row that a swipe to the left draws aside to reveal its right actions, as the phones'
- * ReanimatedSwipeable does (the same props and handle; left actions are not drawn here, no row
- * of the app has them). The actions lie under the row while it is closed: inert then, so the
+ * A row that a swipe to the left draws aside to reveal its right actions, as the phones' row
+ * does (swipeable.tsx: the same props, handle and thresholds). The actions lie under the row while it is closed: inert then, so the
  * keyboard does not reach buttons nobody can see. Opening it closes any other open row.
  */
 export function Swipeable(props: SwipeableProps) {
@@ -186,7 +184,7 @@ export function Swipeable(props: SwipeableProps) {
       {renderRightActions && (
         <InertView inert={!open} style={styles.actions}>
           <View ref={actions} style={styles.row}>
-            {renderRightActions(undefined as never, undefined as never, handle)}
+            {renderRightActions(handle)}
           </View>
         </InertView>
       )}

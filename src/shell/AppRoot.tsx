@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { GestureRoot } from '../platform/gestureRoot';
 import { answerKeptPress } from '../platform/earlyPresses';
 import { afterFirstScreen } from '../platform/laterSteps';
 import { firstSafeAreaMetrics, formBeforeDevice } from '../platform/startMode';
@@ -87,7 +86,7 @@ function Shell() {
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstSafeAreaMetrics}>
         <StatusBar style="dark" />
         <AppColumn>
@@ -106,7 +105,7 @@ function Shell() {
         </AppColumn>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -63,14 +63,16 @@ export async function checkSession(
  * (possibly large) body is read.
  */
 export function installAuthGuard(scope: FastifyInstance, db: Db, clock: Clock): void {
-  scope.addHook('onRequest', async (request, reply) => {
+  scope.addHook('onRequest', (request, reply, done) => {
     if (request.routeOptions.config.readsSession) {
       const token = tokenOf(request);
       if (token) {
         request.accessToken = token;
+        done();
         return;
       }
     }
-    if (!(await checkSession(request, reply, db, clock))) return reply;
+    // A refusal has been sent when the check fails: the request goes no further.
+    checkSession(request, reply, db, clock).then((valid) => valid && done(), done);
   });
 }

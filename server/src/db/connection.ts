@@ -81,6 +81,42 @@ export function numberedPlaceholders(sql: string): string {
   return out;
 }
 
+/** A statement as PostgreSQL takes it: `$n` placeholders, and the name it is prepared under. */
+interface PgText {
+  text: string;
+  name: string;
+}
+
+// More than the code's own texts and the shapes of its pages: a bound, not a working size.
+const PG_TEXTS_KEPT = 2000;
+
+/**
+ * Each SQL text turned into PostgreSQL's form once, not on every call: the code's texts are
+ * constants (or cached shapes), so the lookup is by a string whose hash V8 already holds.
+ */
+class PgTexts {
+  private readonly made = new Map<string, PgText>();
+
+  of(sql: string): PgText {
+    let made = this.made.get(sql);
+    if (!made) {
+      const text = numberedPlaceholders(sql);
+      made = { text, name: `hr_${createHash('sha1').update(text).digest('hex').slice(0, 24)}` };
+      if (this.made.size >= PG_TEXTS_KEPT) this.made.delete(this.made.keys().next().value!);
+      this.made.set(sql, made);
+    }
+    return made;
+  }
+}
+
+interface QueryResult<T> {
+  rows: T[];
+  numAffectedRows?: bigint | number;
+}
+
+/** Runs one statement outside a transaction, without Kysely's layers (the frequent path). */
+type Direct = <T>(sql: string, params: readonly unknown[]) => Promise<QueryResult<T>>;
+
 type Exclusive = <T>(key: string, task: () => Promise<T>) => Promise<T>;
 
 const noLock: Exclusive = (_key, task) => task();
@@ -93,10 +129,15 @@ class KyselyDb implements Db {
     private readonly inTransaction = false,
     readonly exclusive: Exclusive = noLock,
     private readonly closeMore: () => Promise<void> = async () => {},
+    private readonly direct?: Direct,
+    private readonly pgTexts?: PgTexts,
+    /** Transactions under way or waiting (SQLite's one connection), which `direct` waits for. */
+    private readonly held?: { transactions: number },
   ) {}
 
-  private async query<T>(text: string, params: readonly unknown[]) {
-    const sql = this.dialect === 'postgres' ? numberedPlaceholders(text) : text;
+  private query<T>(text: string, params: readonly unknown[]): Promise<QueryResult<T>> {
+    if (this.direct) return this.direct<T>(text, params);
+    const sql = this.pgTexts ? this.pgTexts.of(text).text : text;
     return this.kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
   }
 
@@ -136,9 +177,32 @@ class KyselyDb implements Db {
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
+    const { held } = this;
+    if (held) held.transactions++;
+    try {
+      return await this.runTransaction(work);
+    } finally {
+      if (held) held.transactions--;
+    }
+  }
+
+  private runTransaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     return this.kysely
       .transaction()
-      .execute((trx: Transaction<any>) => work(new KyselyDb(this.dialect, trx, this.script, true)));
+      .execute((trx: Transaction<any>) =>
+        work(
+          new KyselyDb(
+            this.dialect,
+            trx,
+            this.script,
+            true,
+            noLock,
+            async () => {},
+            undefined,
+            this.pgTexts,
+          ),
+        ),
+      );
   }
 
   async close(): Promise<void> {
@@ -164,7 +228,33 @@ export function openSqlite(dataDir: string): Db {
     kysely.connection().execute(async () => {
       sqlite.exec(sql);
     });
-  return new KyselyDb('sqlite', kysely, script);
+  // A statement runs at once, as Kysely's driver would run it, unless a transaction holds (or
+  // waits for) the one connection: then it queues behind it in Kysely, never inside it.
+  const held = { transactions: 0 };
+  const direct: Direct = <T>(sql: string, params: readonly unknown[]) => {
+    if (held.transactions > 0) {
+      return kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
+    }
+    try {
+      const statement = sqlite.prepare(sql);
+      if (statement.reader) return Promise.resolve({ rows: statement.all(params) as T[] });
+      const { changes } = statement.run(params);
+      return Promise.resolve({ rows: [], numAffectedRows: Number(changes) });
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  };
+  return new KyselyDb(
+    'sqlite',
+    kysely,
+    script,
+    false,
+    noLock,
+    async () => {},
+    direct,
+    undefined,
+    held,
+  );
 }
 
 // Counts, sums and epoch milliseconds come back as numbers, as they do from SQLite.
@@ -179,28 +269,44 @@ const LOCK_WAIT_MS = 10_000;
  * text once and then only binds. The texts are the code's own (values are always bound), so
  * their number is bounded; the name is a digest of the text.
  */
-function preparingStatements(client: pg.PoolClient): void {
-  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
-  const names = new Map<string, string>();
-  client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
-    if (typeof text !== 'string' || !Array.isArray(values) || values.length === 0) {
-      return plain(text, values, callback);
-    }
-    let name = names.get(text);
-    if (!name) {
-      name = `hr_${createHash('sha1').update(text).digest('hex').slice(0, 24)}`;
-      names.set(text, name);
-    }
-    return plain({ name, text, values }, callback);
-  }) as typeof client.query;
+function preparingStatements(texts: PgTexts) {
+  return (client: pg.PoolClient): void => {
+    const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
+      if (typeof text !== 'string' || !Array.isArray(values) || values.length === 0) {
+        return plain(text, values, callback);
+      }
+      return plain({ name: texts.of(text).name, text, values }, callback);
+    }) as typeof client.query;
+  };
 }
+
+const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
 
 export function openPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection the server dropped (a restart) is replaced, not fatal.
   pool.on('error', () => {});
-  pool.on('connect', preparingStatements);
+  const texts = new PgTexts();
+  pool.on('connect', preparingStatements(texts));
   const kysely = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
+  // What Kysely's driver does for a statement (take a connection, run, give it back), minus its
+  // layers: the same pool, so transactions (through Kysely) and these share the connections.
+  const direct: Direct = async <T>(sql: string, params: readonly unknown[]) => {
+    const { text, name } = texts.of(sql);
+    const client = await pool.connect();
+    try {
+      const result = await client.query<T & pg.QueryResultRow>(
+        params.length ? { name, text, values: params as unknown[] } : text,
+      );
+      return {
+        rows: (result.rows ?? []) as T[],
+        numAffectedRows: WRITES.has(result.command) ? (result.rowCount ?? 0) : undefined,
+      };
+    } finally {
+      client.release();
+    }
+  };
   const script = async (sql: string) => {
     await pool.query(sql);
   };
@@ -239,7 +345,16 @@ export function openPostgres(url: string, poolSize = 10): Db {
       client.release(!healthy);
     }
   };
-  return new KyselyDb('postgres', kysely, script, false, exclusive, () => lockPool.end());
+  return new KyselyDb(
+    'postgres',
+    kysely,
+    script,
+    false,
+    exclusive,
+    () => lockPool.end(),
+    direct,
+    texts,
+  );
 }
 
 /** PostgreSQL when `databaseUrl` is set, else the SQLite file in the data folder. */

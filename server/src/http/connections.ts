@@ -78,11 +78,13 @@ export function installConnectionLimits(app: FastifyInstance, config: Config): v
     });
   }
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request are plain callbacks: an async one costs a promise and a turn.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.raw.httpVersion !== '1.0' && !request.headers.host) {
       reply.header('connection', 'close');
       reply.send(envelope(reply, 400, NO_HOST_MESSAGE, null));
-      return reply;
+      return;
     }
+    done();
   });
 }

@@ -87,11 +87,16 @@ export async function installMultipart(app: FastifyInstance): Promise<void> {
     route.config = { ...route.config, multipart: kindOf(route) };
   });
 
-  app.addHook('onRequest', async (request) => {
-    if (!isMultipartType(request.headers['content-type'])) return;
+  app.addHook('onRequest', (request, _reply, done) => {
     // An address that is no route answers with its 404.
-    const kind = request.routeOptions.config.multipart;
-    if (kind === 'none') throw new ApiError(415, NO_MULTIPART_MESSAGE);
+    if (
+      isMultipartType(request.headers['content-type']) &&
+      request.routeOptions.config.multipart === 'none'
+    ) {
+      done(new ApiError(415, NO_MULTIPART_MESSAGE));
+      return;
+    }
+    done();
   });
 
   // Uploads under way per employee, so that one account cannot fill the disk and the
@@ -105,8 +110,7 @@ export async function installMultipart(app: FastifyInstance): Promise<void> {
     else uploading.delete(request.employeeId);
   };
 
-  app.addHook('preValidation', async (request) => {
-    if (!request.isMultipart()) return;
+  const readMultipart = async (request: FastifyRequest) => {
     const kind = request.routeOptions.config.multipart;
     if (kind === 'upload') {
       const count = uploading.get(request.employeeId) ?? 0;
@@ -118,12 +122,22 @@ export async function installMultipart(app: FastifyInstance): Promise<void> {
     }
     // Routes without a kind (the 404 answer) never read the form.
     if (kind === 'fields' || kind === 'upload') request.body = await readForm(request, kind);
+  };
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!request.isMultipart()) {
+      done();
+      return;
+    }
+    readMultipart(request).then(() => done(), done);
   });
 
-  const finished = async (request: FastifyRequest) => {
+  const finished = (request: FastifyRequest) => {
     release(request);
     discardUpload(request);
   };
-  app.addHook('onResponse', finished);
-  app.addHook('onRequestAbort', finished);
+  app.addHook('onResponse', (request, _reply, done) => {
+    finished(request);
+    done();
+  });
+  app.addHook('onRequestAbort', async (request) => finished(request));
 }

@@ -73,11 +73,12 @@ export function installOperations(app: FastifyInstance, options: OperationsOptio
     stopping = true;
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header(REQUEST_ID_HEADER, request.id);
+    done();
   });
   if (options.logRequests) {
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       request.log.info(
         {
           method: request.method,
@@ -87,6 +88,7 @@ export function installOperations(app: FastifyInstance, options: OperationsOptio
         },
         'request',
       );
+      done();
     });
   }
 

@@ -10,6 +10,7 @@ import {
   type Page,
   PageCursors,
   type PageQuery,
+  PageStatements,
   SearchIndex,
   searchTerm,
 } from './paging';
@@ -52,6 +53,7 @@ export function registerPagedList<Row = Record<string, unknown>>(
 ): void {
   const index = new SearchIndex(ctx.db, route.path, route.query);
   const cursors = new PageCursors();
+  const statements = new PageStatements();
   scope.addHook('onReady', () => index.ready());
   scope.get<{ Querystring: { page: number; search?: string } }>(
     route.path,
@@ -69,7 +71,7 @@ export function registerPagedList<Row = Record<string, unknown>>(
     async (request, reply) => {
       const search = searchTerm(request.query.search);
       const tokenHash = hashToken(request.accessToken);
-      const options = { index, cursors, reader: `${tokenHash}\n${search ?? ''}` };
+      const options = { index, cursors, statements, reader: `${tokenHash}\n${search ?? ''}` };
       const { pageSize } = ctx.config;
       const ownPage = () =>
         fetchPage<Row>(

@@ -145,23 +145,46 @@ export class SearchIndex {
   condition(term: string, searchText: string): { sql: string; param: string } {
     if ([...term].length < MIN_INDEXED_TERM) return scanCondition(this.db, term, searchText);
     if (this.db.dialect === 'postgres') {
-      return {
-        sql: `${this.order.id} IN (SELECT id FROM ${this.table} WHERE doc ILIKE ? ESCAPE '\\')`,
-        param: likePattern(term),
-      };
+      return { sql: this.indexed, param: likePattern(term) };
     }
     // One phrase: the rows whose text holds the term as it stands, case-insensitively.
-    return {
-      sql: `${this.order.id} IN (SELECT rowid FROM ${this.table} WHERE ${this.table} MATCH ?)`,
-      param: `"${term.replace(/"/g, '""')}"`,
-    };
+    return { sql: this.indexed, param: `"${term.replace(/"/g, '""')}"` };
   }
+
+  // One string for every call, so that the page's statement is found by it without rebuilding.
+  private get indexed(): string {
+    this.indexedSql ??=
+      this.db.dialect === 'postgres'
+        ? `${this.order.id} IN (SELECT id FROM ${this.table} WHERE doc ILIKE ? ESCAPE '\\')`
+        : `${this.order.id} IN (SELECT rowid FROM ${this.table} WHERE ${this.table} MATCH ?)`;
+    return this.indexedSql;
+  }
+
+  private indexedSql: string | undefined;
 }
 
 /** The term compared row by row: LIKE is case-insensitive for ASCII text on SQLite, ILIKE on PostgreSQL. */
 function scanCondition(db: Db, term: string, searchText: string) {
   const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
   return { sql: `(${searchText}) ${like} ? ESCAPE '\\'`, param: likePattern(term) };
+}
+
+/**
+ * A list's statements by their shape (with a session or not, after a cursor or not, searched or
+ * not, the page size), each text made once: a list's texts are the same on every call, and a
+ * rebuilt text would be parsed anew by the driver's caches too.
+ */
+export class PageStatements {
+  private readonly texts = new Map<string, string>();
+
+  text(shape: string, make: () => string): string {
+    let text = this.texts.get(shape);
+    if (text === undefined) {
+      text = make();
+      this.texts.set(shape, text);
+    }
+    return text;
+  }
 }
 
 /** Where the pages of one reader's list end, so that the next page starts from there. */
@@ -185,6 +208,8 @@ export class PageCursors {
 export interface PageOptions {
   index?: SearchIndex;
   cursors?: PageCursors;
+  /** The list's own statements (one query's: a route's `PageStatements`), kept across calls. */
+  statements?: PageStatements;
   /** The reader and list the cursors are kept for (employee, path, term). */
   reader?: string;
 }
@@ -227,12 +252,29 @@ export async function fetchSessionPage<Row>(
   if (query.where.split('?').length !== 2) {
     throw new Error(`a session's list names its owner once in where, not "${query.where}"`);
   }
+  if (db.dialect === 'sqlite') {
+    // No round trip to save on SQLite, and two plain statements cost less there than the joined
+    // one (its materialised windows and sorts): the session first, then the page.
+    const found = await db
+      .prepare(SESSION_OWNER)
+      .get<SessionColumns>(session.tokenHash, session.now);
+    if (!found) return null;
+    const owner = { employeeId: Number(found.hr_owner), linkKey: found.hr_link };
+    const params = [owner.employeeId];
+    return {
+      owner,
+      page: (await readPage<Row>(db, { ...query, params }, page, size, options)).page,
+    };
+  }
   const { page: read, owner } = await readPage<Row>(db, { ...query, params: [] }, page, size, {
     ...options,
     session,
   });
   return owner ? { owner, page: read } : null;
 }
+
+const SESSION_OWNER = `SELECT employee_id AS hr_owner, link_key AS hr_link FROM sessions
+  WHERE token_hash = ? AND expires_at > ?`;
 
 interface ReadOptions extends PageOptions {
   session?: { tokenHash: string; now: number };
@@ -249,71 +291,113 @@ async function readPage<Row>(
   const { session } = options;
   let ownWhere = query.where;
   const params = [...query.params];
+  let searched: string | undefined;
   if (query.search) {
     const match = options.index
       ? options.index.condition(query.search, query.searchText)
       : scanCondition(db, query.search, query.searchText);
+    searched = match.sql;
     ownWhere += ` AND ${match.sql}`;
     params.push(match.param);
   }
-  // With a session, its employee stands for the owner's value (where's first) in the statement.
-  const where = session ? ownWhere.replace('?', '(SELECT hr_owner FROM hr_session)') : ownWhere;
   const cursors = options.reader ? options.cursors : undefined;
   const reader = options.reader ?? '';
   const after = page > 1 ? cursors?.get(reader, page - 1) : undefined;
-  let window = where;
   const windowParams = [...params];
-  if (after) {
-    window += ` AND ${order.date} <= ? AND (${order.date} < ? OR ${order.id} < ?)`;
-    windowParams.push(after[0], after[0], after[1]);
-  }
+  if (after) windowParams.push(after[0], after[0], after[1]);
   const skip = after ? 0 : (page - 1) * size;
   if (!Number.isInteger(size) || size < 1) throw new Error(`page size ${size}`);
   // One statement: the window of the page and the rows after it (ids and dates from the index
   // alone), its length for the page count, and the page's own rows. The offset stays the last
   // value of the window, as the cursor test reads it.
-  const pageWindow = `page_window AS MATERIALIZED (
+  const make = () => {
+    // With a session, its employee stands for the owner's value (where's first).
+    const where = session ? ownWhere.replace('?', '(SELECT hr_owner FROM hr_session)') : ownWhere;
+    const window = after
+      ? `${where} AND ${order.date} <= ? AND (${order.date} < ? OR ${order.id} < ?)`
+      : where;
+    const pageWindow = `page_window AS MATERIALIZED (
       SELECT ${order.id} AS id, ${order.date} AS date FROM ${query.from} WHERE ${window}
       ORDER BY ${query.orderBy} LIMIT ? OFFSET ?)`;
-  const pageRows = `SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date,
+    const pageRows = `SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date,
         (SELECT COUNT(*) FROM page_window) AS hr_page_ahead
       FROM ${query.from}
       WHERE ${order.id} IN (SELECT id FROM page_window ORDER BY date DESC, id DESC LIMIT ${size})`;
-  const windowValues = [...windowParams, size + LOOKAHEAD_ROWS, skip];
-  let rows: (Row & PageColumns & Partial<SessionColumns>)[];
-  let owner: PageOwner | undefined;
-  if (session) {
     // The session's row, joined to the page's rows: one row with no page when the page is empty.
-    const joined = await db
-      .prepare(
-        `WITH hr_session AS MATERIALIZED (
+    return session
+      ? `WITH hr_session AS MATERIALIZED (
            SELECT employee_id AS hr_owner, link_key AS hr_link FROM sessions
            WHERE token_hash = ? AND expires_at > ?),
          ${pageWindow},
          page_rows AS (${pageRows})
          SELECT hr_session.hr_owner, hr_session.hr_link, page_rows.*
          FROM hr_session LEFT JOIN page_rows ON TRUE
-         ORDER BY page_rows.hr_page_date DESC, page_rows.hr_page_id DESC`,
-      )
+         ORDER BY page_rows.hr_page_date DESC, page_rows.hr_page_id DESC`
+      : `WITH ${pageWindow} ${pageRows} ORDER BY ${query.orderBy}`;
+  };
+  // The shape names everything the text is made of beyond the list's own query.
+  const text = () =>
+    options.statements
+      ? options.statements.text(
+          `${session ? 's' : '-'}${after ? 'a' : '-'}${size}:${searched ?? ''}`,
+          make,
+        )
+      : make();
+  const windowValues = [...windowParams, size + LOOKAHEAD_ROWS, skip];
+  let rows: (Row & PageColumns & Partial<SessionColumns>)[];
+  let owner: PageOwner | undefined;
+  let ahead: number | undefined;
+  if (db.dialect === 'sqlite' && !session) {
+    // The page's rows and the length of its window, as two plain statements: on SQLite they run
+    // one after the other on the one connection, with no write between them.
+    const window = () => {
+      const more = after
+        ? ` AND ${order.date} <= ? AND (${order.date} < ? OR ${order.id} < ?)`
+        : '';
+      return `${ownWhere}${more}`;
+    };
+    const shape = `${after ? 'a' : '-'}${size}:${searched ?? ''}`;
+    const made = (kind: string, build: () => string) =>
+      options.statements ? options.statements.text(`${kind}${shape}`, build) : build();
+    const rowsText = made(
+      'r',
+      () =>
+        `SELECT ${query.select}, ${order.id} AS hr_page_id, ${order.date} AS hr_page_date
+         FROM ${query.from} WHERE ${window()} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`,
+    );
+    // A window's length does not depend on its order.
+    const countText = made(
+      'c',
+      () =>
+        `SELECT COUNT(*) AS hr_page_ahead FROM (SELECT 1 FROM ${query.from} WHERE ${window()}
+         LIMIT ? OFFSET ?) AS hr_window`,
+    );
+    const [found, counted] = await Promise.all([
+      db.prepare(rowsText).all<Row & PageColumns>(...windowParams, size, skip),
+      db.prepare(countText).get<{ hr_page_ahead: number }>(...windowValues),
+    ]);
+    rows = found;
+    ahead = Number(counted!.hr_page_ahead);
+  } else if (session) {
+    const joined = await db
+      .prepare(text())
       .all<Row & PageColumns & SessionColumns>(session.tokenHash, session.now, ...windowValues);
     if (!joined.length) return { page: { list: [], total_page: 0 } };
     owner = { employeeId: Number(joined[0]!.hr_owner), linkKey: joined[0]!.hr_link };
     rows = joined[0]!.hr_page_id === null ? [] : joined;
   } else {
-    rows = await db
-      .prepare(`WITH ${pageWindow} ${pageRows} ORDER BY ${query.orderBy}`)
-      .all<Row & PageColumns>(...windowValues);
+    rows = await db.prepare(text()).all<Row & PageColumns>(...windowValues);
   }
 
   const before = (page - 1) * size;
   let total: number;
   if (rows.length) {
-    total = before + Number(rows[0]!.hr_page_ahead);
+    total = before + (ahead ?? Number(rows[0]!.hr_page_ahead));
   } else if (page > 1) {
     // Past the end: how far the list reaches, counting no further than this page.
     const counted = owner
       ? { where: ownWhere, params: [owner.employeeId, ...params] }
-      : { where, params };
+      : { where: ownWhere, params };
     const row = await db
       .prepare(
         `SELECT COUNT(*) AS count FROM (SELECT 1 FROM ${query.from} WHERE ${counted.where} LIMIT ?) AS counted`,

@@ -1,5 +1,7 @@
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import type { Config } from '../config';
 import { FILES_PREFIX } from '../files';
@@ -31,7 +33,7 @@ export function pageDirectives(config: Pick<Config, 'publicUrl'>): Directives {
   };
 }
 
-function helmetOptions(config: Config): FastifyHelmetOptions {
+function helmetOptions(config: Config): HelmetOptions {
   const https = config.publicUrl.startsWith('https:');
   return {
     contentSecurityPolicy: { useDefaults: false, directives: pageDirectives(config) },
@@ -50,31 +52,60 @@ function helmetOptions(config: Config): FastifyHelmetOptions {
  * viewer, also from the development server's origin, and may be framed by the web app: no page
  * policy, loadable across origins. They stay `nosniff` and unreferred.
  */
-const FILE_HELMET: Omit<FastifyHelmetOptions, 'global'> = {
+const FILE_HELMET: HelmetOptions = {
   contentSecurityPolicy: false,
   crossOriginResourcePolicy: { policy: 'cross-origin' },
   xFrameOptions: { action: 'sameorigin' },
 };
 
+/** Security headers as helmet writes them for these options: the same for every request. */
+export function helmetHeaders(options: HelmetOptions): [name: string, value: string][] {
+  const headers: [string, string][] = [];
+  const response = {
+    setHeader: (name: string, value: unknown) => headers.push([name, String(value)]),
+    removeHeader: () => {},
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The security headers of the route's replies (stored files have their own). */
+    securityHeaders?: [string, string][];
+  }
+}
+
 /**
  * Security headers on every reply, and caching: documents are personal, so stored files are
- * never kept by the browser or a proxy, nor are API replies.
+ * never kept by the browser or a proxy, nor are API replies. The headers are worked out once
+ * from helmet's options (the policy holds no per-request value), not on every request.
  */
 export async function installSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, helmetOptions(config));
+  const page = helmetOptions(config);
+  const pageHeaders = helmetHeaders(page);
+  const fileHeaders = helmetHeaders({ ...page, ...FILE_HELMET } as HelmetOptions);
 
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith(FILES_PREFIX)) {
-      route.config = { ...route.config, helmet: FILE_HELMET } as typeof route.config;
+      route.config = { ...route.config, securityHeaders: fileHeaders } as typeof route.config;
     }
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    const headers = request.routeOptions.config.securityHeaders ?? pageHeaders;
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith(FILES_PREFIX)) {
       reply.header('cache-control', 'private, no-store');
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
       reply.header('cache-control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -51,8 +51,7 @@ export async function installWriteLimits(
     timeWindow: DAY_MS,
     keyGenerator: byEmployee,
   });
-  scope.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || UNLIMITED.has(request.routeOptions.url ?? '')) return;
+  const check = async (request: FastifyRequest, reply: FastifyReply) => {
     await enforce(perMinute, request, reply, tooManyMessage);
     await enforce(
       perDay,
@@ -61,5 +60,13 @@ export async function installWriteLimits(
       (seconds) =>
         `Batas ${config.writeLimitPerDay} pengiriman per hari sudah tercapai. Silakan coba lagi dalam ${Math.ceil(seconds / 3600)} jam.`,
     );
+  };
+  // Reads pass without a turn of the event loop.
+  scope.addHook('onRequest', (request, reply, done) => {
+    if (request.method !== 'POST' || UNLIMITED.has(request.routeOptions.url ?? '')) {
+      done();
+      return;
+    }
+    check(request, reply).then(() => done(), done);
   });
 }

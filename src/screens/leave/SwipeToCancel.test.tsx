@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+
+import { dragRow, measureRowActions, swipeRowOf } from '@/test/swipeRows';
 
 import { SwipeToCancel } from './SwipeToCancel';
 
@@ -35,18 +35,22 @@ describe('SwipeToCancel', () => {
     fireEvent.press(button);
     expect(onCancel).not.toHaveBeenCalled();
 
-    // The row's own pan gesture takes the drag. Jest cannot measure the buttons, so the row does not
-    // open here (the browser journeys swipe it open): the drag only must not withdraw anything.
-    const pan = screen
-      .UNSAFE_getAllByType(GestureDetector)
-      .map((d) => (d.props as { gesture: { type?: string } }).gesture)
-      .find((g) => g.type === 'PanGestureHandler');
-    expect(pan).toBeDefined();
-    fireGestureHandler(pan as never, [
-      { translationX: 0 },
-      { translationX: -80, velocityX: -400 },
-      { translationX: -160, velocityX: -400 },
-    ]);
+    // The row's own touch responder takes the drag. Its buttons are not measured here, so the row
+    // does not open (the browser journeys swipe it open): the drag only must not withdraw anything.
+    dragRow(swipeRowOf(screen.getByText('Cuti Tahunan')), [0, -80, -160], { msPerMove: 200 });
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('withdraws with the button a swipe past the threshold reveals, and folds the row back', () => {
+    const onCancel = showRow();
+    const button = screen.getByLabelText(LABEL);
+    measureRowActions(button, 76);
+    const row = swipeRowOf(screen.getByText('Cuti Tahunan'));
+    dragRow(row, [-30, -60, -90, -120], { msPerMove: 200 });
+    fireEvent.press(button);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    // Folded back: the button is out of reach again.
+    fireEvent.press(button);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
