@@ -19,9 +19,13 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockFiles.has(this.uri);
     }
-    move(to: { uri: string }) {
+    async move(to: { uri: string }) {
+      await null;
       mockFiles.delete(this.uri);
       mockFiles.add(to.uri);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
     }
     static async downloadFileAsync(url: string, to: { uri: string }) {
       await mockDownload(url, to);
@@ -54,10 +58,35 @@ describe("the PDF renderer's download", () => {
   it('downloads an address once, beside the cached file and then in its place', async () => {
     const cached = `file:///cache/pdf/${cacheName(DOC)}`;
     await expect(localPdf(DOC)).resolves.toBe(cached);
-    expect(mockDownload).toHaveBeenCalledWith(DOC, { uri: `${cached}.part` });
+    expect(mockDownload).toHaveBeenCalledWith(DOC, { uri: expect.stringMatching(/\.part$/) });
+    expect(mockDownload.mock.calls[0]?.[1].uri.startsWith(cached)).toBe(true);
     expect([...mockFiles]).toEqual([cached]);
     await expect(localPdf(DOC)).resolves.toBe(cached);
     expect(mockDownload).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads an address opened twice at once only once, and leaves nothing of a failed one', async () => {
+    let finish: () => void = () => undefined;
+    mockDownload.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = localPdf(DOC);
+    const second = localPdf(DOC);
+    await waitFor(() => expect(mockDownload).toHaveBeenCalled());
+    finish();
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      `file:///cache/pdf/${cacheName(DOC)}`,
+      `file:///cache/pdf/${cacheName(DOC)}`,
+    ]);
+    expect(mockDownload).toHaveBeenCalledTimes(1);
+
+    mockFiles.clear();
+    mockDownload.mockImplementationOnce(async (_url, to) => {
+      mockFiles.add(to.uri);
+      throw new Error('network lost');
+    });
+    await expect(localPdf(DOC)).rejects.toThrow('network lost');
+    expect([...mockFiles]).toEqual([]);
+    // The next opening tries again.
+    await expect(localPdf(DOC)).resolves.toBe(`file:///cache/pdf/${cacheName(DOC)}`);
   });
 
   it('hands a file on the phone over as it is', async () => {

@@ -28,22 +28,42 @@ export function cacheName(uri: string): string {
   return `${fnv.toString(16).padStart(8, '0')}${djb.toString(16).padStart(8, '0')}.pdf`;
 }
 
+// Downloads under way, by address: a second opening waits for the first instead of writing into
+// the same file beside it.
+const downloading = new Map<string, Promise<string>>();
+let downloads = 0;
+
 /**
  * The document as a file on the phone: downloaded into the cache once per address, as
  * react-native-pdf's own `cache` did. The renderer gets files only, so its download code
  * (react-native-blob-util, 50 KB of the bundle) stays out (scripts/metro/pdfBlobUtil.js).
  */
-export async function localPdf(uri: string): Promise<string> {
-  if (!/^https?:\/\//i.test(uri)) return uri;
+export function localPdf(uri: string): Promise<string> {
+  if (!/^https?:\/\//i.test(uri)) return Promise.resolve(uri);
+  let pending = downloading.get(uri);
+  if (!pending) {
+    pending = download(uri).finally(() => downloading.delete(uri));
+    downloading.set(uri, pending);
+  }
+  return pending;
+}
+
+async function download(uri: string): Promise<string> {
   const { Directory, File, Paths } = await import('expo-file-system');
   const folder = new Directory(Paths.cache, 'pdf');
   folder.create({ intermediates: true, idempotent: true });
   const file = new File(folder, cacheName(uri));
   if (file.exists) return file.uri;
-  // Into a file of its own first: an interrupted download is never taken for the document.
-  const part = new File(folder, `${cacheName(uri)}.part`);
-  await File.downloadFileAsync(uri, part, { idempotent: true });
-  part.move(file);
+  // Into a file of its own first (Android streams into it): an interrupted download is never
+  // taken for the document.
+  const part = new File(folder, `${cacheName(uri)}.${++downloads}.part`);
+  try {
+    await File.downloadFileAsync(uri, part, { idempotent: true });
+    await part.move(file, { overwrite: true });
+  } catch (error) {
+    if (part.exists) part.delete();
+    throw error;
+  }
   return file.uri;
 }
 
