@@ -104,6 +104,36 @@ describe('Swipeable', () => {
     expect(events).toEqual(['1 close']);
   });
 
+  it('says a row opened or closed once it has settled, and nothing for a drag that springs back', async () => {
+    const opened = jest.fn();
+    const closed = jest.fn();
+    render(
+      <Swipeable
+        friction={2}
+        rightThreshold={40}
+        onSwipeableOpen={opened}
+        onSwipeableClose={closed}
+        renderRightActions={() => <Text accessibilityLabel="Batal">Batal</Text>}
+      >
+        <Text>Baris</Text>
+      </Swipeable>,
+    );
+    measureRowActions(screen.getByLabelText('Batal'), ACTIONS);
+    const row = swipeRowOf(screen.getByText('Baris'));
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // [finger's moves, opened so far, closed so far]
+    const steps: [number[], number, number][] = [
+      [[-20, -40], 0, 0],
+      [[-30, -60, -90, -120], 1, 0],
+      [[30, 60, 90], 1, 1],
+    ];
+    for (const [moves, opens, closes] of steps) {
+      dragRow(row, moves, { msPerMove: 300 });
+      await settle();
+      expect([opened.mock.calls.length, closed.mock.calls.length]).toEqual([opens, closes]);
+    }
+  });
+
   describe('one open row', () => {
     it('opening a row closes the one open before it, and only that one', () => {
       const { closes, open } = showRows();

@@ -41,6 +41,8 @@ export function Swipeable(props: SwipeableProps) {
   const [attach, opening, closing] = useOneOpenRow(ref);
   const [x] = useState(() => new Animated.Value(0));
   const offset = useRef(0);
+  // Open or closed as last settled: a drag moves `offset` before the release settles it.
+  const settledOpen = useRef(false);
   const width = useRef(0);
   // The responder reads the latest props, not those of the drawing that made it.
   const latest = useRef(props);
@@ -53,7 +55,8 @@ export function Swipeable(props: SwipeableProps) {
     x.setValue(to);
   };
   const settle = (toOpen: boolean) => {
-    const wasOpen = offset.current !== 0;
+    const wasOpen = settledOpen.current;
+    settledOpen.current = toOpen;
     const to = toOpen ? -width.current : 0;
     offset.current = to;
     setOpen(toOpen);
@@ -89,6 +92,7 @@ export function Swipeable(props: SwipeableProps) {
     reset: () => {
       x.stopAnimation();
       offset.current = 0;
+      settledOpen.current = false;
       x.setValue(0);
       setOpen(false);
     },
