@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
+import { startTransition, useEffectEvent, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { shownText } from '@/platform/typedText';
@@ -11,11 +11,11 @@ export function useTypedBeforeStart(drawnText: string, onChangeText: (text: stri
   const entry = useRef<ComponentRef<typeof TextInput>>(null);
   const hand = useEffectEvent(() => {
     const text = shownText(entry.current);
-    // As a transition, after the commit that took the page over: the form drawn again with it
-    // is not part of that commit's task (the entry shows the text already; the form's own record
-    // of its values takes it at once).
+    // In the commit that took the page over, so that a press handled right after it reads the
+    // text; as a transition, so that the form drawn again with it is not part of that commit's
+    // task (the entry shows the text already; the form's own record of its values takes it at once).
     if (text !== null && text !== drawnText) startTransition(() => onChangeText(text));
   });
-  useEffect(() => hand(), []);
+  useLayoutEffect(() => hand(), []);
   return entry;
 }
