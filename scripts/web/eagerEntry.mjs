@@ -4,6 +4,7 @@
 // render runs). A script whose first line is `//# allFunctionsCalledOnLoad` is compiled whole
 // on a background thread as it streams in, and two parts stream side by side, so the entry runs
 // about when it did and the main thread only runs it. Node built-ins only.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -101,7 +102,11 @@ export function compileEntryEagerly(out, count = 2) {
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
   const gzipSize = (text) => zlib.gzipSync(text, { level: 6 }).length;
   const parts = splitEntry(fs.readFileSync(path.join(dir, file), 'utf8'), map, count, gzipSize);
-  const names = parts.map((_, k) => file.replace(/\.js$/, `-${k}.js`));
+  // Each part named by its own code: where the cut falls depends on the build's zlib too, and a
+  // cached part must never meet the other part of another build.
+  const names = parts.map(
+    (part, k) => `index-part${k}-${createHash('md5').update(part.code).digest('hex')}.js`,
+  );
   parts.forEach((part, k) => {
     let code = part.code;
     if (part.map) {

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import {
   EAGER_HINT,
+  compileEntryEagerly,
   decodeMappings,
   encodeMappings,
   splitEntry,
@@ -142,5 +147,33 @@ describe('the entry split in eagerly compiled parts', () => {
       '<head><script src="/x/earlyPresses.js" async></script><script src="/x/index-abc-0.js" defer></script><script src="/x/index-abc-1.js" defer></script></head>',
     );
     assert.throws(() => withEntryParts(page, '/x/other.js', []), /no script/);
+  });
+
+  it('names each part written by its own code, and the page names them in place of the entry', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'eager-entry-'));
+    const dir = path.join(out, '_expo/static/js/web');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index-abc.js'), BUNDLE);
+    fs.writeFileSync(
+      path.join(out, 'index.html'),
+      '<head><script src="/_expo/static/js/web/index-abc.js" defer></script></head>',
+    );
+    try {
+      compileEntryEagerly(out);
+      const written = fs.readdirSync(dir).sort();
+      assert.equal(written.length, 2);
+      for (const [k, name] of written.entries()) {
+        const md5 = createHash('md5')
+          .update(fs.readFileSync(path.join(dir, name)))
+          .digest('hex');
+        assert.equal(name, `index-part${k}-${md5}.js`);
+      }
+      assert.equal(
+        fs.readFileSync(path.join(out, 'index.html'), 'utf8'),
+        `<head>${written.map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`).join('')}</head>`,
+      );
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
   });
 });
