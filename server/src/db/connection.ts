@@ -229,20 +229,51 @@ export function openSqlite(dataDir: string): Db {
       sqlite.exec(sql);
     });
   // A statement runs at once, as Kysely's driver would run it, unless a transaction holds (or
-  // waits for) the one connection: then it queues behind it in Kysely, never inside it.
+  // waits for) the one connection: then it waits, with those issued after it, until the
+  // connection is free, and they run together in the order they were issued, in one turn: none
+  // overtakes another, nothing comes between them (a page's rows and its count see one list).
   const held = { transactions: 0 };
+  type Waiting = {
+    sql: string;
+    params: readonly unknown[];
+    done: (result: unknown) => void;
+    fail: (error: unknown) => void;
+  };
+  let waiting: Waiting[] | null = null;
+  const runNow = (sql: string, params: readonly unknown[]) => {
+    const statement = sqlite.prepare(sql);
+    if (statement.reader) return { rows: statement.all(params) };
+    const { changes } = statement.run(params);
+    return { rows: [], numAffectedRows: Number(changes) };
+  };
   const direct: Direct = <T>(sql: string, params: readonly unknown[]) => {
-    if (held.transactions > 0) {
-      return kysely.executeQuery<T>(CompiledQuery.raw(sql, [...params]));
+    if (held.transactions === 0 && !waiting) {
+      try {
+        return Promise.resolve(runNow(sql, params) as { rows: T[] });
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
     }
-    try {
-      const statement = sqlite.prepare(sql);
-      if (statement.reader) return Promise.resolve({ rows: statement.all(params) as T[] });
-      const { changes } = statement.run(params);
-      return Promise.resolve({ rows: [], numAffectedRows: Number(changes) });
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+    return new Promise((resolve, reject) => {
+      if (!waiting) {
+        const batch: Waiting[] = [];
+        waiting = batch;
+        kysely
+          .connection()
+          .execute(async () => {
+            waiting = null;
+            for (const s of batch) {
+              try {
+                s.done(runNow(s.sql, s.params));
+              } catch (error) {
+                s.fail(error);
+              }
+            }
+          })
+          .catch((error: unknown) => batch.forEach((s) => s.fail(error)));
+      }
+      waiting.push({ sql, params, done: resolve as (result: unknown) => void, fail: reject });
+    });
   };
   return new KyselyDb(
     'sqlite',
@@ -250,7 +281,9 @@ export function openSqlite(dataDir: string): Db {
     script,
     false,
     noLock,
-    async () => {},
+    // Kysely closes the file only if it ever opened its driver; statements may all have run
+    // directly (close is a no-op on a closed file).
+    async () => sqlite.close(),
     direct,
     undefined,
     held,
@@ -351,7 +384,11 @@ export function openPostgres(url: string, poolSize = 10): Db {
     script,
     false,
     exclusive,
-    () => lockPool.end(),
+    async () => {
+      await lockPool.end();
+      // Kysely ends the pool only if it ever opened its driver.
+      if (!pool.ended) await pool.end();
+    },
     direct,
     texts,
   );
