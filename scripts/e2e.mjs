@@ -9,6 +9,8 @@ const chromium = ensureChromium();
 // E2E_STATIC_DIR lets several checkouts' runs use builds of their own.
 const staticDir = process.env.E2E_STATIC_DIR || 'dist-e2e';
 buildWebIfStale(staticDir, { EXPO_PUBLIC_TEST_BRIDGE: '1', EXPO_PUBLIC_API_HOST: '' });
+// `--build-only`: the build alone (npm test makes it beside other builds, then runs the journeys).
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const database = (process.env.E2E_DATABASE || 'sqlite').trim().toLowerCase();
 if (database !== 'sqlite' && database !== 'postgres') {

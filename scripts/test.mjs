@@ -17,13 +17,17 @@ if (pgMissing && pgMode === 'required') {
   process.exit(1);
 }
 
-// The type check and the linter each keep one core busy: side by side, their output kept and
-// printed in one piece each.
+// Steps that do not fill the machine alone (the type check and the linter keep a core each; the
+// phones' and the browser's builds wait on one another's workers) run side by side, their output
+// kept and printed in one piece each.
 function together(scripts) {
   const runs = scripts.map(
     (script) =>
       new Promise((resolve) => {
-        const child = spawn('npm', ['run', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+        const [name, ...args] = script.split(' ');
+        const child = spawn('npm', ['run', name, ...(args.length ? ['--', ...args] : [])], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
         let output = '';
         child.stdout.on('data', (d) => (output += d));
         child.stderr.on('data', (d) => (output += d));
@@ -44,10 +48,10 @@ function together(scripts) {
 const steps = [
   [['typecheck', 'lint']],
   ['test:unit'],
-  ['test:native'],
+  // The journeys' build made here too, so that the journeys start at once.
+  [['test:native', 'test:size', 'test:e2e --build-only']],
   ['test:e2e'],
   ...(pgMissing ? [] : [['test:e2e', { E2E_DATABASE: 'postgres' }]]),
-  ['test:size'],
   ['test:release'],
 ];
 const took = [];
