@@ -35,3 +35,12 @@ describe('statements on SQLite', { skip: onPostgres }, () => {
     }
   });
 });
+
+describe('a database closed', () => {
+  it('takes no statement after, also when every statement ran directly', async () => {
+    const { db, close } = await openTestDb();
+    assert.equal(Number((await db.get<{ x: number }>('SELECT 2 AS x'))!.x), 2);
+    await close();
+    await assert.rejects(db.get('SELECT 2 AS x'));
+  });
+});
