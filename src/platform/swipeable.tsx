@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,8 +9,9 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import type { SwipeableHandle, SwipeableProps } from './swipeable.types';
+import type { SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
+import { useRowHandle } from './useRowHandle';
 
 // React Native's own Animated and PanResponder: the gesture handler's ReanimatedSwipeable did the
 // same for 705 KB of Reanimated, worklets and gesture handler in the phones' bundle (CONTRIBUTING.md).
@@ -79,25 +80,13 @@ export function Swipeable(props: SwipeableProps) {
       else latest.current.onSwipeableClose?.('right');
     });
   };
-  const settleRef = useRef(settle);
-  useLayoutEffect(() => {
-    settleRef.current = settle;
+  const [handle, settleNow] = useRowHandle(attach, settle, () => {
+    x.stopAnimation();
+    offset.current = 0;
+    settledOpen.current = false;
+    x.setValue(0);
+    setOpen(false);
   });
-  // One handle for the row's life: a new one would count as the row leaving and coming back,
-  // which would forget that it is the open row.
-  const [handle] = useState<SwipeableHandle>(() => ({
-    close: () => settleRef.current(false),
-    openRight: () => settleRef.current(true),
-    openLeft: () => undefined,
-    reset: () => {
-      x.stopAnimation();
-      offset.current = 0;
-      settledOpen.current = false;
-      x.setValue(0);
-      setOpen(false);
-    },
-  }));
-  useImperativeHandle(attach, () => handle, [handle]);
 
   // eslint-disable-next-line react-hooks/refs -- the refs are read only in the touch handlers
   const [responder] = useState(() => {
@@ -153,13 +142,13 @@ export function Swipeable(props: SwipeableProps) {
         const { from, moved, taken } = drag;
         drag = null;
         if (!taken) {
-          if (from !== 0) settleRef.current(false);
+          if (from !== 0) settleNow(false);
           return;
         }
         const { friction = 1, rightThreshold = width.current / 2 } = latest.current;
         // PanResponder's speed is in pixels a millisecond.
         const travel = (moved + g.dx + DRAG_TOSS * g.vx * 1000) / friction;
-        settleRef.current(from === 0 ? travel < -rightThreshold : travel < rightThreshold);
+        settleNow(from === 0 ? travel < -rightThreshold : travel < rightThreshold);
       },
       onPanResponderTerminate: () => {
         if (!drag) return;

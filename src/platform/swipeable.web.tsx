@@ -1,16 +1,10 @@
-import {
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InertView } from './inertView.web';
-import type { SwipeableHandle, SwipeableProps } from './swipeable.types';
+import type { SwipeableProps } from './swipeable.types';
 import { useOneOpenRow } from './useOneOpenRow';
+import { useRowHandle } from './useRowHandle';
 
 // Browsers draw the row aside with pointer events and a CSS transition on the DOM node itself.
 // The gesture handler's ReanimatedSwipeable, which phones used to run, brought Reanimated and the
@@ -95,19 +89,7 @@ export function Swipeable(props: SwipeableProps) {
       if (wasOpen) setTimeout(() => latest.current.onSwipeableClose?.(RIGHT), 200);
     }
   };
-  const settleRef = useRef(settle);
-  useLayoutEffect(() => {
-    settleRef.current = settle;
-  });
-  // One handle for the row's life: a new one would count as the row leaving and coming back,
-  // which would forget that it is the open row.
-  const [handle] = useState<SwipeableHandle>(() => ({
-    close: () => settleRef.current(false),
-    openRight: () => settleRef.current(true),
-    openLeft: () => undefined,
-    reset: () => moveTo(0, false),
-  }));
-  useImperativeHandle(attach, () => handle, [handle]);
+  const [handle, settleNow] = useRowHandle(attach, settle, () => moveTo(0, false));
 
   useLayoutEffect(() => {
     const node = asElement(content.current);
@@ -153,14 +135,14 @@ export function Swipeable(props: SwipeableProps) {
         // A tap on an open row folds it back, and is no press of the row.
         if (from !== 0) {
           swallowTheDragsClick();
-          settleRef.current(false);
+          settleNow(false);
         }
         return;
       }
       const width = asElement(actions.current)?.offsetWidth ?? 0;
       const threshold = latest.current.rightThreshold ?? width / 2;
       const shown = -offset.current;
-      settleRef.current(from === 0 ? shown > threshold : shown > width - threshold);
+      settleNow(from === 0 ? shown > threshold : shown > width - threshold);
     };
     const cancel = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.id) return;
@@ -177,7 +159,7 @@ export function Swipeable(props: SwipeableProps) {
       node.removeEventListener('pointerup', up);
       node.removeEventListener('pointercancel', cancel);
     };
-  }, [enabled, friction, moveTo, open, overshootRight]);
+  }, [enabled, friction, moveTo, open, overshootRight, settleNow]);
 
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
